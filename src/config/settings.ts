@@ -1,0 +1,28 @@
+/**
+ * Deployment settings, fixed at build time from `EXPO_PUBLIC_*` variables (the bundler inlines each
+ * `process.env.EXPO_PUBLIC_…` reference, so every name is spelt out in full). With nothing set, the app
+ * talks to the local API server.
+ */
+export type AppSettings = {
+  apiBaseUrl: string;
+  guestToken: string;
+  storePageAndroid: string;
+  storePageIos: string;
+};
+
+const localApiServer = 'http://127.0.0.1:8090';
+
+function text(value: string | undefined): string {
+  return value?.trim() ?? '';
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const settings: AppSettings = {
+  apiBaseUrl: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_API_BASE_URL) || localApiServer),
+  guestToken: text(process.env.EXPO_PUBLIC_GUEST_TOKEN),
+  storePageAndroid: text(process.env.EXPO_PUBLIC_STORE_PAGE_ANDROID),
+  storePageIos: text(process.env.EXPO_PUBLIC_STORE_PAGE_IOS),
+};

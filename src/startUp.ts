@@ -1,0 +1,59 @@
+import { appCheck } from './firebase/appCheck';
+import { DefaultFirebaseOptions } from './firebase/DefaultFirebaseOptions';
+import { firebaseCore } from './firebase/firebaseCore';
+import { messaging } from './firebase/messaging';
+import { localNotifications } from './helper/notifications/localNotifications';
+import { MyNotification } from './helper/notifications/MyNotification';
+import { init } from './injection';
+import { localization } from './localization/Localization';
+import { debugLog } from './util/debugLog';
+import { PreferenceStore } from './util/PreferenceStore';
+import { PreferenceUtils } from './util/PreferenceUtils';
+import { withTimeout } from './util/withTimeout';
+
+/**
+ * How long a start-up step may keep the root from showing. A device without network or push service can
+ * leave a platform call unanswered for ever; the step is then logged and the start goes on.
+ */
+export const stepTimeoutsMs = {
+  firebaseCore: 10_000,
+  appCheck: 5_000,
+  localization: 5_000,
+  notifications: 5_000,
+  preferences: 5_000,
+  pushToken: 5_000,
+} as const;
+
+type StepName = keyof typeof stepTimeoutsMs;
+
+/** The part of the start that runs before the root is shown, each step awaited before the next. */
+export async function startUp(): Promise<void> {
+  await step('firebaseCore', async () => firebaseCore.initialize(DefaultFirebaseOptions.currentPlatform));
+  await step('appCheck', () => appCheck.activate());
+  await step('localization', async () => localization.init(await PreferenceStore.getInstance()));
+  await step('notifications', () => MyNotification.initialize(localNotifications()));
+  await step('preferences', () => PreferenceUtils.init());
+  await init();
+  subscribeToForegroundMessages();
+  await step('pushToken', async () => {
+    await messaging.getToken();
+  });
+}
+
+function subscribeToForegroundMessages(): void {
+  try {
+    messaging.onMessage((message) => {
+      void MyNotification.onForegroundMessage(message, localNotifications());
+    });
+  } catch (error) {
+    debugLog('erro onMessage=> ', error);
+  }
+}
+
+async function step(name: StepName, run: () => Promise<void>): Promise<void> {
+  try {
+    await withTimeout(Promise.resolve().then(run), stepTimeoutsMs[name], name);
+  } catch (error) {
+    debugLog(`erro ${name}=> `, error);
+  }
+}

@@ -27,7 +27,6 @@ function isAppLocale(value: unknown): value is AppLocale {
  */
 export class Localization extends ChangeNotifier {
   private currentLocale: AppLocale = startLocale;
-  private current: Translations = translationFiles[startLocale];
   private store: PreferenceStore | null = null;
 
   get locale(): AppLocale {
@@ -53,7 +52,7 @@ export class Localization extends ChangeNotifier {
   }
 
   resolve(key: string): string {
-    const inCurrent = (this.current as Record<string, string | undefined>)[key];
+    const inCurrent = (translationFiles[this.currentLocale] as Record<string, string | undefined>)[key];
     if (inCurrent !== undefined) return inCurrent;
     const inFallback = (translationFiles[fallbackLocale] as Record<string, string | undefined>)[key];
     return inFallback ?? key;
@@ -61,7 +60,6 @@ export class Localization extends ChangeNotifier {
 
   private use(locale: AppLocale): void {
     this.currentLocale = locale;
-    this.current = translationFiles[locale];
     applyDirection(locale === 'ar' ? 'rtl' : 'ltr', locale);
   }
 

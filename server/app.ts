@@ -1,0 +1,157 @@
+import cors from '@fastify/cors';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { ensureGuestToken } from './auth/guestToken';
+import { createTokenVerifier, guestTokenCheck, type Principal, type TokenCheck } from './auth/TokenVerifier';
+import { CatalogueStore, emptyPage, type CouponList } from './catalogue/CatalogueStore';
+import type { ServerConfig } from './config';
+import { openDatabase } from './db/openDatabase';
+import { clientError, commonHeaders, frameworkError, installErrorHandling } from './http/errorHandling';
+import { HttpError } from './http/HttpError';
+import { paging, requiredId, searchText, type Query } from './http/query';
+import { ImageLibrary, type ImageFolder } from './images/ImageLibrary';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Who the bearer token speaks for; set on every `/api/` request that gets past the token check. */
+    principal: Principal | null;
+  }
+}
+
+export type ApiServerOptions = ServerConfig & {
+  /** Further token checks, tried after the guest token's (user tokens of the account endpoints). */
+  tokenChecks?: readonly TokenCheck[];
+};
+
+const unauthenticated = JSON.stringify({ msg: 'Unauthenticated.' });
+const jsonType = 'application/json; charset=utf-8';
+
+const couponLists: readonly { path: string; list: CouponList; kind?: string }[] = [
+  { path: '/api/get-latest-coupons', list: 'latest' },
+  { path: '/api/get-coupons', list: 'all' },
+  { path: '/api/get-categories-with-coupons', list: 'category', kind: 'category' },
+  { path: '/api/get-brands-with-coupons', list: 'brand', kind: 'brand' },
+  { path: '/api/get-offers-with-coupons', list: 'offer', kind: 'offer' },
+];
+
+const imageFolders: readonly ImageFolder[] = ['brands', 'categories', 'offers'];
+
+function sendJsonText(reply: FastifyReply, json: string): FastifyReply {
+  return reply.type(jsonType).send(json);
+}
+
+function needsToken(url: string): boolean {
+  return url.startsWith('/api/') || url === '/api' || url.startsWith('/api?');
+}
+
+/**
+ * The local coupon API: the catalogue and search endpoints of Part 2.3 and the catalogue pictures, over a
+ * SQLite file in `config.dataDir` (created and seeded on first start). The database closes with the server.
+ */
+export async function buildApiServer(config: ApiServerOptions): Promise<FastifyInstance> {
+  const guestToken = config.guestToken ?? ensureGuestToken(config.dataDir, {});
+  const verifier = createTokenVerifier([guestTokenCheck(guestToken), ...(config.tokenChecks ?? [])]);
+  const db = openDatabase(config.dataDir);
+  let store: CatalogueStore;
+  let images: ImageLibrary;
+  try {
+    store = new CatalogueStore(db, config.versions);
+    images = new ImageLibrary(db);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    // No line per request: the logger, when on, tells only of warnings and failures, and never of headers.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: 64 * 1024,
+    requestTimeout: 30_000,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
+  });
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+
+  app.decorateRequest('principal', null);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(commonHeaders);
+    done();
+  });
+  installErrorHandling(app);
+
+  const anyOrigin = config.corsOrigins.includes('*');
+  await app.register(cors, {
+    origin: anyOrigin ? true : config.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+    strictPreflight: false,
+  });
+
+  app.addHook('onRequest', (request, reply, done) => {
+    if (request.method === 'OPTIONS' || !needsToken(request.url)) {
+      done();
+      return;
+    }
+    request.principal = verifier.verify(request.headers.authorization);
+    if (request.principal === null) {
+      reply.code(401).type(jsonType).send(unauthenticated);
+      return;
+    }
+    done();
+  });
+
+  for (const { path, list, kind } of couponLists) {
+    app.get<{ Querystring: Query }>(path, (request, reply) => {
+      const { page, count } = paging(request.query, 10);
+      const id = kind ? requiredId(request.query) : undefined;
+      const body = store.page(list, page, count, id);
+      if (!body) throw new HttpError(404, `No ${kind ?? 'list'} with id ${id}.`);
+      return reply.send(body);
+    });
+  }
+  app.get('/api/get-brands', (_request, reply) => sendJsonText(reply, store.brandsJson));
+  app.get('/api/get-categories', (_request, reply) => sendJsonText(reply, store.categoriesJson));
+  app.get('/api/get-offers', (_request, reply) => sendJsonText(reply, store.offersJson));
+  app.get('/api/get_setting', (_request, reply) => sendJsonText(reply, store.settingJson));
+  app.get<{ Querystring: Query }>('/api/coupons-search', (request, reply) => {
+    const { page, count } = paging(request.query, 100);
+    const text = searchText(request.query, 200);
+    return reply.send(text === '' ? emptyPage(page, count) : store.search(text, page, count));
+  });
+
+  app.get<{ Params: { folder: string; file: string } }>('/images/:folder/:file', (request, reply) => {
+    const folder = imageFolders.find((candidate) => candidate === request.params.folder);
+    const picture = folder ? images.get(folder, request.params.file) : undefined;
+    if (!picture) throw new HttpError(404, 'No such picture.');
+    reply
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('ETag', picture.etag)
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .type(picture.contentType);
+    if (request.headers['if-none-match'] === picture.etag) return reply.code(304).send();
+    return reply.send(picture.body);
+  });
+
+  return app;
+}
+
+/** Builds the server and listens; resolves with the server and its address (`http://host:port`). */
+export async function startApiServer(config: ApiServerOptions): Promise<{ app: FastifyInstance; url: string }> {
+  const app = await buildApiServer(config);
+  try {
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  return { app, url: `http://${host}:${port}` };
+}

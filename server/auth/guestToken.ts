@@ -1,0 +1,77 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { signJwt } from './jwt';
+
+export const secretFileName = 'jwt-secret';
+export const guestTokenFileName = 'guest-token';
+
+/** Bytes of the guest token's JSON payload: with the fixed header and an HS256 signature it makes 324 characters. */
+const guestPayloadBytes = 182;
+
+/** Creates the data folder (owner only) when it is missing. */
+export function ensureDataDir(dataDir: string): void {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+}
+
+/**
+ * Reads `fileName` in `dataDir`, or writes `make()` there first (mode 0600). Two processes that start
+ * together agree: the file is written beside and linked into place, and the loser reads the winner's.
+ */
+function readOrCreate(dataDir: string, fileName: string, make: () => string): string {
+  const target = path.join(dataDir, fileName);
+  try {
+    return fs.readFileSync(target, 'utf8').trim();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  ensureDataDir(dataDir);
+  const temporary = `${target}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+  fs.writeFileSync(temporary, `${make()}\n`, { mode: 0o600 });
+  try {
+    fs.linkSync(temporary, target);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  } finally {
+    fs.rmSync(temporary, { force: true });
+  }
+  return fs.readFileSync(target, 'utf8').trim();
+}
+
+/** The server's signing secret, 32 random bytes kept hex-encoded in the data folder (mode 0600). */
+export function ensureSigningSecret(dataDir: string): Buffer {
+  const hex = readOrCreate(dataDir, secretFileName, () => randomBytes(32).toString('hex'));
+  if (!/^[0-9a-f]{64}$/.test(hex)) {
+    throw new Error(`${path.join(dataDir, secretFileName)} is not a 64-digit hex secret; delete it to make a new one`);
+  }
+  return Buffer.from(hex, 'hex');
+}
+
+/** A new guest token: an HS256 JWT of 324 characters (segments of 36, 243 and 43), like the real server's. */
+export function makeGuestToken(secret: Buffer, nowSeconds = Math.floor(Date.now() / 1000)): string {
+  const claims = {
+    iss: 'zelmora-local-api',
+    sub: 'guest',
+    role: 'guest',
+    iat: nowSeconds,
+    nbf: nowSeconds,
+    jti: randomBytes(16).toString('hex'),
+    pad: '',
+  };
+  const missing = guestPayloadBytes - Buffer.byteLength(JSON.stringify(claims));
+  claims.pad = randomBytes(Math.ceil(missing / 2))
+    .toString('hex')
+    .slice(0, Math.max(0, missing));
+  return signJwt(claims, secret);
+}
+
+/**
+ * The guest token that the server accepts and the web build embeds: `GUEST_TOKEN` when set, otherwise the
+ * one kept in `dataDir/guest-token`, made (with the signing secret) on first use.
+ */
+export function ensureGuestToken(dataDir: string, env: Readonly<Record<string, string | undefined>> = process.env): string {
+  const setting = env.GUEST_TOKEN?.trim();
+  if (setting) return setting;
+  return readOrCreate(dataDir, guestTokenFileName, () => makeGuestToken(ensureSigningSecret(dataDir)));
+}

@@ -1,3 +1,7 @@
+import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
+import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
+import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,6 +20,8 @@ function startOnce(): Promise<void> {
 
 export default function App() {
   const [ready, setReady] = useState(false);
+  // A font that fails to load leaves the platform's own face in its place rather than a blank start.
+  const [fontsLoaded, fontError] = useFonts({ Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold });
   useEffect(() => {
     let mounted = true;
     void startOnce().finally(() => {
@@ -25,7 +31,7 @@ export default function App() {
       mounted = false;
     };
   }, []);
-  if (!ready) return null;
+  if (!ready || (!fontsLoaded && fontError === null)) return null;
   return <Root />;
 }
 

@@ -1,0 +1,45 @@
+import { z } from 'zod';
+
+import { decodeJson } from './decodeJson';
+import { jsonFields } from './jsonFields';
+
+/** One brand of the brand list (the screens call brands stores). */
+export type StoresModel = {
+  readonly id: number;
+  /** Picture file name under the brands folder. */
+  readonly photo: string;
+  readonly titleEn: string;
+  readonly titleAr: string;
+  /** Never shown, but a store whose dates do not parse is refused all the same. */
+  readonly createdAt: Date;
+  readonly updatedAt: Date;
+};
+
+const schema = z
+  .object({
+    id: jsonFields.int,
+    photo: jsonFields.text,
+    title_en: jsonFields.text,
+    title_ar: jsonFields.text,
+    created_at: jsonFields.dateTime,
+    updated_at: jsonFields.dateTime,
+  })
+  .transform((json): StoresModel => ({
+    id: json.id,
+    photo: json.photo,
+    titleEn: json.title_en,
+    titleAr: json.title_ar,
+    createdAt: json.created_at,
+    updatedAt: json.updated_at,
+  }));
+
+const listSchema = z.array(schema);
+
+export const StoresModel = {
+  fromJson(json: unknown): StoresModel {
+    return decodeJson(schema, json, 'StoresModel');
+  },
+  listFromJson(json: unknown): StoresModel[] {
+    return decodeJson(listSchema, json, 'StoresModel');
+  },
+};

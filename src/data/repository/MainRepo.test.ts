@@ -1,0 +1,117 @@
+import { ApiChecker } from '../api/ApiChecker';
+import { ApiClient } from '../api/ApiClient';
+import { HttpClient } from '../api/HttpClient';
+import { LoggingInterceptor } from '../api/LoggingInterceptor';
+import type { CouponType } from '../../helper/CouponType';
+import { startTestServer } from '../../testing/startTestServer';
+import type { TestHandler, TestServer } from '../../testing/startTestServer';
+import type { SnackBar } from '../../util/UiContext';
+import { MainRepo } from './MainRepo';
+
+let server: TestServer;
+let handle: TestHandler;
+
+beforeAll(async () => {
+  server = await startTestServer((req, res, request) => handle(req, res, request));
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  handle = (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('[]');
+  };
+});
+
+function repoAt(baseUrl: string): MainRepo {
+  const apiClient = new ApiClient({
+    httpClient: new HttpClient(),
+    loggingInterceptor: new LoggingInterceptor(),
+    baseUrl,
+    guestToken: 'guest',
+  });
+  return new MainRepo(apiClient);
+}
+
+const operations: [string, (repo: MainRepo) => ReturnType<MainRepo['getStores']>, string][] = [
+  [
+    'latest coupons, page 1',
+    (repo) => repo.getLatestCoupons('latestCoupons', undefined, 1),
+    '/api/get-latest-coupons?count=10&page=1&id',
+  ],
+  [
+    'all coupons, page 3',
+    (repo) => repo.getLatestCoupons('allCoupons', undefined, 3),
+    '/api/get-coupons?count=10&page=3&id',
+  ],
+  [
+    'category 7, page 2',
+    (repo) => repo.getLatestCoupons('couponFromCategory', 7, 2),
+    '/api/get-categories-with-coupons?count=10&page=2&id=7',
+  ],
+  [
+    'brand 12, page 1',
+    (repo) => repo.getLatestCoupons('couponFromBrand', 12, 1),
+    '/api/get-brands-with-coupons?count=10&page=1&id=12',
+  ],
+  [
+    'offer 4, page 1',
+    (repo) => repo.getLatestCoupons('couponFromOffer', 4, 1),
+    '/api/get-offers-with-coupons?count=10&page=1&id=4',
+  ],
+  ['the brands', (repo) => repo.getStores(), '/api/get-brands'],
+  ['the categories', (repo) => repo.getCategories(), '/api/get-categories'],
+  ['the offers', (repo) => repo.getOffers(), '/api/get-offers'],
+  ['the settings', (repo) => repo.checkVersion(), '/api/get_setting'],
+];
+
+describe('catalogue requests', () => {
+  test.each(operations)(
+    '%s is a GET of the right address, answered with the response',
+    async (_name, call, url) => {
+      const result = await call(repoAt(server.baseUrl));
+      expect(server.requests).toEqual([expect.objectContaining({ method: 'GET', url, body: '' })]);
+      expect(server.requests[0]?.headers.authorization).toBe('Bearer guest');
+      expect(result.error).toBeUndefined();
+      expect(result.response).toMatchObject({ statusCode: 200, data: [] });
+    },
+  );
+
+  test.each(['toString', 'recentCoupons'])('"%s" is no coupon list and has no address', (value) => {
+    expect(repoAt(server.baseUrl).getCouponsUrl(value as CouponType)).toBe('');
+  });
+});
+
+describe('failures become results', () => {
+  test.each(operations)(
+    '%s against a server that is down resolves with the check-server text',
+    async (_name, call) => {
+      const gone = await startTestServer((_req, res) => res.end());
+      await gone.close();
+      const result = await call(repoAt(gone.baseUrl));
+      expect(result.response).toBeUndefined();
+      expect(result.error).toBe('افحص السيرفر وحاول مجددا');
+    },
+  );
+
+  test('a 401 answer to a catalogue call shows the session-expired bar', async () => {
+    handle = (_req, res) => {
+      res.writeHead(401, { 'Content-Type': 'application/json' });
+      res.end('{"msg":"Unauthenticated."}');
+    };
+    const result = await repoAt(server.baseUrl).getCategories();
+    const bars: SnackBar[] = [];
+    ApiChecker.checkApi({ messenger: { showSnackBar: (bar) => bars.push(bar) } }, result);
+    expect(bars.map((bar) => bar.text)).toEqual(['انتهت جلستك']);
+  });
+
+  test('a JSON answer that does not parse resolves with the unexpected-error text', async () => {
+    handle = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('[{"id":');
+    };
+    expect((await repoAt(server.baseUrl).getOffers()).error).toBe('Unexpected error occured');
+  });
+});

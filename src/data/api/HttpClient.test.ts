@@ -157,6 +157,19 @@ describe('transport failures', () => {
     expect(response.data).toBe('12345678');
   });
 
+  test('a platform fetch without a body stream still times out a body that never comes', async () => {
+    const bodyless = {
+      status: 200,
+      statusText: 'OK',
+      headers: new Headers({ 'Content-Type': 'application/json' }),
+      body: null,
+      arrayBuffer: () => new Promise<ArrayBuffer>(() => undefined),
+    } as unknown as Response;
+    const http = new HttpClient(() => Promise.resolve(bodyless));
+    Object.assign(http.options, { connectTimeoutMs: 2000, receiveTimeoutMs: 150 });
+    expect(await failureOf(http.get('/api/x'))).toMatchObject({ kind: 'receiveTimeout' });
+  });
+
   test('an abort through the caller’s signal is a cancellation', async () => {
     handle = () => undefined;
     const controller = new AbortController();

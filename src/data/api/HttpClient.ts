@@ -53,7 +53,7 @@ export class HttpClient {
   get(
     path: string,
     { queryParameters, signal }: { queryParameters?: QueryParameters; signal?: AbortSignal } = {},
-  ) {
+  ): Promise<HttpResponse> {
     return this.send(
       { method: 'GET', url: this.urlOf(path, queryParameters), headers: { ...this.options.headers } },
       signal,
@@ -63,7 +63,7 @@ export class HttpClient {
   post(
     path: string,
     { data, signal }: { data?: Record<string, unknown> | FormData; signal?: AbortSignal } = {},
-  ) {
+  ): Promise<HttpResponse> {
     const headers = { ...this.options.headers };
     const request: HttpRequest = { method: 'POST', url: this.urlOf(path), headers };
     if (isFormData(data)) {
@@ -118,6 +118,11 @@ export class HttpClient {
       clearTimeout(timer);
       if (ms > 0) timer = setTimeout(() => abortAs(kind), ms);
     };
+    // Not every platform's fetch settles its pending promises on abort (React Native's body read does not).
+    const aborted = new Promise<never>((_resolve, reject) => {
+      controller.signal.addEventListener('abort', () => reject(new Error('aborted')));
+    });
+    aborted.catch(() => undefined);
     const onCallerAbort = () => abortAs('cancelled');
     if (signal?.aborted) throw new HttpClientError('cancelled');
     signal?.addEventListener('abort', onCallerAbort);
@@ -130,26 +135,32 @@ export class HttpClient {
       startTimer(this.options.connectTimeoutMs, 'connectionTimeout');
       let answer: Response;
       try {
-        answer = await this.fetchImpl(request.url, {
-          method: request.method,
-          headers: request.headers,
-          body: request.body,
-          signal: controller.signal,
-        });
+        answer = await Promise.race([
+          this.fetchImpl(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body: request.body,
+            signal: controller.signal,
+          }),
+          aborted,
+        ]);
       } catch (cause) {
         throw failure(cause);
       }
       startTimer(this.options.receiveTimeoutMs, 'receiveTimeout');
       let bytes: Uint8Array;
       try {
-        bytes = await readBody(answer, () => startTimer(this.options.receiveTimeoutMs, 'receiveTimeout'));
+        bytes = await Promise.race([
+          readBody(answer, () => startTimer(this.options.receiveTimeoutMs, 'receiveTimeout')),
+          aborted,
+        ]);
       } catch (cause) {
         throw failure(cause);
       }
       const response: HttpResponse = {
         statusCode: answer.status,
         data: decodeBody(bytes, answer.headers.get('content-type')),
-        statusMessage: answer.statusText ?? '',
+        statusMessage: answer.statusText,
         headers: headersOf(answer.headers),
       };
       if (answer.status < 200 || answer.status > 299) {

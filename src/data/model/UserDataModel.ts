@@ -1,3 +1,8 @@
+import { z } from 'zod';
+
+import { decodeJson } from './decodeJson';
+import { jsonFields } from './jsonFields';
+
 /** The signed-in user. Set once at construction; `copy` makes the changed record. */
 export type UserDataModel = {
   readonly id: number;
@@ -22,43 +27,31 @@ export type UserDataJson = {
   password: string | null;
 };
 
-function asRecord(json: unknown): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-    throw new TypeError('UserDataModel: the user must be an object');
-  }
-  return json as Record<string, unknown>;
-}
-
-function requiredText(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new TypeError(`UserDataModel: "${key}" must be a string`);
-  return value;
-}
-
-function optionalText(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`UserDataModel: "${key}" must be a string or null`);
-  return value;
-}
+const schema = z
+  .object({
+    id: jsonFields.int,
+    name: jsonFields.text,
+    email: jsonFields.text,
+    mobile: jsonFields.text,
+    avatar: jsonFields.textOrNull,
+    created_at: jsonFields.textOrNull,
+    updated_at: jsonFields.textOrNull,
+    password: jsonFields.textOrNull,
+  })
+  .transform((json): UserDataModel => ({
+    id: json.id,
+    name: json.name,
+    email: json.email,
+    mobile: json.mobile,
+    avatar: json.avatar,
+    createdAt: json.created_at,
+    updatedAt: json.updated_at,
+    password: json.password,
+  }));
 
 export const UserDataModel = {
   fromJson(json: unknown): UserDataModel {
-    const map = asRecord(json);
-    const id = map.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
-      throw new TypeError('UserDataModel: "id" must be an integer');
-    }
-    return {
-      id,
-      name: requiredText(map, 'name'),
-      email: requiredText(map, 'email'),
-      mobile: requiredText(map, 'mobile'),
-      avatar: optionalText(map, 'avatar'),
-      createdAt: optionalText(map, 'created_at'),
-      updatedAt: optionalText(map, 'updated_at'),
-      password: optionalText(map, 'password'),
-    };
+    return decodeJson(schema, json, 'UserDataModel');
   },
 
   toJson(user: UserDataModel): UserDataJson {

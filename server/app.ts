@@ -110,9 +110,9 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     app.get<{ Querystring: Query }>(path, (request, reply) => {
       const { page, count } = paging(request.query, 10);
       const id = kind ? requiredId(request.query) : undefined;
-      const body = store.page(list, page, count, id);
-      if (!body) throw new HttpError(404, `No ${kind ?? 'list'} with id ${id}.`);
-      return reply.send(body);
+      const json = store.pageJson(list, page, count, id);
+      if (json === undefined) throw new HttpError(404, `No ${kind ?? 'list'} with id ${id}.`);
+      return sendJsonText(reply, json);
     });
   }
   app.get('/api/get-brands', (_request, reply) => sendJsonText(reply, store.brandsJson));
@@ -122,7 +122,9 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
   app.get<{ Querystring: Query }>('/api/coupons-search', (request, reply) => {
     const { page, count } = paging(request.query, 100);
     const text = searchText(request.query, 200);
-    return reply.send(text === '' ? emptyPage(page, count) : store.search(text, page, count));
+    return text === ''
+      ? reply.send(emptyPage(page, count))
+      : sendJsonText(reply, store.searchJson(text, page, count));
   });
 
   app.get<{ Params: { folder: string; file: string } }>('/images/:folder/:file', (request, reply) => {
@@ -142,7 +144,9 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
 }
 
 /** Builds the server and listens; resolves with the server and its address (`http://host:port`). */
-export async function startApiServer(config: ApiServerOptions): Promise<{ app: FastifyInstance; url: string }> {
+export async function startApiServer(
+  config: ApiServerOptions,
+): Promise<{ app: FastifyInstance; url: string }> {
   const app = await buildApiServer(config);
   try {
     await app.listen({ host: config.host, port: config.port });

@@ -1,5 +1,8 @@
 import { resolveDataDir } from './paths';
 
+/** Environment-like settings: names to texts. */
+export type Settings = Readonly<Record<string, string | undefined>>;
+
 export type VersionSetting = {
   ios: string;
   android: string;
@@ -52,7 +55,7 @@ function parseLogLevel(value: string | undefined): LogLevel {
 }
 
 /** Reads the server's settings from the environment; throws with a readable message on a bad value. */
-export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function loadServerConfig(env: Settings = process.env): ServerConfig {
   const origins = text(env.API_CORS_ORIGINS)
     ?.split(',')
     .map((origin) => origin.trim().replace(/\/+$/, ''))

@@ -43,7 +43,9 @@ function readOrCreate(dataDir: string, fileName: string, make: () => string): st
 export function ensureSigningSecret(dataDir: string): Buffer {
   const hex = readOrCreate(dataDir, secretFileName, () => randomBytes(32).toString('hex'));
   if (!/^[0-9a-f]{64}$/.test(hex)) {
-    throw new Error(`${path.join(dataDir, secretFileName)} is not a 64-digit hex secret; delete it to make a new one`);
+    throw new Error(
+      `${path.join(dataDir, secretFileName)} is not a 64-digit hex secret; delete it to make a new one`,
+    );
   }
   return Buffer.from(hex, 'hex');
 }
@@ -70,7 +72,10 @@ export function makeGuestToken(secret: Buffer, nowSeconds = Math.floor(Date.now(
  * The guest token that the server accepts and the web build embeds: `GUEST_TOKEN` when set, otherwise the
  * one kept in `dataDir/guest-token`, made (with the signing secret) on first use.
  */
-export function ensureGuestToken(dataDir: string, env: Readonly<Record<string, string | undefined>> = process.env): string {
+export function ensureGuestToken(
+  dataDir: string,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string {
   const setting = env.GUEST_TOKEN?.trim();
   if (setting) return setting;
   return readOrCreate(dataDir, guestTokenFileName, () => makeGuestToken(ensureSigningSecret(dataDir)));

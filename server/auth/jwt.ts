@@ -19,7 +19,11 @@ export function signJwt(claims: JwtClaims, secret: Buffer): string {
  * The claims of an HS256 token signed with `secret`, or null when the token is malformed, signed otherwise,
  * not yet valid (`nbf`) or expired (`exp`). The signature is compared in constant time.
  */
-export function verifyJwt(token: string, secret: Buffer, nowSeconds = Math.floor(Date.now() / 1000)): JwtClaims | null {
+export function verifyJwt(
+  token: string,
+  secret: Buffer,
+  nowSeconds = Math.floor(Date.now() / 1000),
+): JwtClaims | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const [header, payload, sig] = parts as [string, string, string];

@@ -57,7 +57,13 @@ function couponJson(row: CouponQueryRow): CouponJson {
   const keyless = withoutKey(row.id);
   let brand: Pick<CouponJson, 'brand'> = {};
   if (row.brand_photo !== null) {
-    brand = { brand: { title_en: row.brand_title_en ?? '', title_ar: row.brand_title_ar ?? '', photo: row.brand_photo } };
+    brand = {
+      brand: {
+        title_en: row.brand_title_en ?? '',
+        title_ar: row.brand_title_ar ?? '',
+        photo: row.brand_photo,
+      },
+    };
   } else if (!keyless) {
     brand = { brand: null };
   }
@@ -84,9 +90,39 @@ function countsBy(db: Database.Database, sql: string): Map<number, number> {
   return new Map(rows.map((row) => [row.id, row.total]));
 }
 
+/** A bounded map that forgets the entry used longest ago once it is full. */
+class RecentCache {
+  private readonly entries = new Map<string, string>();
+
+  constructor(private readonly limit: number) {}
+
+  get(key: string): string | undefined {
+    const value = this.entries.get(key);
+    if (value !== undefined) {
+      this.entries.delete(key);
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+
+  set(key: string, value: string): void {
+    if (this.entries.size >= this.limit) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+    this.entries.set(key, value);
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
 /**
  * The read side of the catalogue. The catalogue does not change while the server runs, so the lists, the
- * settings record and the coupon counts are computed once; coupon pages and searches use prepared statements.
+ * settings record and the coupon counts are computed once; coupon pages and searches use prepared statements,
+ * and the JSON of the pages asked for most recently is kept (SQLite and string building cost more than a
+ * hundred microseconds a page on these machines, a cached page almost nothing).
  */
 export class CatalogueStore {
   readonly brandsJson: string;
@@ -97,12 +133,19 @@ export class CatalogueStore {
   private readonly totals: Record<Exclude<CouponList, 'latest' | 'all'>, Map<number, number>>;
   private readonly totalCoupons: number;
   private readonly pages: Record<CouponList, Database.Statement<unknown[], CouponQueryRow>>;
-  private readonly searchPage: Database.Statement<{ pattern: string; limit: number; offset: number }, CouponQueryRow>;
+  private readonly searchPage: Database.Statement<
+    { pattern: string; limit: number; offset: number },
+    CouponQueryRow
+  >;
   private readonly searchTotal: Database.Statement<{ pattern: string }, { total: number }>;
+  private readonly pageCache = new RecentCache(4096);
+  private readonly searchCache = new RecentCache(1024);
 
   constructor(db: Database.Database, versions: VersionSetting) {
     this.brandsJson = JSON.stringify(
-      db.prepare('SELECT id, photo, title_en, title_ar, created_at, updated_at FROM brands ORDER BY id').all(),
+      db
+        .prepare('SELECT id, photo, title_en, title_ar, created_at, updated_at FROM brands ORDER BY id')
+        .all(),
     );
     this.categoriesJson = JSON.stringify(
       db.prepare('SELECT id, photo, title_en, title_ar FROM categories ORDER BY id').all(),
@@ -122,13 +165,17 @@ export class CatalogueStore {
       android_req: versions.androidReq,
     });
 
-    this.totalCoupons = db.prepare<[], { total: number }>('SELECT count(*) AS total FROM coupons').get()?.total ?? 0;
+    this.totalCoupons =
+      db.prepare<[], { total: number }>('SELECT count(*) AS total FROM coupons').get()?.total ?? 0;
     this.totals = {
       category: countsBy(
         db,
         'SELECT k.id, count(c.id) AS total FROM categories k LEFT JOIN coupons c ON c.category_id = k.id GROUP BY k.id',
       ),
-      brand: countsBy(db, 'SELECT b.id, count(c.id) AS total FROM brands b LEFT JOIN coupons c ON c.brand_id = b.id GROUP BY b.id'),
+      brand: countsBy(
+        db,
+        'SELECT b.id, count(c.id) AS total FROM brands b LEFT JOIN coupons c ON c.brand_id = b.id GROUP BY b.id',
+      ),
       offer: countsBy(
         db,
         'SELECT o.id, count(oc.coupon_id) AS total FROM offers o LEFT JOIN offer_coupons oc ON oc.offer_id = o.id GROUP BY o.id',
@@ -139,8 +186,12 @@ export class CatalogueStore {
     this.pages = {
       latest: db.prepare(`SELECT ${couponColumns} ${from} ${newestFirst} LIMIT ? OFFSET ?`),
       all: db.prepare(`SELECT ${couponColumns} ${from} ORDER BY c.id LIMIT ? OFFSET ?`),
-      category: db.prepare(`SELECT ${couponColumns} ${from} WHERE c.category_id = ? ${newestFirst} LIMIT ? OFFSET ?`),
-      brand: db.prepare(`SELECT ${couponColumns} ${from} WHERE c.brand_id = ? ${newestFirst} LIMIT ? OFFSET ?`),
+      category: db.prepare(
+        `SELECT ${couponColumns} ${from} WHERE c.category_id = ? ${newestFirst} LIMIT ? OFFSET ?`,
+      ),
+      brand: db.prepare(
+        `SELECT ${couponColumns} ${from} WHERE c.brand_id = ? ${newestFirst} LIMIT ? OFFSET ?`,
+      ),
       offer: db.prepare(
         `SELECT ${couponColumns} FROM offer_coupons oc JOIN coupons c ON c.id = oc.coupon_id
          LEFT JOIN brands b ON b.id = c.brand_id WHERE oc.offer_id = ? ${newestFirst} LIMIT ? OFFSET ?`,
@@ -169,9 +220,42 @@ export class CatalogueStore {
     const offset = (page - 1) * count;
     let rows: CouponQueryRow[] = [];
     if (offset < total) {
-      rows = list === 'latest' || list === 'all' ? this.pages[list].all(count, offset) : this.pages[list].all(id, count, offset);
+      rows =
+        list === 'latest' || list === 'all'
+          ? this.pages[list].all(count, offset)
+          : this.pages[list].all(id, count, offset);
     }
     return this.pageOf(rows, total, page, count);
+  }
+
+  /** `page()` as JSON text, from the cache when the same page was asked for lately. */
+  pageJson(list: CouponList, page: number, count: number, id?: number): string | undefined {
+    const key = `${list}/${id ?? ''}/${page}/${count}`;
+    let json = this.pageCache.get(key);
+    if (json === undefined) {
+      const body = this.page(list, page, count, id);
+      if (body === undefined) return undefined;
+      json = JSON.stringify(body);
+      this.pageCache.set(key, json);
+    }
+    return json;
+  }
+
+  /** `search()` as JSON text, from the cache when the same search was made lately. */
+  searchJson(text: string, page: number, count: number): string {
+    const key = `${page}/${count}/${text}`;
+    let json = this.searchCache.get(key);
+    if (json === undefined) {
+      json = JSON.stringify(this.search(text, page, count));
+      this.searchCache.set(key, json);
+    }
+    return json;
+  }
+
+  /** Forgets every cached page; to be called by anything that changes the catalogue. */
+  invalidate(): void {
+    this.pageCache.clear();
+    this.searchCache.clear();
   }
 
   /** Coupons whose title or shop name contains `text` (already trimmed and not empty). */

@@ -64,7 +64,9 @@ CREATE TABLE IF NOT EXISTS offer_coupons (
 
 function seed(db: Database.Database): void {
   const catalogue = buildCatalogue();
-  db.exec('DELETE FROM offer_coupons; DELETE FROM coupons; DELETE FROM offers; DELETE FROM brands; DELETE FROM categories;');
+  db.exec(
+    'DELETE FROM offer_coupons; DELETE FROM coupons; DELETE FROM offers; DELETE FROM brands; DELETE FROM categories;',
+  );
   const insertCategory = db.prepare(
     'INSERT INTO categories (id, slug, photo, title_en, title_ar) VALUES (@id, @slug, @photo, @title_en, @title_ar)',
   );
@@ -86,7 +88,9 @@ function seed(db: Database.Database): void {
   for (const row of catalogue.offers) insertOffer.run(row);
   for (const row of catalogue.coupons) insertCoupon.run(row);
   for (const [offerId, couponId] of catalogue.offerCoupons) insertOfferCoupon.run(offerId, couponId);
-  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('catalogue_version', ?)").run(String(catalogueVersion));
+  db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('catalogue_version', ?)").run(
+    String(catalogueVersion),
+  );
 }
 
 /**
@@ -102,7 +106,9 @@ export function openDatabase(dataDir: string): Database.Database {
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     db.exec(schema);
-    const version = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'catalogue_version'");
+    const version = db.prepare<[], { value: string }>(
+      "SELECT value FROM meta WHERE key = 'catalogue_version'",
+    );
     const current = (): boolean => version.get()?.value === String(catalogueVersion);
     // Checked again inside the write lock: a second process that started at the same time seeds nothing.
     if (!current()) db.transaction(() => current() || seed(db)).immediate();

@@ -27,7 +27,8 @@ function messageOf(error: Partial<FastifyError>, status: number): string {
   if (error instanceof HttpError) return error.message;
   if (error.code && messagesByCode[error.code]) return messagesByCode[error.code] as string;
   // JSON.parse failures of a body come as SyntaxError with status 400.
-  if (status === 400 && error instanceof SyntaxError) return messagesByCode.FST_ERR_CTP_INVALID_JSON_BODY as string;
+  if (status === 400 && error instanceof SyntaxError)
+    return messagesByCode.FST_ERR_CTP_INVALID_JSON_BODY as string;
   if (status >= 500) return 'Server Error';
   return error.message || 'Bad Request';
 }
@@ -44,7 +45,9 @@ function routeTable(app: FastifyInstance): (path: string) => string[] {
     const pattern = new RegExp(`^${source}/?$`);
     for (const method of [route.method].flat()) routes.push({ pattern, method });
   });
-  return (path) => [...new Set(routes.filter((route) => route.pattern.test(path)).map((route) => route.method))];
+  return (path) => [
+    ...new Set(routes.filter((route) => route.pattern.test(path)).map((route) => route.method)),
+  ];
 }
 
 /** Every failure becomes `{ "msg": ... }` with a 4xx status (5xx only for faults of the server itself). */
@@ -54,7 +57,10 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = statusOf(error);
     if (status >= 500) request.log.error({ err: error }, 'request failed');
-    reply.headers(commonHeaders).code(status).send({ msg: messageOf(error, status) });
+    reply
+      .headers(commonHeaders)
+      .code(status)
+      .send({ msg: messageOf(error, status) });
   });
 
   app.setNotFoundHandler((request, reply) => {
@@ -62,7 +68,10 @@ export function installErrorHandling(app: FastifyInstance): void {
     const methods = methodsOf(path);
     reply.headers(commonHeaders);
     if (methods.length > 0) {
-      reply.code(405).header('Allow', methods.join(', ')).send({ msg: `The ${request.method} method is not allowed here.` });
+      reply
+        .code(405)
+        .header('Allow', methods.join(', '))
+        .send({ msg: `The ${request.method} method is not allowed here.` });
       return;
     }
     reply.code(404).send({ msg: 'Not Found' });
@@ -72,7 +81,10 @@ export function installErrorHandling(app: FastifyInstance): void {
 /** Failures that Fastify finds before routing (a malformed address), shaped like the others. */
 export function frameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
   const status = statusOf(error) < 500 ? statusOf(error) : 400;
-  reply.code(status).headers(commonHeaders).send({ msg: messageOf(error, status) });
+  reply
+    .code(status)
+    .headers(commonHeaders)
+    .send({ msg: messageOf(error, status) });
 }
 
 /** Requests that Node's HTTP parser refuses (oversized headers, garbage) get a JSON answer too. */
@@ -81,9 +93,16 @@ export function clientError(error: NodeJS.ErrnoException, socket: Socket): void 
     socket.destroy();
     return;
   }
-  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
-  const reason = status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request';
-  const message = status === 431 ? 'The request headers are too large.' : status === 408 ? 'The request took too long.' : 'The request is malformed.';
+  const status =
+    error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const reason =
+    status === 431 ? 'Request Header Fields Too Large' : status === 408 ? 'Request Timeout' : 'Bad Request';
+  const message =
+    status === 431
+      ? 'The request headers are too large.'
+      : status === 408
+        ? 'The request took too long.'
+        : 'The request is malformed.';
   const body = JSON.stringify({ msg: message });
   const headers = Object.entries(commonHeaders)
     .map(([name, value]) => `${name}: ${value}\r\n`)

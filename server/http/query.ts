@@ -13,7 +13,12 @@ function single(query: Query, name: string): string | undefined {
 }
 
 /** A positive whole number in plain digits ("7", not "07", "7.0", "+7" or "7e0"), or `fallback` when absent. */
-export function positiveInteger(query: Query, name: string, fallback: number | undefined, max: number): number {
+export function positiveInteger(
+  query: Query,
+  name: string,
+  fallback: number | undefined,
+  max: number,
+): number {
   const value = single(query, name);
   if (value === undefined && fallback !== undefined) return fallback;
   if (value === undefined) throw new HttpError(400, `The ${name} parameter is required.`);

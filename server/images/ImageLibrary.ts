@@ -24,7 +24,8 @@ export class ImageLibrary {
   constructor(db: Database.Database) {
     type Named = { slug: string; title_en: string; photo: string | null };
     for (const brand of db.prepare<[], Named>('SELECT slug, title_en, photo FROM brands').all()) {
-      if (brand.photo) this.folders.brands.set(brand.photo, picture(brandLogoSvg(brand.slug, brand.title_en)));
+      if (brand.photo)
+        this.folders.brands.set(brand.photo, picture(brandLogoSvg(brand.slug, brand.title_en)));
     }
     for (const category of db.prepare<[], Named>('SELECT slug, title_en, photo FROM categories').all()) {
       if (category.photo) {
@@ -42,7 +43,9 @@ export class ImageLibrary {
       code: string;
     };
     const offers = db
-      .prepare<[], OfferRow>('SELECT slug, logo, banner, title_en, title_ar, brief_en, brief_ar, code FROM offers')
+      .prepare<[], OfferRow>(
+        'SELECT slug, logo, banner, title_en, title_ar, brief_en, brief_ar, code FROM offers',
+      )
       .all();
     for (const row of offers) {
       const offer = {

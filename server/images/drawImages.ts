@@ -4,8 +4,22 @@
  */
 
 const palette = [
-  '#224D9E', '#00A0DB', '#E4572E', '#17BEBB', '#76B041', '#FFB400', '#8E44AD', '#D7263D',
-  '#2E86AB', '#F46036', '#1B998B', '#C5283D', '#5C415D', '#3C91E6', '#FA824C', '#342E37',
+  '#224D9E',
+  '#00A0DB',
+  '#E4572E',
+  '#17BEBB',
+  '#76B041',
+  '#FFB400',
+  '#8E44AD',
+  '#D7263D',
+  '#2E86AB',
+  '#F46036',
+  '#1B998B',
+  '#C5283D',
+  '#5C415D',
+  '#3C91E6',
+  '#FA824C',
+  '#342E37',
 ] as const;
 
 const fontFamily = "Tajawal, 'Noto Sans Arabic', 'Segoe UI', Arial, sans-serif";
@@ -45,7 +59,8 @@ const badgeShapes = [
   (fill: string) => `<circle cx="256" cy="256" r="196" fill="${fill}"/>`,
   (fill: string) => `<rect x="72" y="72" width="368" height="368" rx="88" fill="${fill}"/>`,
   (fill: string) => `<polygon points="256,48 436,152 436,360 256,464 76,360 76,152" fill="${fill}"/>`,
-  (fill: string) => `<rect x="106" y="106" width="300" height="300" rx="48" transform="rotate(45 256 256)" fill="${fill}"/>`,
+  (fill: string) =>
+    `<rect x="106" y="106" width="300" height="300" rx="48" transform="rotate(45 256 256)" fill="${fill}"/>`,
 ];
 
 export function brandLogoSvg(slug: string, titleEn: string): string {
@@ -71,8 +86,7 @@ const pictograms: Record<string, string> = {
     '<path d="M186 132 L136 152 L92 222 L146 252 L170 218 L170 392 L342 392 L342 218 L366 252 L420 222 L376 152 L326 132 Q256 182 186 132 Z" fill="#FFFFFF"/>',
   electronics:
     '<rect x="176" y="104" width="160" height="304" rx="28" fill="#FFFFFF"/><rect x="196" y="140" width="120" height="210" rx="8" fill="COLOUR"/><circle cx="256" cy="378" r="12" fill="COLOUR"/>',
-  food:
-    '<path d="M112 236 L400 236 Q392 372 256 384 Q120 372 112 236 Z" fill="#FFFFFF"/><path d="M196 212 Q176 180 196 150 Q216 120 196 92 M256 212 Q236 180 256 150 Q276 120 256 92 M316 212 Q296 180 316 150 Q336 120 316 92" stroke="#FFFFFF" stroke-width="14" fill="none" stroke-linecap="round"/>',
+  food: '<path d="M112 236 L400 236 Q392 372 256 384 Q120 372 112 236 Z" fill="#FFFFFF"/><path d="M196 212 Q176 180 196 150 Q216 120 196 92 M256 212 Q236 180 256 150 Q276 120 256 92 M316 212 Q296 180 316 150 Q336 120 316 92" stroke="#FFFFFF" stroke-width="14" fill="none" stroke-linecap="round"/>',
   beauty:
     '<circle cx="256" cy="180" r="56" fill="#FFFFFF"/><circle cx="180" cy="256" r="56" fill="#FFFFFF"/><circle cx="332" cy="256" r="56" fill="#FFFFFF"/><circle cx="210" cy="340" r="56" fill="#FFFFFF"/><circle cx="302" cy="340" r="56" fill="#FFFFFF"/><circle cx="256" cy="272" r="40" fill="COLOUR"/>',
   home: '<polygon points="256,96 424,240 380,240 380,400 132,400 132,240 88,240" fill="#FFFFFF"/><rect x="226" y="300" width="60" height="100" rx="6" fill="COLOUR"/>',
@@ -100,7 +114,14 @@ export function categorySvg(slug: string, titleEn: string): string {
   );
 }
 
-type OfferText = { slug: string; titleEn: string; titleAr: string; briefEn: string; briefAr: string; code: string };
+type OfferText = {
+  slug: string;
+  titleEn: string;
+  titleAr: string;
+  briefEn: string;
+  briefAr: string;
+  code: string;
+};
 
 function offerBackground(seed: number): string {
   return (

@@ -31,9 +31,19 @@ export const categorySeeds: readonly CategorySeed[] = [
 
 export const brandSeeds: readonly BrandSeed[] = [
   { slug: 'palm-lantern', titleEn: 'Palm Lantern', titleAr: 'فانوس النخيل', category: 'home' },
-  { slug: 'desert-pearl', titleEn: 'Desert Pearl Boutique', titleAr: 'بوتيك لؤلؤة الصحراء', category: 'fashion' },
+  {
+    slug: 'desert-pearl',
+    titleEn: 'Desert Pearl Boutique',
+    titleAr: 'بوتيك لؤلؤة الصحراء',
+    category: 'fashion',
+  },
   { slug: 'saffron-cart', titleEn: 'Saffron Cart', titleAr: 'عربة الزعفران', category: 'food' },
-  { slug: 'blue-dune', titleEn: 'Blue Dune Electronics', titleAr: 'إلكترونيات الكثيب الأزرق', category: 'electronics' },
+  {
+    slug: 'blue-dune',
+    titleEn: 'Blue Dune Electronics',
+    titleAr: 'إلكترونيات الكثيب الأزرق',
+    category: 'electronics',
+  },
   { slug: 'cedar-sage', titleEn: 'Cedar & Sage', titleAr: 'الأرز والمريمية', category: 'beauty' },
   { slug: 'oasis-threads', titleEn: 'Oasis Threads', titleAr: 'خيوط الواحة', category: 'fashion' },
   { slug: 'falcon-gear', titleEn: 'Falcon Gear', titleAr: 'عتاد الصقر', category: 'sports' },
@@ -47,7 +57,12 @@ export const brandSeeds: readonly BrandSeed[] = [
   { slug: 'golden-fig', titleEn: 'Golden Fig Bakery', titleAr: 'مخبز التينة الذهبية', category: 'food' },
   { slug: 'velvet-horizon', titleEn: 'Velvet Horizon', titleAr: 'الأفق المخملي', category: 'beauty' },
   { slug: 'sandstone-home', titleEn: 'Sandstone Home', titleAr: 'بيت الحجر الرملي', category: 'home' },
-  { slug: 'mint-harbor', titleEn: 'Mint Harbor Pharmacy', titleAr: 'صيدلية ميناء النعناع', category: 'sports' },
+  {
+    slug: 'mint-harbor',
+    titleEn: 'Mint Harbor Pharmacy',
+    titleAr: 'صيدلية ميناء النعناع',
+    category: 'sports',
+  },
   { slug: 'starling-books', titleEn: 'Starling Books', titleAr: 'مكتبة الزرزور', category: 'kids' },
   { slug: 'rosewater', titleEn: 'Rosewater Beauty', titleAr: 'جمال ماء الورد', category: 'beauty' },
   { slug: 'quartz-peak', titleEn: 'Quartz Peak Sports', titleAr: 'رياضة قمة الكوارتز', category: 'sports' },
@@ -57,24 +72,59 @@ export const brandSeeds: readonly BrandSeed[] = [
   { slug: 'orbit-gadgets', titleEn: 'Orbit Gadgets', titleAr: 'أجهزة المدار', category: 'electronics' },
   { slug: 'pomegranate-garden', titleEn: 'Pomegranate Garden', titleAr: 'حديقة الرمان', category: 'home' },
   { slug: 'seashell-optics', titleEn: 'Seashell Optics', titleAr: 'بصريات الصدفة', category: 'beauty' },
-  { slug: 'tamarind-travel', titleEn: 'Tamarind Journeys', titleAr: 'رحلات التمر الهندي', category: 'travel' },
-  { slug: 'paw-oasis', titleEn: 'Paw Oasis Pet Shop', titleAr: 'واحة الأليف لمستلزمات الحيوانات', category: 'home' },
-  { slug: 'marble-stair', titleEn: 'Marble Stair Furniture', titleAr: 'أثاث الدرج الرخامي', category: 'home' },
+  {
+    slug: 'tamarind-travel',
+    titleEn: 'Tamarind Journeys',
+    titleAr: 'رحلات التمر الهندي',
+    category: 'travel',
+  },
+  {
+    slug: 'paw-oasis',
+    titleEn: 'Paw Oasis Pet Shop',
+    titleAr: 'واحة الأليف لمستلزمات الحيوانات',
+    category: 'home',
+  },
+  {
+    slug: 'marble-stair',
+    titleEn: 'Marble Stair Furniture',
+    titleAr: 'أثاث الدرج الرخامي',
+    category: 'home',
+  },
   { slug: 'crescent-cycle', titleEn: 'Crescent Cycles', titleAr: 'دراجات الهلال', category: 'sports' },
   { slug: 'frost-leaf', titleEn: 'Frost Leaf Grocery', titleAr: 'بقالة ورقة الندى', category: 'food' },
   { slug: 'swift-heron', titleEn: 'Swift Heron Delivery', titleAr: 'توصيل البلشون السريع', category: 'food' },
   { slug: 'honeycomb-sweets', titleEn: 'Honeycomb Sweets', titleAr: 'حلويات قرص العسل', category: 'food' },
   { slug: 'turquoise-tile', titleEn: 'Turquoise Tile', titleAr: 'البلاط الفيروزي', category: 'home' },
-  { slug: 'northwind-outdoor', titleEn: 'Northwind Outdoor', titleAr: 'الريح الشمالية للرحلات البرية', category: 'travel' },
-  { slug: 'lemon-zest', titleEn: 'Lemon Zest Kitchenware', titleAr: 'أدوات مطبخ قشر الليمون', category: 'home' },
+  {
+    slug: 'northwind-outdoor',
+    titleEn: 'Northwind Outdoor',
+    titleAr: 'الريح الشمالية للرحلات البرية',
+    category: 'travel',
+  },
+  {
+    slug: 'lemon-zest',
+    titleEn: 'Lemon Zest Kitchenware',
+    titleAr: 'أدوات مطبخ قشر الليمون',
+    category: 'home',
+  },
   { slug: 'pebble-step', titleEn: 'Pebble Step Shoes', titleAr: 'أحذية خطوة الحصى', category: 'fashion' },
   { slug: 'copper-kettle', titleEn: 'Copper Kettle', titleAr: 'الإبريق النحاسي', category: 'home' },
   { slug: 'meadow-lark', titleEn: 'Meadow Lark Florist', titleAr: 'زهور قبّرة المرج', category: 'home' },
   { slug: 'basil-box', titleEn: 'Basil Box', titleAr: 'صندوق الريحان', category: 'food' },
   { slug: 'skyline-watches', titleEn: 'Skyline Watches', titleAr: 'ساعات خط الأفق', category: 'fashion' },
   { slug: 'olive-branch', titleEn: 'Olive Branch Organics', titleAr: 'عضويات غصن الزيتون', category: 'food' },
-  { slug: 'echo-valley', titleEn: 'Echo Valley Audio', titleAr: 'صوتيات وادي الصدى', category: 'electronics' },
-  { slug: 'tiny-tortoise', titleEn: 'Tiny Tortoise Games', titleAr: 'ألعاب السلحفاة الصغيرة', category: 'kids' },
+  {
+    slug: 'echo-valley',
+    titleEn: 'Echo Valley Audio',
+    titleAr: 'صوتيات وادي الصدى',
+    category: 'electronics',
+  },
+  {
+    slug: 'tiny-tortoise',
+    titleEn: 'Tiny Tortoise Games',
+    titleAr: 'ألعاب السلحفاة الصغيرة',
+    category: 'kids',
+  },
   { slug: 'glowbar-skin', titleEn: 'Glowbar Skin Lab', titleAr: 'مختبر توهج للبشرة', category: 'beauty' },
 ];
 
@@ -140,7 +190,7 @@ export const offerTexts: readonly { en: string; ar: string; code: string }[] = [
   { en: 'A free gift with orders over {k} SAR', ar: 'هدية مجانية مع الطلبات فوق {k} ريال', code: 'GIFT{k}' },
 ];
 
-/** Coupon titles for a shop; `{b}` is the shop's name in the title's language. */
+/** Coupon titles for a shop; `{b}` is the shop's name in the title's language (some titles leave it out). */
 export const brandTitles: readonly { en: string; ar: string }[] = [
   { en: '{b} discount code', ar: 'كود خصم {b}' },
   { en: '{b} coupon', ar: 'كوبون {b}' },
@@ -149,6 +199,8 @@ export const brandTitles: readonly { en: string; ar: string }[] = [
   { en: '{b} seasonal sale', ar: 'تخفيضات الموسم من {b}' },
   { en: '{b} app exclusive', ar: 'حصري لتطبيق {b}' },
   { en: '{b} member savings', ar: 'توفير الأعضاء في {b}' },
+  { en: 'Exclusive app coupon', ar: 'كوبون حصري للتطبيق' },
+  { en: 'Free delivery week', ar: 'أسبوع التوصيل المجاني' },
 ];
 
 /** Coupon titles without a shop; `{c}` is the category's name in the title's language. */
@@ -156,4 +208,5 @@ export const categoryTitles: readonly { en: string; ar: string }[] = [
   { en: 'Deal of the week: {c}', ar: 'عرض الأسبوع: {c}' },
   { en: 'Top savings in {c}', ar: 'أفضل توفير في قسم {c}' },
   { en: 'Limited offer in {c}', ar: 'عرض محدود في قسم {c}' },
+  { en: 'Up to 50% off in {c}', ar: 'خصم حتى 50% في قسم {c}' },
 ];

@@ -1,4 +1,11 @@
-import { brandSeeds, brandTitles, categorySeeds, categoryTitles, offerSeeds, offerTexts } from './catalogueData';
+import {
+  brandSeeds,
+  brandTitles,
+  categorySeeds,
+  categoryTitles,
+  offerSeeds,
+  offerTexts,
+} from './catalogueData';
 
 export type BrandRow = {
   id: number;
@@ -146,7 +153,7 @@ export function buildCatalogue(): Catalogue {
       // Some coupons come without a link or without a code, so that the app's defaults show.
       link: id % 13 === 0 ? null : `${shop}/?coupon=${id}`,
       code1: id % 9 === 0 ? null : fill(text.code, values),
-      created_at: timestamp(couponEpoch + Math.floor(random() * couponSpan / 1000) * 1000),
+      created_at: timestamp(couponEpoch + Math.floor((random() * couponSpan) / 1000) * 1000),
       brand_id: brand?.id ?? null,
       category_id: category.id,
     });

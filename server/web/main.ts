@@ -1,0 +1,28 @@
+import path from 'node:path';
+
+import { parsePort } from '../config';
+import { projectRoot } from '../paths';
+import { closeWebHost, startWebHost } from './webHost';
+
+/** The web host on its own: `node --import tsx server/web/main.ts`, serving WEB_ROOT (default dist/). */
+async function main(): Promise<void> {
+  const root = path.resolve(process.env.WEB_ROOT?.trim() || path.join(projectRoot, 'dist'));
+  const { server, url } = await startWebHost({
+    root,
+    host: process.env.WEB_HOST?.trim() || '127.0.0.1',
+    port: parsePort(process.env.WEB_PORT, 8080, 'WEB_PORT'),
+  });
+  process.stdout.write(`Web app served on ${url} (from ${root})\n`);
+  const stop = (): void => {
+    closeWebHost(server).then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `Web host failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import { compressDirectory } from '../../scripts/compressDist';
+import { closeWebHost, startWebHost } from './webHost';
+
+/** A small stand-in for dist/: an index page, a hashed bundle, a wasm file and a picture. */
+function makeFixture(): string {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-dist-'));
+  const write = (relative: string, content: string | Buffer): void => {
+    fs.mkdirSync(path.dirname(path.join(root, relative)), { recursive: true });
+    fs.writeFileSync(path.join(root, relative), content);
+  };
+  write(
+    'index.html',
+    `<!doctype html><html><head><title>Zelmora</title></head><body>${'<div></div>'.repeat(100)}</body></html>`,
+  );
+  write('_expo/static/js/web/entry-0123abcd.js', `console.log(${JSON.stringify('زلمورا '.repeat(400))});`);
+  write(
+    'assets/sqlite.wasm',
+    Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]), Buffer.alloc(4096, 1)]),
+  );
+  write('favicon.png', Buffer.alloc(2048, 9));
+  fs.writeFileSync(path.join(path.dirname(root), `${path.basename(root)}-secret.txt`), 'secret');
+  return root;
+}
+
+let root: string;
+let server: http.Server;
+let base: URL;
+
+before(async () => {
+  root = makeFixture();
+  await compressDirectory(root);
+  const started = await startWebHost({ root, host: '127.0.0.1', port: 0 });
+  server = started.server;
+  base = new URL(started.url);
+});
+
+after(async () => {
+  await closeWebHost(server);
+  fs.rmSync(root, { recursive: true, force: true });
+  fs.rmSync(`${root}-secret.txt`, { force: true });
+});
+
+type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+/** A raw request: the path goes out exactly as written (fetch would tidy up `..`), nothing is decoded. */
+function get(pathName: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(
+      { host: base.hostname, port: base.port, path: pathName, headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+  });
+}
+
+describe('web host', () => {
+  test('every answer carries the cross-origin isolation headers', async () => {
+    for (const pathName of [
+      '/',
+      '/index.html',
+      '/some/route',
+      '/missing.js',
+      '/_expo/static/js/web/entry-0123abcd.js',
+    ]) {
+      const answer = await get(pathName);
+      assert.equal(answer.headers['cross-origin-opener-policy'], 'same-origin', pathName);
+      assert.equal(answer.headers['cross-origin-embedder-policy'], 'credentialless', pathName);
+    }
+  });
+
+  test('brotli is preferred, gzip is the second choice, and plain bytes go to clients that take neither', async () => {
+    const file = '/_expo/static/js/web/entry-0123abcd.js';
+    const original = fs.readFileSync(path.join(root, file));
+    const brotli = await get(file, { 'Accept-Encoding': 'gzip, deflate, br' });
+    assert.equal(brotli.headers['content-encoding'], 'br');
+    assert.deepEqual(zlib.brotliDecompressSync(brotli.body), original);
+    const gzip = await get(file, { 'Accept-Encoding': 'gzip, br;q=0' });
+    assert.equal(gzip.headers['content-encoding'], 'gzip');
+    assert.deepEqual(zlib.gunzipSync(gzip.body), original);
+    const plain = await get(file, { 'Accept-Encoding': 'identity' });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.deepEqual(plain.body, original);
+    for (const answer of [brotli, gzip, plain]) {
+      assert.equal(answer.headers.vary, 'Accept-Encoding');
+      assert.equal(answer.headers['content-type'], 'text/javascript; charset=utf-8');
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+    }
+  });
+
+  test('wasm is sent as application/wasm and the index page is never cached unchecked', async () => {
+    const wasm = await get('/assets/sqlite.wasm', { 'Accept-Encoding': 'br' });
+    assert.equal(wasm.headers['content-type'], 'application/wasm');
+    assert.equal(wasm.headers['content-encoding'], 'br');
+    const index = await get('/', { 'Accept-Encoding': 'br' });
+    assert.equal(index.headers['content-type'], 'text/html; charset=utf-8');
+    assert.equal(index.headers['cache-control'], 'no-cache');
+    const again = await get('/', { 'Accept-Encoding': 'br', 'If-None-Match': String(index.headers.etag) });
+    assert.equal(again.status, 304);
+  });
+
+  test('an unknown path without an extension gets the index page; a missing file 404', async () => {
+    const route = await get('/coupons/42');
+    assert.equal(route.status, 200);
+    assert.match(route.body.toString(), /<title>Zelmora<\/title>/);
+    assert.equal((await get('/missing.js')).status, 404);
+    assert.equal((await get('/_expo/static/js/web/missing.js')).status, 404);
+  });
+
+  test('paths that try to leave the folder are refused', async () => {
+    const outside = `${path.basename(root)}-secret.txt`;
+    for (const pathName of [
+      `/../${outside}`,
+      `/%2e%2e/${outside}`,
+      `/..%2f${outside}`,
+      `/assets/..%2f..%2f${outside}`,
+      `/..\\${outside}`,
+      '/index.html%00.js',
+    ]) {
+      const answer = await get(pathName);
+      assert.ok(answer.status === 400 || answer.status === 404, `${pathName} answered ${answer.status}`);
+      assert.doesNotMatch(answer.body.toString(), /secret/);
+    }
+  });
+
+  test('a compressed sibling older than its file is not sent', async () => {
+    const file = path.join(root, 'index.html');
+    const later = new Date(Date.now() + 60_000);
+    fs.utimesSync(file, later, later);
+    const answer = await get('/', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.match(answer.body.toString(), /<title>Zelmora<\/title>/);
+  });
+
+  test('other methods than GET and HEAD answer 405', async () => {
+    const answer = await new Promise<number>((resolve, reject) => {
+      const request = http.request(
+        { host: base.hostname, port: base.port, path: '/', method: 'POST' },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+    assert.equal(answer, 405);
+  });
+});

@@ -1,0 +1,198 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { compressibleExtensions, contentTypeOf } from './mimeTypes';
+
+export type WebHostOptions = {
+  /** The built web app (`dist/`). */
+  root: string;
+  host: string;
+  port: number;
+};
+
+/** Headers of every answer: expo-sqlite on the web needs a cross-origin-isolated page (SharedArrayBuffer). */
+const isolationHeaders: Readonly<Record<string, string>> = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+const hashedAssetCache = 'public, max-age=31536000, immutable';
+
+type Encoding = { name: 'br' | 'gzip'; suffix: string };
+const encodings: readonly Encoding[] = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+/** The encodings that `Accept-Encoding` allows (q above 0), brotli first whatever their order there. */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [token = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    if (token === '*') {
+      accepted.add('br');
+      accepted.add('gzip');
+    } else if (token) {
+      accepted.add(token);
+    }
+  }
+  return accepted;
+}
+
+function cacheControlFor(relative: string): string {
+  if (relative.startsWith('_expo/static/')) return hashedAssetCache;
+  if (relative.endsWith('.html')) return 'no-cache';
+  return 'public, max-age=0, must-revalidate';
+}
+
+function sendText(
+  response: http.ServerResponse,
+  status: number,
+  text: string,
+  extra: Record<string, string> = {},
+): void {
+  response.writeHead(status, {
+    ...isolationHeaders,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    ...extra,
+  });
+  response.end(text);
+}
+
+function statFile(filePath: string): fs.Stats | undefined {
+  try {
+    const stats = fs.statSync(filePath);
+    return stats.isFile() ? stats : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The request path as a path relative to the root, or null when it is malformed or tries to leave the root
+ * (`..` segments, encoded or not; back slashes; NUL bytes).
+ */
+export function safeRelativePath(urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const segments = decoded.split('/').filter((segment) => segment !== '' && segment !== '.');
+  if (segments.some((segment) => segment === '..')) return null;
+  return segments.join('/');
+}
+
+/**
+ * Serves the built web app with the cross-origin isolation headers, the files' precompressed siblings
+ * (`.br`, then `.gz`) chosen by `Accept-Encoding`, long caching for hashed bundles, and `index.html` for
+ * any unknown path without an extension (the app's own routes).
+ */
+export function createWebHost(options: WebHostOptions): http.Server {
+  const root = path.resolve(options.root);
+
+  const server = http.createServer((request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      sendText(response, 405, 'Method Not Allowed\n', { Allow: 'GET, HEAD' });
+      return;
+    }
+    const urlPath = (request.url ?? '/').split('?', 1)[0] ?? '/';
+    const relative = safeRelativePath(urlPath);
+    if (relative === null) {
+      sendText(response, 400, 'Bad Request\n');
+      return;
+    }
+    let target = relative === '' ? 'index.html' : relative;
+    let stats = statFile(path.join(root, target));
+    if (!stats && statFile(path.join(root, target, 'index.html'))) {
+      target = path.posix.join(target, 'index.html');
+      stats = statFile(path.join(root, target));
+    }
+    if (!stats && path.posix.extname(target) === '') {
+      target = 'index.html';
+      stats = statFile(path.join(root, target));
+    }
+    const absolute = path.join(root, target);
+    if (!stats || !absolute.startsWith(root + path.sep) || path.basename(target).startsWith('.')) {
+      sendText(response, 404, 'Not Found\n');
+      return;
+    }
+
+    const headers: Record<string, string | number> = {
+      ...isolationHeaders,
+      'Content-Type': contentTypeOf(target),
+      'Cache-Control': cacheControlFor(target),
+    };
+    let file = absolute;
+    let size = stats.size;
+    let mtime = stats.mtime;
+    if (compressibleExtensions.has(path.extname(target).toLowerCase())) {
+      headers.Vary = 'Accept-Encoding';
+      const accepted = acceptedEncodings(request.headers['accept-encoding']);
+      for (const encoding of encodings) {
+        if (!accepted.has(encoding.name)) continue;
+        const compressed = statFile(absolute + encoding.suffix);
+        // The compression step stamps each sibling with its file's time; any other sibling is stale.
+        if (!compressed || Math.abs(compressed.mtimeMs - stats.mtimeMs) >= 1) continue;
+        file = absolute + encoding.suffix;
+        size = compressed.size;
+        mtime = compressed.mtime;
+        headers['Content-Encoding'] = encoding.name;
+        break;
+      }
+    }
+    const etag = `"${size.toString(36)}-${mtime.getTime().toString(36)}${headers['Content-Encoding'] ? `-${headers['Content-Encoding']}` : ''}"`;
+    headers.ETag = etag;
+    headers['Last-Modified'] = mtime.toUTCString();
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    headers['Content-Length'] = size;
+    response.writeHead(200, headers);
+    if (request.method === 'HEAD') {
+      response.end();
+      return;
+    }
+    const stream = fs.createReadStream(file);
+    stream.on('error', () => response.destroy());
+    stream.pipe(response);
+  });
+  server.keepAliveTimeout = 5_000;
+  server.requestTimeout = 30_000;
+  return server;
+}
+
+/** Starts the host and resolves with its address (`http://host:port`). */
+export function startWebHost(options: WebHostOptions): Promise<{ server: http.Server; url: string }> {
+  const server = createWebHost(options);
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : options.port;
+      resolve({
+        server,
+        url: `http://${options.host.includes(':') ? `[${options.host}]` : options.host}:${port}`,
+      });
+    });
+  });
+}
+
+export function closeWebHost(server: http.Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeIdleConnections();
+  });
+}

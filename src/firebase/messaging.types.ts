@@ -1,0 +1,28 @@
+/** A push message as the app sees it, whatever the platform delivered. */
+export type RemoteMessage = {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+};
+
+/** What the notification permission request asks for; platforms without the distinction ask for all at once. */
+export type PushPermissionOptions = {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+  carDisplay: boolean;
+  announcement: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+};
+
+export type Messaging = {
+  /** Resolves whether the user lets the app show notifications. */
+  requestPermission: (options: PushPermissionOptions) => Promise<boolean>;
+  /** Delivers the messages that arrive while the app is in the foreground until the returned function is called. */
+  onMessage: (handler: (message: RemoteMessage) => void) => () => void;
+  /** The device's push registration token; `null` where push is not set up for this build. */
+  getToken: () => Promise<string | null>;
+};
+
+/** Without network the platform never answers a token request, so the wait for it is bounded. */
+export const tokenTimeoutMs = 4_000;

@@ -1,0 +1,86 @@
+import type { MessagePayload, Messaging as WebMessaging } from 'firebase/messaging';
+
+import { debugLog } from '../util/debugLog';
+import { withTimeout } from '../util/withTimeout';
+import { DefaultFirebaseOptions } from './DefaultFirebaseOptions';
+import { firebaseWebSdk } from './firebaseWebSdk';
+import type { Messaging, RemoteMessage } from './messaging.types';
+import { tokenTimeoutMs } from './messaging.types';
+
+type Push = { sdk: typeof import('firebase/messaging'); instance: WebMessaging; vapidKey: string };
+
+let push: Promise<Push | null> | null = null;
+
+/**
+ * Web push needs a real project and its VAPID key, and a browser with service workers and the Push API;
+ * anything less and every operation does nothing. Decided once, as none of it changes while the page runs.
+ */
+function openPush(): Promise<Push | null> {
+  push ??= connect().catch((error: unknown) => {
+    push = null;
+    throw error;
+  });
+  return push;
+}
+
+async function connect(): Promise<Push | null> {
+  const { projectId, vapidKey } = DefaultFirebaseOptions.web;
+  if (projectId.startsWith('demo-') || vapidKey === undefined) {
+    debugLog('messaging=> ', 'web push is not configured');
+    return null;
+  }
+  const [{ getApp }, sdk] = await Promise.all([firebaseWebSdk.app(), firebaseWebSdk.messaging()]);
+  if (!(await sdk.isSupported())) {
+    debugLog('messaging=> ', 'this browser does not support web push');
+    return null;
+  }
+  return { sdk, instance: sdk.getMessaging(getApp()), vapidKey };
+}
+
+function toRemoteMessage(payload: MessagePayload): RemoteMessage {
+  const converted: RemoteMessage = {};
+  if (payload.notification) {
+    const { title, body } = payload.notification;
+    converted.notification = {
+      ...(title === undefined ? {} : { title }),
+      ...(body === undefined ? {} : { body }),
+    };
+  }
+  if (payload.data) converted.data = { ...payload.data };
+  return converted;
+}
+
+export const messaging: Messaging = {
+  // The browser knows a single notification permission, so the kinds asked for make no difference here.
+  async requestPermission() {
+    if ((await openPush()) === null || typeof Notification === 'undefined') return false;
+    return (await Notification.requestPermission()) === 'granted';
+  },
+
+  onMessage(handler) {
+    let unsubscribe: (() => void) | null = null;
+    let ended = false;
+    openPush()
+      .then((opened) => {
+        if (opened === null || ended) return;
+        unsubscribe = opened.sdk.onMessage(opened.instance, (payload) => handler(toRemoteMessage(payload)));
+      })
+      .catch((error: unknown) => debugLog('erro onMessage=> ', error));
+    return () => {
+      ended = true;
+      unsubscribe?.();
+    };
+  },
+
+  async getToken() {
+    const opened = await openPush();
+    if (opened === null) return null;
+    const token = await withTimeout(
+      opened.sdk.getToken(opened.instance, { vapidKey: opened.vapidKey }),
+      tokenTimeoutMs,
+      'The push registration token request',
+    );
+    debugLog('messaging=> ', 'push registration token received');
+    return token;
+  },
+};

@@ -1,0 +1,410 @@
+import type { ServerResponse } from 'node:http';
+
+import { ApiClient } from '../data/api/ApiClient';
+import { HttpClient } from '../data/api/HttpClient';
+import { LoggingInterceptor } from '../data/api/LoggingInterceptor';
+import { ApiVersionModel } from '../data/model/ApiVersionModel';
+import { StoresModel } from '../data/model/StoresModel';
+import { MainRepo } from '../data/repository/MainRepo';
+import { CouponType } from '../helper/CouponType';
+import { tr } from '../localization/Localization';
+import { startTestServer } from '../testing/startTestServer';
+import type { RecordedRequest, TestServer } from '../testing/startTestServer';
+import { setDebugLogSink } from '../util/debugLog';
+import { setIsArabic } from '../util/isArabic';
+import type { SnackBar, UiContext } from '../util/UiContext';
+import { couponJson } from './couponJson';
+import { MainProvider } from './MainProvider';
+
+type Answer = { status: number; body: unknown; contentType?: string };
+type Route = (request: RecordedRequest, query: URLSearchParams) => Answer;
+
+/** The coupons that the server holds for every list, and the total it announces. */
+let catalogue: { coupons: Record<string, unknown>[]; total: number };
+let routes: Record<string, Route>;
+/** While set, answers wait here until the test releases them. */
+let held: (() => void)[] | null;
+
+const pagedCoupons: Route = (_request, query) => {
+  const page = Number(query.get('page'));
+  const coupons = catalogue.coupons.slice((page - 1) * 10, page * 10);
+  return {
+    status: 200,
+    body: coupons.length === 0 ? { coupons } : { coupons, paginate: { total: catalogue.total } },
+  };
+};
+
+function answer(res: ServerResponse, { status, body, contentType = 'application/json' }: Answer): void {
+  res.writeHead(status, { 'Content-Type': contentType });
+  res.end(typeof body === 'string' ? body : JSON.stringify(body));
+}
+
+let server: TestServer;
+let unreachableUrl: string;
+
+beforeAll(async () => {
+  server = await startTestServer((_req, res, request) => {
+    const url = new URL(request.url, 'http://test');
+    const route = routes[url.pathname];
+    const send = () => answer(res, route ? route(request, url.searchParams) : { status: 404, body: {} });
+    if (held) held.push(send);
+    else send();
+  });
+  const closed = await startTestServer(() => undefined);
+  unreachableUrl = closed.baseUrl;
+  await closed.close();
+});
+
+afterAll(() => server.close());
+
+let provider: MainProvider;
+let bars: SnackBar[];
+let context: UiContext;
+let logLines: string[];
+let notifications: number;
+
+function providerAt(baseUrl: string): MainProvider {
+  const apiClient = new ApiClient({
+    httpClient: new HttpClient(),
+    loggingInterceptor: new LoggingInterceptor(),
+    baseUrl,
+    guestToken: 'guest',
+  });
+  const created = new MainProvider(new MainRepo(apiClient));
+  created.addListener(() => {
+    notifications += 1;
+  });
+  return created;
+}
+
+beforeEach(() => {
+  server.requests.length = 0;
+  catalogue = { coupons: Array.from({ length: 25 }, (_, i) => couponJson(i + 1)), total: 25 };
+  routes = {
+    '/api/get-latest-coupons': pagedCoupons,
+    '/api/get-coupons': pagedCoupons,
+    '/api/get-categories-with-coupons': pagedCoupons,
+    '/api/get-brands-with-coupons': pagedCoupons,
+    '/api/get-offers-with-coupons': pagedCoupons,
+  };
+  held = null;
+  bars = [];
+  context = { messenger: { showSnackBar: (bar) => bars.push(bar) } };
+  logLines = [];
+  setDebugLogSink((line) => logLines.push(line));
+  notifications = 0;
+  provider = providerAt(server.baseUrl);
+});
+
+afterEach(() => {
+  setDebugLogSink(null);
+  setIsArabic(true);
+});
+
+const ids = (list: readonly { id: number }[] | undefined) => list?.map((item) => item.id);
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('paging a coupon list', () => {
+  test('with a total of 25, three pages append 10, 10 and 5; a fourth appends nothing', async () => {
+    const lengths: (number | undefined)[] = [];
+    for (let request = 0; request < 4; request += 1) {
+      await provider.getCoupons(context, 'allCoupons');
+      lengths.push(provider.allCouponsList?.length);
+    }
+
+    expect(lengths).toEqual([10, 20, 25, 25]);
+    expect(ids(provider.allCouponsList)).toEqual(range(1, 25));
+    expect(provider.allCouponsPage).toBe(4);
+    expect(server.requests.map((r) => r.url)).toEqual(
+      [1, 2, 3, 4].map((page) => `/api/get-coupons?count=10&page=${page}&id`),
+    );
+    expect(bars).toEqual([]);
+  });
+
+  test('a first page longer than the total is appended whole and no later page is', async () => {
+    catalogue = { coupons: Array.from({ length: 30 }, (_, i) => couponJson(i + 1)), total: 5 };
+
+    await provider.getCoupons(context, 'latestCoupons');
+    await provider.getCoupons(context, 'latestCoupons');
+
+    expect(ids(provider.latestCouponsList)).toEqual(range(1, 10));
+    expect(provider.latestCouponsPage).toBe(2);
+  });
+
+  test('an empty first page leaves the list present and empty and the counter at 1', async () => {
+    catalogue = { coupons: [], total: 0 };
+
+    await provider.getCoupons(context, 'couponFromBrand', { id: 3 });
+
+    expect(provider.brandCouponsList).toEqual([]);
+    expect(provider.brandCouponsPage).toBe(1);
+  });
+
+  test.each([
+    [CouponType.latestCoupons, undefined, '/api/get-latest-coupons?count=10&page=1&id'],
+    [CouponType.allCoupons, undefined, '/api/get-coupons?count=10&page=1&id'],
+    [CouponType.couponFromCategory, 7, '/api/get-categories-with-coupons?count=10&page=1&id=7'],
+    [CouponType.couponFromBrand, 12, '/api/get-brands-with-coupons?count=10&page=1&id=12'],
+    [CouponType.couponFromOffer, 4, '/api/get-offers-with-coupons?count=10&page=1&id=4'],
+  ])('%s fills its own list and counter only', async (type, id, url) => {
+    await provider.getCoupons(context, type, { id });
+
+    expect(server.requests.map((r) => r.url)).toEqual([url]);
+    for (const other of Object.values(CouponType)) {
+      expect(ids(provider.whichListIUse(other))).toEqual(other === type ? range(1, 10) : undefined);
+    }
+    expect([
+      provider.latestCouponsPage,
+      provider.allCouponsPage,
+      provider.categoryCouponsPage,
+      provider.brandCouponsPage,
+      provider.offerCouponsPage,
+    ]).toEqual(Object.values(CouponType).map((other) => (other === type ? 2 : 1)));
+  });
+
+  test('starting a list of 30 again makes it absent at once, then holds page 1 only', async () => {
+    catalogue = { coupons: Array.from({ length: 40 }, (_, i) => couponJson(i + 1)), total: 40 };
+    for (let page = 0; page < 3; page += 1)
+      await provider.getCoupons(context, 'couponFromCategory', { id: 2 });
+    expect(provider.categoryCouponsList).toHaveLength(30);
+
+    const loading = provider.getCoupons(context, 'couponFromCategory', { id: 5, removeList: true });
+    expect(provider.categoryCouponsList).toBeUndefined();
+    expect(provider.categoryCouponsPage).toBe(1);
+    await loading;
+
+    expect(ids(provider.categoryCouponsList)).toEqual(range(1, 10));
+    expect(provider.categoryCouponsPage).toBe(2);
+    expect(server.requests.at(-1)?.url).toBe('/api/get-categories-with-coupons?count=10&page=1&id=5');
+  });
+
+  test('a page of an earlier request that arrives after the list was started again is dropped with its counter step', async () => {
+    await provider.getCoupons(context, 'couponFromBrand', { id: 1 });
+    held = [];
+    const earlier = provider.getCoupons(context, 'couponFromBrand', { id: 1 });
+    const restart = provider.getCoupons(context, 'couponFromBrand', { id: 2, removeList: true });
+    await waitFor(() => held?.length === 2);
+    const [earlierAnswer, restartAnswer] = held;
+    held = null;
+
+    earlierAnswer?.();
+    await earlier;
+    restartAnswer?.();
+    await restart;
+
+    expect(ids(provider.brandCouponsList)).toEqual(range(1, 10));
+    expect(provider.brandCouponsPage).toBe(2);
+  });
+});
+
+describe('loading state and notifications', () => {
+  test.each([
+    [false, 1, [false]],
+    [true, 2, [true, false]],
+  ])('with runNotifyListeners %p the watchers are notified %p time(s)', async (runNotifyListeners, count, seen) => {
+    const loadingSeen: boolean[] = [];
+    provider.addListener(() => loadingSeen.push(provider.isLoading));
+
+    const loading = provider.getCoupons(context, 'allCoupons', { runNotifyListeners });
+    expect(provider.isLoading).toBe(true);
+    await loading;
+
+    expect(notifications).toBe(count);
+    expect(loadingSeen).toEqual(seen);
+    expect(provider.isLoading).toBe(false);
+  });
+});
+
+describe('a failed coupon page', () => {
+  async function withFirstPage(): Promise<void> {
+    await provider.getCoupons(context, 'allCoupons');
+    notifications = 0;
+    bars = [];
+    logLines = [];
+  }
+
+  test.each([
+    ['a server error', () => ({ status: 500, body: { msg: 'السيرفر مشغول' } }), 'السيرفر مشغول'],
+    ['a 401 answer', () => ({ status: 401, body: {} }), 'انتهت جلستك'],
+  ])('%s keeps the list and counter, clears isLoading and shows the message', async (_, route, text) => {
+    await withFirstPage();
+    routes['/api/get-coupons'] = route;
+
+    await provider.getCoupons(context, 'allCoupons');
+
+    expect(ids(provider.allCouponsList)).toEqual(range(1, 10));
+    expect(provider.allCouponsPage).toBe(2);
+    expect(provider.isLoading).toBe(false);
+    expect(bars.map((bar) => bar.text)).toEqual([text]);
+    expect(notifications).toBe(1);
+  });
+
+  test('an unreachable server shows its message and leaves a started-again list absent', async () => {
+    const offline = providerAt(unreachableUrl);
+
+    await offline.getCoupons(context, 'latestCoupons', { removeList: true });
+
+    expect(offline.latestCouponsList).toBeUndefined();
+    expect(offline.latestCouponsPage).toBe(1);
+    expect(offline.isLoading).toBe(false);
+    expect(bars.map((bar) => bar.text)).toEqual(['افحص السيرفر وحاول مجددا']);
+  });
+
+  test.each([
+    ['no coupons list', { paginate: { total: 25 } }],
+    ['a total given as text', { coupons: [couponJson(11)], paginate: { total: '25' } }],
+    [
+      'a coupon that does not decode',
+      { coupons: [{ ...couponJson(11), title_ar: null }], paginate: { total: 25 } },
+    ],
+    ['an HTML page', '<html>maintenance</html>'],
+  ])('a 200 answer with %s is reported as unexpected and changes nothing', async (_, body) => {
+    await withFirstPage();
+    const contentType = typeof body === 'string' ? 'text/html' : 'application/json';
+    routes['/api/get-coupons'] = () => ({ status: 200, body, contentType });
+
+    await provider.getCoupons(context, 'allCoupons');
+
+    expect(provider.isLoading).toBe(false);
+    expect(ids(provider.allCouponsList)).toEqual(range(1, 10));
+    expect(provider.allCouponsPage).toBe(2);
+    expect(notifications).toBe(1);
+    expect(bars.map((bar) => bar.text)).toEqual([tr('_anUnexpectederroroccurredtryagain')]);
+    expect(logLines).toEqual([expect.stringMatching(/^erro getCoupons=> DecodeError: CouponPage: /)]);
+  });
+});
+
+const storeJson = (id: number, title_en: string, title_ar: string) => ({
+  id,
+  photo: `${id}.png`,
+  title_en,
+  title_ar,
+  created_at: '2023-11-02 09:15:00',
+  updated_at: '2024-06-30T21:04:11.000000Z',
+});
+
+const wholeLists = [
+  {
+    name: 'brands',
+    path: '/api/get-brands',
+    body: [storeJson(3, 'Noon', 'نون'), storeJson(1, 'Namshi', 'نمشي')],
+    load: (p: MainProvider) => p.getStores(context),
+    list: (p: MainProvider) => p.storesList,
+  },
+  {
+    name: 'categories',
+    path: '/api/get-categories',
+    body: [
+      { id: 5, photo: 'fashion.png', title_en: 'Fashion', title_ar: 'أزياء' },
+      { id: 2, title_en: 'Travel', title_ar: 'سفر' },
+    ],
+    load: (p: MainProvider) => p.getCategories(context),
+    list: (p: MainProvider) => p.categoriesList,
+  },
+  {
+    name: 'offers',
+    path: '/api/get-offers',
+    body: [{ id: 9, logo: 'white-friday.png' }, { id: 4 }],
+    load: (p: MainProvider) => p.getOffers(context),
+    list: (p: MainProvider) => p.offersList,
+  },
+];
+
+describe.each(wholeLists)('the $name list', ({ path, body, load, list }) => {
+  test('a 200 answer replaces the whole list in the order received and notifies once', async () => {
+    routes[path] = () => ({ status: 200, body });
+    await load(provider);
+    routes[path] = () => ({ status: 200, body: body.slice(1) });
+
+    await load(provider);
+
+    expect(ids(list(provider))).toEqual(ids(body.slice(1)));
+    expect(notifications).toBe(2);
+  });
+
+  test('a failure keeps the list, shows the message and notifies nobody', async () => {
+    routes[path] = () => ({ status: 200, body });
+    await load(provider);
+    notifications = 0;
+    routes[path] = () => ({ status: 404, body: {} });
+
+    await load(provider);
+
+    expect(ids(list(provider))).toEqual(ids(body));
+    expect(bars.map((bar) => bar.text)).toEqual(['404 لا تتوفر داتا الان']);
+    expect(notifications).toBe(0);
+  });
+
+  test('a body that is no list keeps the list absent, is reported as unexpected and notifies', async () => {
+    routes[path] = () => ({ status: 200, body: { data: body } });
+
+    await load(provider);
+
+    expect(list(provider)).toBeUndefined();
+    expect(bars.map((bar) => bar.text)).toEqual([tr('_anUnexpectederroroccurredtryagain')]);
+    expect(logLines).toHaveLength(1);
+    expect(notifications).toBe(1);
+  });
+});
+
+describe('searching the brands', () => {
+  const stores = StoresModel.listFromJson([
+    storeJson(1, 'Noon', 'نون'),
+    storeJson(2, 'Namshi', 'نمشي'),
+    storeJson(3, 'Moon Kids', 'مون كيدز'),
+    storeJson(4, 'noon minutes', 'نون دقائق'),
+  ]);
+
+  test.each([
+    ['an empty text', false, true, '', []],
+    ['any text before the brands have loaded', false, false, 'Noon', []],
+    ['English, same letter case anywhere in the title', false, true, 'oon', [1, 3, 4]],
+    ['English, a title that differs only in letter case', false, true, 'Noon', [1]],
+    ['Arabic, the Arabic title', true, true, 'نون', [1, 4]],
+    ['Arabic, English text is not looked for', true, true, 'Noon', []],
+  ])('%s', (_, arabic, loaded, query, expected) => {
+    setIsArabic(arabic);
+    provider.searchStoresList = stores;
+    if (loaded) provider.storesList = stores;
+
+    provider.searchInStores(query);
+
+    expect(ids(provider.searchStoresList)).toEqual(expected);
+    expect(notifications).toBe(1);
+  });
+});
+
+describe('the version check', () => {
+  test('reads the settings record', async () => {
+    routes['/api/get_setting'] = () => ({
+      status: 200,
+      body: { id: 1, ios: '2.1.0', android: '2.0.3', ios_req: '0', android_req: '1' },
+    });
+
+    expect(await provider.checkVersion()).toEqual({
+      id: 1,
+      ios: '2.1.0',
+      android: '2.0.3',
+      iosReq: '0',
+      androidReq: '1',
+    });
+  });
+
+  test.each([
+    ['an unreachable server', () => providerAt(unreachableUrl), undefined],
+    ['a server error', () => provider, { status: 500, body: { msg: 'x' } }],
+    ['a settings body that does not decode', () => provider, { status: 200, body: { id: 'one' } }],
+  ])('%s gives four empty version texts and shows nothing', async (_, which, settingsAnswer) => {
+    if (settingsAnswer) routes['/api/get_setting'] = () => settingsAnswer;
+
+    const version = await which().checkVersion();
+
+    expect(version).toEqual(ApiVersionModel.empty);
+    expect(bars).toEqual([]);
+    expect(notifications).toBe(0);
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}

@@ -1,0 +1,81 @@
+import { ApiChecker } from '../data/api/ApiChecker';
+import { ApiResponse } from '../data/api/ApiResponse';
+import type { CouponModel } from '../data/model/CouponModel';
+import { CouponPage } from '../data/model/CouponPage';
+import type { SearchRepo } from '../data/repository/SearchRepo';
+import { tr } from '../localization/Localization';
+import { ChangeNotifier } from '../util/ChangeNotifier';
+import { debugLog } from '../util/debugLog';
+import type { UiContext } from '../util/UiContext';
+
+/**
+ * Coupon search and the recent search texts. The result list is absent until a search has answered;
+ * every change makes a new array, so that list views that compare their data by identity redraw.
+ */
+export class SearchProvider extends ChangeNotifier {
+  searchCouponsList: CouponModel[] | undefined = undefined;
+  isLoading = false;
+  /** Oldest first; filled from the store only by `initHistoryList`. */
+  historyList: string[] = [];
+
+  constructor(readonly searchRepo: SearchRepo) {
+    super();
+  }
+
+  /** With `firstSearch` the list holds this search's coupons only; otherwise they are added to it. */
+  async getSearchCoupon(
+    context: UiContext,
+    text: string,
+    { firstSearch = false }: { firstSearch?: boolean } = {},
+  ): Promise<void> {
+    this.isLoading = true;
+    // Not announced: watchers see the emptied list only if they redraw for another reason meanwhile.
+    if (firstSearch) this.searchCouponsList = undefined;
+
+    const result = await this.searchRepo.getSearchCoupon(text);
+    if (result.response?.statusCode !== 200) {
+      this.isLoading = false;
+      ApiChecker.checkApi(context, result);
+      this.notifyListeners();
+      return;
+    }
+    let coupons: CouponModel[];
+    try {
+      coupons = CouponPage.searchCouponsFromJson(result.response.data);
+    } catch (error) {
+      // The server broke the shape of its answer: reported like a failure, the list stays as it was.
+      this.isLoading = false;
+      debugLog('erro getSearchCoupon=> ', error);
+      ApiChecker.checkApi(context, ApiResponse.withError(tr('_anUnexpectederroroccurredtryagain')));
+      this.notifyListeners();
+      return;
+    }
+    if (firstSearch) this.searchCouponsList = undefined;
+    this.searchCouponsList = [...(this.searchCouponsList ?? []), ...coupons];
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Watchers hear of the new text at once; the store write goes on behind and is not reported. */
+  saveSearchAddress(text: string): void {
+    if (this.historyList.includes(text)) return;
+    this.historyList = [...this.historyList, text];
+    this.searchRepo.saveSearchAddress(text).catch((error: unknown) => {
+      debugLog('erro saveSearchAddress=> ', error);
+    });
+    this.notifyListeners();
+  }
+
+  initHistoryList(): void {
+    this.historyList = [...this.searchRepo.getSearchAddress()];
+    this.notifyListeners();
+  }
+
+  clearSearchAddress(): void {
+    this.searchRepo.clearSearchAddress().catch((error: unknown) => {
+      debugLog('erro clearSearchAddress=> ', error);
+    });
+    this.historyList = [];
+    this.notifyListeners();
+  }
+}

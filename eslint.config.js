@@ -4,12 +4,17 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.data/*', '.cache/*', 'bench/out/*', 'node_modules/*'],
+    ignores: ['dist/*', '.data/*', '.cache/*', 'bench/out/*', 'node_modules/*', 'test-artifacts/*'],
   },
   {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'error',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
       // A record's type and its decoder share a name on purpose; the compiler reports real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
     },

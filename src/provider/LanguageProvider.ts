@@ -1,5 +1,8 @@
-import type { AppLocale } from '../localization/Localization';
-import { localization as defaultLocalization, type Localization } from '../localization/Localization';
+import {
+  localization as defaultLocalization,
+  type AppLocale,
+  type Localization,
+} from '../localization/Localization';
 import { ChangeNotifier } from '../util/ChangeNotifier';
 import type { UiContext } from '../util/UiContext';
 

@@ -1,7 +1,9 @@
 /** A key of the registry: the class of the thing registered (abstract classes and plain tokens included). */
 export type ServiceKey<T> = { readonly prototype: T; readonly name: string };
 
-type Entry = { kind: 'lazySingleton'; build: () => unknown; instance?: { value: unknown } } | { kind: 'factory'; build: () => unknown };
+type Entry =
+  | { kind: 'lazySingleton'; build: () => unknown; instance?: { value: unknown } }
+  | { kind: 'factory'; build: () => unknown };
 
 /**
  * Lazy singletons are built on their first lookup and reused; factories build anew on every lookup.

@@ -1,0 +1,99 @@
+import { setDebugLogSink } from './util/debugLog';
+
+const calls: string[] = [];
+const never = () => new Promise<never>(() => undefined);
+
+jest.mock('./firebase/firebaseCore', () => ({
+  firebaseCore: { initialize: jest.fn(async () => void calls.push('firebaseCore')) },
+}));
+jest.mock('./firebase/appCheck', () => ({
+  appCheck: { activate: jest.fn(async () => void calls.push('appCheck')) },
+}));
+jest.mock('./firebase/messaging', () => ({
+  messaging: {
+    requestPermission: jest.fn(async () => undefined),
+    onMessage: jest.fn(() => {
+      calls.push('onMessage');
+      return () => undefined;
+    }),
+    getToken: jest.fn(async () => {
+      calls.push('getToken');
+      return 'device-token';
+    }),
+  },
+}));
+jest.mock('./helper/notifications/localNotifications', () => ({
+  localNotifications: () => ({ initialize: jest.fn(), showPlain: jest.fn() }),
+}));
+jest.mock('./helper/notifications/MyNotification', () => ({
+  MyNotification: {
+    initialize: jest.fn(async () => void calls.push('notifications')),
+    onForegroundMessage: jest.fn(async () => undefined),
+  },
+}));
+
+// eslint-disable-next-line import/first
+import { appCheck } from './firebase/appCheck';
+// eslint-disable-next-line import/first
+import { messaging } from './firebase/messaging';
+// eslint-disable-next-line import/first
+import { MainProvider } from './provider/MainProvider';
+// eslint-disable-next-line import/first
+import { MainRepo } from './data/repository/MainRepo';
+// eslint-disable-next-line import/first
+import { PreferenceStore } from './util/PreferenceStore';
+// eslint-disable-next-line import/first
+import { sl } from './injection';
+// eslint-disable-next-line import/first
+import { startUp, stepTimeoutsMs } from './startUp';
+
+const lines: string[] = [];
+const failures = () => lines.filter((line) => line.startsWith('erro '));
+
+beforeEach(() => {
+  calls.length = 0;
+  lines.length = 0;
+  sl.reset();
+  PreferenceStore.resetForRestart();
+  setDebugLogSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setDebugLogSink(null);
+});
+
+describe('the start-up sequence', () => {
+  test('runs the platform steps in their order and fills the registry before subscribing to messages', async () => {
+    await startUp();
+    expect(calls).toEqual(['firebaseCore', 'appCheck', 'notifications', 'onMessage', 'getToken']);
+    expect(sl.isRegistered(MainProvider)).toBe(true);
+    expect(failures()).toEqual([]);
+  });
+
+  test('a push token request that never answers is logged and does not keep the root from showing', async () => {
+    jest.useFakeTimers();
+    jest.mocked(messaging.getToken).mockImplementationOnce(never);
+    const finished = startUp();
+    await jest.advanceTimersByTimeAsync(stepTimeoutsMs.pushToken);
+    await expect(finished).resolves.toBeUndefined();
+    expect(failures()).toEqual([
+      expect.stringMatching(/^erro pushToken=> TimeoutError: pushToken gave no answer/),
+    ]);
+  });
+
+  test('a failing step is logged and the later steps still run', async () => {
+    jest.mocked(appCheck.activate).mockRejectedValueOnce(new Error('attestation service unreachable'));
+    await startUp();
+    expect(calls).toEqual(['firebaseCore', 'notifications', 'onMessage', 'getToken']);
+    expect(failures()).toEqual(['erro appCheck=> Error: attestation service unreachable']);
+  });
+});
+
+describe('the registry after start-up', () => {
+  test('state holders are factories and repositories are shared singletons', async () => {
+    await startUp();
+    expect(sl.get(MainProvider)).not.toBe(sl.get(MainProvider));
+    expect(sl.get(MainRepo)).toBe(sl.get(MainRepo));
+  });
+});

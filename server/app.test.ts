@@ -259,6 +259,7 @@ describe('search', () => {
     assert.equal((await search('_')).coupons.length, 0);
     assert.equal((await search('5_%')).coupons.length, 0);
     assert.equal((await search('\\')).coupons.length, 0);
+    assert.equal((await search('\u0000')).coupons.length, 0);
   });
 
   test('an empty text answers an empty list, and at most 100 a page', async () => {

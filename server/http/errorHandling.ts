@@ -16,6 +16,7 @@ const messagesByCode: Readonly<Record<string, string>> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The JSON request body is empty.',
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
   FST_ERR_BAD_URL: 'The request address is malformed.',
+  FST_ERR_MAX_PARAM_LENGTH: 'The request address is too long.',
 };
 
 function statusOf(error: Partial<FastifyError>): number {

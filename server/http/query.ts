@@ -41,9 +41,12 @@ export function requiredId(query: Query): number {
   return positiveInteger(query, 'id', undefined, Number.MAX_SAFE_INTEGER);
 }
 
-/** The search text without surrounding blanks; absent counts as empty. */
+/**
+ * The search text without control characters (SQLite would cut a text at a NUL) and surrounding blanks;
+ * absent counts as empty.
+ */
 export function searchText(query: Query, maxLength: number): string {
-  const text = (single(query, 'search') ?? '').trim();
+  const text = (single(query, 'search') ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
   if (text.length > maxLength) {
     throw new HttpError(400, `The search parameter may hold at most ${maxLength} characters.`);
   }

@@ -201,18 +201,21 @@ describe('loading state and notifications', () => {
   test.each([
     [false, 1, [false]],
     [true, 2, [true, false]],
-  ])('with runNotifyListeners %p the watchers are notified %p time(s)', async (runNotifyListeners, count, seen) => {
-    const loadingSeen: boolean[] = [];
-    provider.addListener(() => loadingSeen.push(provider.isLoading));
+  ])(
+    'with runNotifyListeners %p the watchers are notified %p time(s)',
+    async (runNotifyListeners, count, seen) => {
+      const loadingSeen: boolean[] = [];
+      provider.addListener(() => loadingSeen.push(provider.isLoading));
 
-    const loading = provider.getCoupons(context, 'allCoupons', { runNotifyListeners });
-    expect(provider.isLoading).toBe(true);
-    await loading;
+      const loading = provider.getCoupons(context, 'allCoupons', { runNotifyListeners });
+      expect(provider.isLoading).toBe(true);
+      await loading;
 
-    expect(notifications).toBe(count);
-    expect(loadingSeen).toEqual(seen);
-    expect(provider.isLoading).toBe(false);
-  });
+      expect(notifications).toBe(count);
+      expect(loadingSeen).toEqual(seen);
+      expect(provider.isLoading).toBe(false);
+    },
+  );
 });
 
 describe('a failed coupon page', () => {

@@ -45,7 +45,7 @@ function needsToken(url: string): boolean {
 }
 
 /**
- * The local coupon API: the catalogue and search endpoints of Part 2.3 and the catalogue pictures, over a
+ * The local coupon API: the catalogue and search endpoints and the catalogue pictures, over a
  * SQLite file in `config.dataDir` (created and seeded on first start). The database closes with the server.
  */
 export async function buildApiServer(config: ApiServerOptions): Promise<FastifyInstance> {

@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-/** Who a request speaks for. User accounts (Part 2.4) add their own kind. */
+/** Who a request speaks for. User accounts add their own kind. */
 export type Principal = { kind: 'guest' } | { kind: 'user'; userId: number };
 
 /** One way of accepting a bearer token: the principal it stands for, or null when it is not this kind. */

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 
 import type { VersionSetting } from '../config';
 
-/** The coupon record of Part 2.3, keys in the order the app writes them back. */
+/** The coupon record as the app reads it, keys in the order the app writes them back. */
 export type CouponJson = {
   id: number;
   title_en: string;

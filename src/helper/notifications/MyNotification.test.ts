@@ -1,7 +1,8 @@
 import type { RemoteMessage } from '../../firebase/messaging.types';
+import { startTestServer, type TestServer } from '../../testing/startTestServer';
 import { setDebugLogSink } from '../../util/debugLog';
-import type { LocalNotifications, PlainNotification } from './localNotifications.types';
-import { MyNotification } from './MyNotification';
+import type { LocalNotifications, PictureNotification, PlainNotification } from './localNotifications.types';
+import { MyNotification, pictureDownloadTimeoutMs } from './MyNotification';
 
 const mockRequestPermission = jest.fn<Promise<boolean>, [unknown]>();
 
@@ -9,15 +10,33 @@ jest.mock('../../firebase/messaging', () => ({
   messaging: { requestPermission: (options: unknown) => mockRequestPermission(options) },
 }));
 
+type SavedFile = { fileName: string; bytes: number[]; contentType: string | null };
+
+/** The documents folder as a list of writes; each resolves with a path made of the file name. */
+const mockSaved: SavedFile[] = [];
+const mockSave = jest.fn(async (fileName: string, bytes: Uint8Array, contentType: string | null) => {
+  mockSaved.push({ fileName, bytes: [...bytes], contentType });
+  return `documents/${fileName}`;
+});
+
+jest.mock('./downloadedFiles', () => ({
+  downloadedFiles: {
+    save: (fileName: string, bytes: Uint8Array, contentType: string | null) =>
+      mockSave(fileName, bytes, contentType),
+  },
+}));
+
 type FakeFacility = LocalNotifications & {
   initialize: jest.Mock<Promise<void>, [unknown]>;
   showPlain: jest.Mock<Promise<void>, [PlainNotification]>;
+  showPicture: jest.Mock<Promise<void>, [PictureNotification]>;
 };
 
 function fakeFacility(): FakeFacility {
   return {
     initialize: jest.fn<Promise<void>, [unknown]>().mockResolvedValue(undefined),
     showPlain: jest.fn<Promise<void>, [PlainNotification]>().mockResolvedValue(undefined),
+    showPicture: jest.fn<Promise<void>, [PictureNotification]>().mockResolvedValue(undefined),
   };
 }
 
@@ -25,13 +44,37 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
 
+/** Not a whole PNG: bytes that no text decoding would carry through unchanged. */
+const pictureBytes = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0xff, 0xfe]);
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer((_req, res, request) => {
+    if (request.url === '/offer.png') {
+      res.writeHead(200, { 'Content-Type': 'image/png' }).end(Buffer.from(pictureBytes));
+    } else if (request.url === '/broken.png') {
+      res.writeHead(500).end();
+    } else if (request.url !== '/stall.png') {
+      res.writeHead(404).end();
+    }
+  });
+});
+
+afterAll(() => server.close());
+
 let logLines: string[];
 
 beforeEach(() => {
   logLines = [];
   setDebugLogSink((line) => logLines.push(line));
   mockRequestPermission.mockReset().mockResolvedValue(true);
+  mockSaved.length = 0;
+  mockSave.mockClear();
+  server.requests.length = 0;
 });
+
+afterEach(() => jest.useRealTimers());
 
 afterAll(() => setDebugLogSink(null));
 
@@ -121,11 +164,7 @@ describe('MyNotification.onForegroundMessage', () => {
     ['no data', undefined],
     ['data without a picture', { couponId: '7' }],
     ['an empty picture address', { imageUrl: '' }],
-    ['a blank picture address', { imageUrl: '   ' }],
-    [
-      'a picture address (shown plain until picture notifications exist)',
-      { imageUrl: 'https://example.com/a.png' },
-    ],
+    ['a blank picture address', { imageUrl: ' \t\n ' }],
   ])('shows the plain notification with id 0 for a message with %s', async (_case, data) => {
     const facility = fakeFacility();
 
@@ -135,6 +174,7 @@ describe('MyNotification.onForegroundMessage', () => {
     );
 
     expect(facility.showPlain.mock.calls).toEqual([[plain]]);
+    expect(facility.showPicture).not.toHaveBeenCalled();
   });
 
   it('passes an absent title or body on as absent', async () => {
@@ -172,20 +212,103 @@ describe('MyNotification.showNotification', () => {
     expect(logLines).toEqual(['erro showNotification=> Error: channel busy']);
   });
 
-  it('never lets a failed display escape', async () => {
+  it('never lets a failed display escape, even when the plain one fails too', async () => {
     const facility = fakeFacility();
+    facility.showPicture.mockRejectedValue(new Error('picture refused'));
     facility.showPlain.mockRejectedValue(new Error('notifications blocked'));
 
     await expect(
       MyNotification.showNotification(
-        { title: 'a', body: 'b', image: 'https://example.com/a.png' },
+        { title: 'a', body: 'b', image: `${server.baseUrl}/offer.png` },
         facility,
       ),
     ).resolves.toBeUndefined();
 
     expect(logLines).toEqual([
-      'erro showNotification=> Error: notifications blocked',
+      'erro showNotification=> Error: picture refused',
       'erro showNotification=> Error: notifications blocked',
     ]);
+  });
+});
+
+describe('a message with a picture', () => {
+  const message = { title: '<b>خصم</b> 20٪', body: 'على كل الطلبات' };
+  const plainOfMessage = { id: 0, ...message, payload: 'Default_Sound' };
+
+  it('downloads the picture twice, as the large icon and the big picture, and shows them', async () => {
+    const facility = fakeFacility();
+
+    await MyNotification.showNotification({ ...message, image: ` ${server.baseUrl}/offer.png\n` }, facility);
+
+    expect(mockSaved).toEqual([
+      { fileName: 'largeIcon', bytes: [...pictureBytes], contentType: 'image/png' },
+      { fileName: 'bigPicture', bytes: [...pictureBytes], contentType: 'image/png' },
+    ]);
+    expect(facility.showPicture.mock.calls).toEqual([
+      [{ id: 0, ...message, largeIcon: 'documents/largeIcon', bigPicture: 'documents/bigPicture' }],
+    ]);
+    expect(facility.showPlain).not.toHaveBeenCalled();
+  });
+
+  it('asks the picture host without the API token or any header of the API client', async () => {
+    await MyNotification.showNotification(
+      { ...message, image: `${server.baseUrl}/offer.png` },
+      fakeFacility(),
+    );
+
+    expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
+      'GET /offer.png',
+      'GET /offer.png',
+    ]);
+    for (const { headers } of server.requests) {
+      expect(headers.authorization).toBeUndefined();
+      expect(headers['content-type']).toBeUndefined();
+    }
+  });
+
+  it.each<[string, (facility: FakeFacility) => string]>([
+    ['answers 404', () => `${server.baseUrl}/missing.png`],
+    ['answers 500', () => `${server.baseUrl}/broken.png`],
+    ['refuses the connection', () => 'http://127.0.0.1:1/offer.png'],
+    ['is not an address', () => 'offer.png'],
+    ['is not an http address', () => 'ftp://127.0.0.1/offer.png'],
+    [
+      'cannot be written to the documents folder',
+      () => {
+        mockSave.mockRejectedValueOnce(new Error('disk full'));
+        return `${server.baseUrl}/offer.png`;
+      },
+    ],
+    [
+      'cannot be shown',
+      (facility) => {
+        facility.showPicture.mockRejectedValue(new Error('picture refused'));
+        return `${server.baseUrl}/offer.png`;
+      },
+    ],
+  ])('shows the plain notification instead when the picture %s', async (_case, arrange) => {
+    const facility = fakeFacility();
+    const image = arrange(facility);
+
+    await MyNotification.showNotification({ ...message, image }, facility);
+
+    expect(facility.showPlain.mock.calls).toEqual([[plainOfMessage]]);
+    expect(logLines).toEqual([expect.stringMatching(/^erro showNotification=> \S/)]);
+  });
+
+  it('shows the plain notification instead when the picture host never finishes', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    const facility = fakeFacility();
+
+    const done = MyNotification.showNotification(
+      { ...message, image: `${server.baseUrl}/stall.png` },
+      facility,
+    );
+    while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await jest.advanceTimersByTimeAsync(pictureDownloadTimeoutMs);
+    await done;
+
+    expect(facility.showPicture).not.toHaveBeenCalled();
+    expect(facility.showPlain.mock.calls).toEqual([[plainOfMessage]]);
   });
 });

@@ -1,6 +1,8 @@
 import { messaging } from '../../firebase/messaging';
 import type { PushPermissionOptions, RemoteMessage } from '../../firebase/messaging.types';
 import { debugLog } from '../../util/debugLog';
+import { withTimeout } from '../../util/withTimeout';
+import { downloadedFiles } from './downloadedFiles';
 import type { LocalNotifications, LocalNotificationSettings } from './localNotifications.types';
 
 /** What a push message shows: the texts of its notification part and the address of its picture. */
@@ -9,8 +11,6 @@ export type NotificationMap = {
   body?: string;
   image?: string | null;
 };
-
-type PictureNotification = NotificationMap & { imageUrl: string };
 
 const pushPermission: PushPermissionOptions = {
   alert: true,
@@ -35,6 +35,9 @@ const facilitySettings: LocalNotificationSettings = {
 const notificationId = 0;
 const plainPayload = 'Default_Sound';
 
+/** A picture host that never finishes would otherwise keep the message from being shown at all. */
+export const pictureDownloadTimeoutMs = 30_000;
+
 function pictureOf(map: NotificationMap): string | null {
   const image = typeof map.image === 'string' ? map.image.trim() : '';
   return image === '' ? null : image;
@@ -44,12 +47,46 @@ function showPlainNotification(map: NotificationMap, facility: LocalNotification
   return facility.showPlain({ id: notificationId, title: map.title, body: map.body, payload: plainPayload });
 }
 
-/** The one place that shows a message with a picture; until the picture notification exists it is plain. */
-function showPictureNotification(
-  notification: PictureNotification,
+/**
+ * A bare GET: the picture may live on any host, so none of the API client's base URL, headers or token go
+ * with it. Only an absolute http(s) address counts, as a relative one would quietly fetch the app's own page.
+ */
+async function download(url: string, signal: AbortSignal): Promise<Response> {
+  const { protocol } = new URL(url);
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    throw new Error(`The picture address is not http or https: ${protocol}`);
+  }
+  const response = await fetch(url, { signal });
+  if (!response.ok) throw new Error(`The picture download answered ${response.status}`);
+  return response;
+}
+
+async function _downloadAndSaveFile(url: string, fileName: string): Promise<string> {
+  const controller = new AbortController();
+  try {
+    const { bytes, contentType } = await withTimeout(
+      download(url, controller.signal).then(async (response) => ({
+        bytes: new Uint8Array(await response.arrayBuffer()),
+        contentType: response.headers.get('Content-Type'),
+      })),
+      pictureDownloadTimeoutMs,
+      'The picture download',
+    );
+    return await downloadedFiles.save(fileName, bytes, contentType);
+  } finally {
+    controller.abort();
+  }
+}
+
+async function showBigPictureNotificationHiddenLargeIcon(
+  title: string | undefined,
+  body: string | undefined,
+  imageUrl: string,
   facility: LocalNotifications,
 ): Promise<void> {
-  return showPlainNotification(notification, facility);
+  const largeIcon = await _downloadAndSaveFile(imageUrl, 'largeIcon');
+  const bigPicture = await _downloadAndSaveFile(imageUrl, 'bigPicture');
+  await facility.showPicture({ id: notificationId, title, body, largeIcon, bigPicture });
 }
 
 async function initialize(facility: LocalNotifications): Promise<void> {
@@ -63,13 +100,16 @@ async function initialize(facility: LocalNotifications): Promise<void> {
   });
 }
 
-/** A display that fails falls back to the plain notification; a plain one that fails too is only logged. */
+/**
+ * A picture that cannot be downloaded or shown leaves the plain notification in its place; a plain one
+ * that fails too is only logged.
+ */
 async function showNotification(map: NotificationMap, facility: LocalNotifications): Promise<void> {
   const imageUrl = pictureOf(map);
   try {
     await (imageUrl === null
       ? showPlainNotification(map, facility)
-      : showPictureNotification({ ...map, imageUrl }, facility));
+      : showBigPictureNotificationHiddenLargeIcon(map.title, map.body, imageUrl, facility));
   } catch (error) {
     debugLog('erro showNotification=> ', error);
     try {
@@ -89,4 +129,10 @@ async function onForegroundMessage(message: RemoteMessage, facility: LocalNotifi
   );
 }
 
-export const MyNotification = { initialize, onForegroundMessage, showNotification };
+export const MyNotification = {
+  initialize,
+  onForegroundMessage,
+  showNotification,
+  showBigPictureNotificationHiddenLargeIcon,
+  _downloadAndSaveFile,
+};

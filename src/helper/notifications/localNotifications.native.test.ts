@@ -1,7 +1,12 @@
 import { Platform } from 'react-native';
 
 import { localNotifications } from './localNotifications';
-import type { LocalNotificationSettings } from './localNotifications.types';
+import type {
+  LocalNotifications,
+  LocalNotificationSettings,
+  PictureNotification,
+  PlainNotification,
+} from './localNotifications.types';
 
 jest.mock('@notifee/react-native', () => ({
   __esModule: true,
@@ -17,7 +22,7 @@ const mockNotifee = jest.requireMock<{
   };
 }>('@notifee/react-native').default;
 
-const { AndroidDefaults, AndroidImportance } = jest.requireActual<
+const { AndroidDefaults, AndroidImportance, AndroidStyle } = jest.requireActual<
   typeof import('@notifee/react-native/dist/types/NotificationAndroid')
 >('@notifee/react-native/dist/types/NotificationAndroid');
 
@@ -27,6 +32,15 @@ const settings: LocalNotificationSettings = {
     permissions: { alert: false, badge: false, sound: true, criticalAlert: false },
     foregroundPresentation: { alert: true, sound: false, badge: true },
   },
+};
+
+const plain: PlainNotification = { id: 0, title: 't', body: 'b', payload: 'Default_Sound' };
+const picture: PictureNotification = {
+  id: 0,
+  title: '<b>خصم</b> 20٪',
+  body: 'على كل الطلبات',
+  largeIcon: 'file:///documents/largeIcon',
+  bigPicture: 'file:///documents/bigPicture',
 };
 
 const calls: string[] = [];
@@ -77,21 +91,44 @@ describe('the local notification facility', () => {
     expect(mockNotifee.requestPermission).not.toHaveBeenCalled();
   });
 
-  it('creates the plain channel with its settings before it shows a notification on it', async () => {
-    await localNotifications().showPlain({ id: 0, title: 't', body: 'b', payload: 'Default_Sound' });
+  it.each<[string, (facility: LocalNotifications) => Promise<void>, Record<string, unknown>]>([
+    [
+      'plain',
+      (facility) => facility.showPlain(plain),
+      {
+        id: 'CHANNEL_ID',
+        name: 'CHANNEL_NAME',
+        description: 'CHANNEL_DESCRIPTION',
+        badge: true,
+        importance: AndroidImportance.HIGH,
+        sound: 'default',
+        vibration: true,
+        lights: true,
+      },
+    ],
+    [
+      'picture',
+      (facility) => facility.showPicture(picture),
+      {
+        id: 'your channel id',
+        name: 'your channel name',
+        description: 'your channel description',
+        badge: true,
+        importance: AndroidImportance.HIGH,
+        sound: 'notification',
+        vibration: true,
+        lights: false,
+      },
+    ],
+  ])(
+    'creates the %s channel with its settings before it shows a notification on it',
+    async (_kind, show, channel) => {
+      await show(localNotifications());
 
-    expect(calls).toEqual(['createChannel', 'displayNotification']);
-    expect(mockNotifee.createChannel).toHaveBeenCalledWith({
-      id: 'CHANNEL_ID',
-      name: 'CHANNEL_NAME',
-      description: 'CHANNEL_DESCRIPTION',
-      badge: true,
-      importance: AndroidImportance.HIGH,
-      sound: 'default',
-      vibration: true,
-      lights: true,
-    });
-  });
+      expect(calls).toEqual(['createChannel', 'displayNotification']);
+      expect(mockNotifee.createChannel.mock.calls).toEqual([[channel]]);
+    },
+  );
 
   it('shows a plain notification with the settings given at initialisation', async () => {
     const facility = localNotifications();
@@ -121,11 +158,59 @@ describe('the local notification facility', () => {
     });
   });
 
-  it('lets a failed display reach the caller, which falls back', async () => {
+  it('shows a picture notification in the big picture style, its large icon hidden when expanded', async () => {
+    const facility = localNotifications();
+    await facility.initialize(settings);
+
+    await facility.showPicture(picture);
+
+    expect(mockNotifee.displayNotification).toHaveBeenCalledWith({
+      id: '0',
+      title: '<b>خصم</b> 20٪',
+      body: 'على كل الطلبات',
+      android: {
+        channelId: 'your channel id',
+        smallIcon: 'notifications_icon',
+        importance: AndroidImportance.HIGH,
+        defaults: [AndroidDefaults.VIBRATE],
+        sound: 'notification',
+        largeIcon: 'file:///documents/largeIcon',
+        style: {
+          type: AndroidStyle.BIGPICTURE,
+          picture: 'file:///documents/bigPicture',
+          largeIcon: null,
+          title: '<b>خصم</b> 20٪',
+          summary: 'على كل الطلبات',
+        },
+        autoCancel: true,
+        showTimestamp: true,
+        timestamp: expect.any(Number),
+        pressAction: { id: 'default' },
+      },
+      ios: {
+        sound: 'default',
+        foregroundPresentationOptions: { banner: true, list: true, sound: false, badge: true },
+      },
+    });
+  });
+
+  it('leaves an absent title or body out of the big picture style rather than showing a blank', async () => {
+    await localNotifications().showPicture({ ...picture, title: undefined, body: undefined });
+
+    const shown = mockNotifee.displayNotification.mock.calls[0]?.[0] as { android: { style: object } };
+    expect(shown.android.style).toEqual({
+      type: AndroidStyle.BIGPICTURE,
+      picture: 'file:///documents/bigPicture',
+      largeIcon: null,
+    });
+  });
+
+  it.each<[string, (facility: LocalNotifications) => Promise<void>]>([
+    ['plain', (facility) => facility.showPlain(plain)],
+    ['picture', (facility) => facility.showPicture(picture)],
+  ])('lets a failed %s display reach the caller, which falls back', async (_kind, show) => {
     mockNotifee.displayNotification.mockRejectedValue(new Error('channel blocked'));
 
-    await expect(
-      localNotifications().showPlain({ id: 0, title: 't', body: 'b', payload: 'Default_Sound' }),
-    ).rejects.toThrow('channel blocked');
+    await expect(show(localNotifications())).rejects.toThrow('channel blocked');
   });
 });

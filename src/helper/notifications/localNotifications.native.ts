@@ -1,27 +1,70 @@
-import notifee, { AndroidDefaults, AndroidImportance } from '@notifee/react-native';
-import type { AndroidChannel } from '@notifee/react-native';
+import notifee, { AndroidDefaults, AndroidImportance, AndroidStyle } from '@notifee/react-native';
+import type { AndroidChannel, NotificationAndroid, NotificationIOS } from '@notifee/react-native';
 import { Platform } from 'react-native';
 
 import type { LocalNotifications, LocalNotificationSettings } from './localNotifications.types';
 
 /**
  * Android keeps a channel's settings from its creation on, so these are final once a device has seen them.
- * Its sound plays with the notification audio usage, which is what Android gives every channel.
+ * Their sound plays with the notification audio usage, which is what Android gives every channel.
+ * Importance: the highest level Android applies (its nominal maximum is unused and behaves the same).
  */
 const plainChannel: AndroidChannel = {
   id: 'CHANNEL_ID',
   name: 'CHANNEL_NAME',
   description: 'CHANNEL_DESCRIPTION',
   badge: true,
-  // The highest level Android applies to a channel; its nominal maximum behaves the same.
   importance: AndroidImportance.HIGH,
   sound: 'default',
   vibration: true,
   lights: true,
 };
 
+/** Plays the app's raw sound resource "notification" and leaves the light off. */
+const pictureChannel: AndroidChannel = {
+  id: 'your channel id',
+  name: 'your channel name',
+  description: 'your channel description',
+  badge: true,
+  importance: AndroidImportance.HIGH,
+  sound: 'notification',
+  vibration: true,
+  lights: false,
+};
+
 function createLocalNotifications(): LocalNotifications {
   let settings: LocalNotificationSettings | null = null;
+
+  /** What both kinds share; devices older than channels take priority, sound and the rest from here. */
+  function androidBase(channelId: string): NotificationAndroid {
+    return {
+      channelId,
+      ...(settings === null ? {} : { smallIcon: settings.android.defaultIcon }),
+      importance: AndroidImportance.HIGH,
+      autoCancel: true,
+      showTimestamp: true,
+      timestamp: Date.now(),
+      pressAction: { id: 'default' },
+    };
+  }
+
+  /** Both kinds are presented on iOS as initialisation set it, with the system's sound. */
+  function ios(): NotificationIOS {
+    const presentation = settings?.ios.foregroundPresentation;
+    return {
+      sound: 'default',
+      ...(presentation === undefined
+        ? {}
+        : {
+            foregroundPresentationOptions: {
+              banner: presentation.alert,
+              list: presentation.alert,
+              sound: presentation.sound,
+              badge: presentation.badge,
+            },
+          }),
+    };
+  }
 
   return {
     async initialize(next) {
@@ -41,39 +84,41 @@ function createLocalNotifications(): LocalNotifications {
       }
     },
 
+    // Creating a channel that exists changes nothing, so each display simply asks for its channel first.
     async showPlain({ id, title, body, payload }) {
-      // Creating a channel that exists changes nothing, so it is simply asked for before every display.
       await notifee.createChannel(plainChannel);
-      const presentation = settings?.ios.foregroundPresentation;
       await notifee.displayNotification({
         id: String(id),
         title,
         body,
         data: { payload },
+        android: { ...androidBase(plainChannel.id), defaults: [AndroidDefaults.ALL] },
+        ios: ios(),
+      });
+    },
+
+    async showPicture({ id, title, body, largeIcon, bigPicture }) {
+      await notifee.createChannel(pictureChannel);
+      await notifee.displayNotification({
+        id: String(id),
+        title,
+        body,
         android: {
-          channelId: plainChannel.id,
-          ...(settings === null ? {} : { smallIcon: settings.android.defaultIcon }),
-          // Devices older than channels take priority, sound, vibration and light from the notification.
-          importance: AndroidImportance.HIGH,
-          defaults: [AndroidDefaults.ALL],
-          autoCancel: true,
-          showTimestamp: true,
-          timestamp: Date.now(),
-          pressAction: { id: 'default' },
+          ...androidBase(pictureChannel.id),
+          // Sound and light are set here, so only the vibration comes from the device's defaults.
+          defaults: [AndroidDefaults.VIBRATE],
+          sound: 'notification',
+          largeIcon,
+          // The library reads a style's title and summary as HTML; a null large icon hides it when expanded.
+          style: {
+            type: AndroidStyle.BIGPICTURE,
+            picture: bigPicture,
+            largeIcon: null,
+            ...(title === undefined ? {} : { title }),
+            ...(body === undefined ? {} : { summary: body }),
+          },
         },
-        ios: {
-          sound: 'default',
-          ...(presentation === undefined
-            ? {}
-            : {
-                foregroundPresentationOptions: {
-                  banner: presentation.alert,
-                  list: presentation.alert,
-                  sound: presentation.sound,
-                  badge: presentation.badge,
-                },
-              }),
-        },
+        ios: ios(),
       });
     },
   };

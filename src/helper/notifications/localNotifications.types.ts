@@ -20,7 +20,23 @@ export type PlainNotification = {
   payload: string;
 };
 
+/**
+ * A notification with a picture downloaded beforehand: the two are paths that `downloadedFiles` returned.
+ * Its title and summary may carry simple HTML markup, which the phones render.
+ */
+export type PictureNotification = {
+  id: number;
+  title?: string;
+  body?: string;
+  /** Shown beside the collapsed notification and hidden while it is expanded. */
+  largeIcon: string;
+  /** Shown while the notification is expanded. */
+  bigPicture: string;
+};
+
 export type LocalNotifications = {
   initialize: (settings: LocalNotificationSettings) => Promise<void>;
   showPlain: (notification: PlainNotification) => Promise<void>;
+  /** Rejects when the notification cannot be shown, so that the caller can fall back to the plain one. */
+  showPicture: (notification: PictureNotification) => Promise<void>;
 };

@@ -1,8 +1,9 @@
-import { localNotifications } from './localNotifications.web';
+import type { LocalNotifications } from './localNotifications.types';
 
 type Shown = { via: 'service worker' | 'page'; title: string; options: NotificationOptions | undefined };
 
 let shown: Shown[];
+let registered: string[];
 
 function installNotificationApi(permission: NotificationPermission): void {
   class FakeNotification {
@@ -18,80 +19,151 @@ function installNotificationApi(permission: NotificationPermission): void {
   });
 }
 
-type Registration = { active: object | null };
+type Worker = 'active' | 'installing' | 'never active' | 'refused';
 
 /** `null` stands for a browser without service workers. */
-function installServiceWorkers(registrations: Registration[] | null): void {
-  if (registrations === null) {
+function installServiceWorkers(worker: Worker | null): void {
+  if (worker === null) {
     Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true, writable: true });
     return;
   }
-  const withShow = registrations.map((registration) => ({
-    ...registration,
+  const registration = {
+    active: worker === 'active' ? {} : null,
     showNotification: async (title: string, options?: NotificationOptions) => {
       shown.push({ via: 'service worker', title, options });
     },
-  }));
+  };
+  const activated = { ...registration, active: {} };
   Object.defineProperty(globalThis, 'navigator', {
-    value: { serviceWorker: { getRegistrations: async () => withShow } },
+    value: {
+      serviceWorker: {
+        register: async (script: string) => {
+          registered.push(script);
+          if (worker === 'refused') throw new DOMException('The script has an unsupported MIME type');
+          return registration;
+        },
+        ready: worker === 'never active' ? new Promise(() => undefined) : Promise.resolve(activated),
+      },
+    },
     configurable: true,
     writable: true,
   });
 }
 
+/** The module keeps its worker registration for the page's life, so every case starts from a fresh page. */
+function freshFacility(): LocalNotifications {
+  let facility: LocalNotifications | undefined;
+  jest.isolateModules(() => {
+    facility = jest
+      .requireActual<typeof import('./localNotifications.web')>('./localNotifications.web')
+      .localNotifications();
+  });
+  if (facility === undefined) throw new Error('the module did not load');
+  return facility;
+}
+
+const settings = {
+  android: { defaultIcon: 'notifications_icon' },
+  ios: {
+    permissions: { alert: false, badge: false, sound: true, criticalAlert: false },
+    foregroundPresentation: { alert: true, sound: true, badge: true },
+  },
+};
+
 const originalNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
 beforeEach(() => {
   shown = [];
+  registered = [];
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   delete (globalThis as { Notification?: unknown }).Notification;
   if (originalNavigator) Object.defineProperty(globalThis, 'navigator', originalNavigator);
 });
 
 const notification = { id: 0, title: 'خصم', body: 'على كل الطلبات', payload: 'Default_Sound' };
-const expectedOptions = { tag: '0', body: 'على كل الطلبات', data: { payload: 'Default_Sound' } };
+const expectedOptions = {
+  tag: '0',
+  renotify: true,
+  body: 'على كل الطلبات',
+  data: { payload: 'Default_Sound' },
+};
 
 describe('local notifications in the browser', () => {
-  it('shows through the active service worker, tagged with the id so a new one replaces the last', async () => {
-    installNotificationApi('granted');
-    installServiceWorkers([{ active: null }, { active: {} }]);
+  it.each<Worker>(['active', 'installing'])(
+    'show through the app worker registered at initialisation (%s then), tagged with the id',
+    async (worker) => {
+      installNotificationApi('granted');
+      installServiceWorkers(worker);
+      const facility = freshFacility();
 
-    await localNotifications().showPlain(notification);
+      await facility.initialize(settings);
+      await facility.showPlain(notification);
 
-    expect(shown).toEqual([{ via: 'service worker', title: 'خصم', options: expectedOptions }]);
-  });
+      expect(registered).toEqual(['/notifications-sw.js']);
+      expect(shown).toEqual([{ via: 'service worker', title: 'خصم', options: expectedOptions }]);
+    },
+  );
 
-  it.each<[string, Registration[] | null]>([
+  it.each<[string, Worker | null]>([
     ['no service worker support', null],
-    ['no service worker', []],
-    ['a service worker that is not active yet', [{ active: null }]],
-  ])('shows from the page when there is %s', async (_case, registrations) => {
+    ['a worker the browser refused', 'refused'],
+  ])('show from the page when there is %s', async (_case, worker) => {
     installNotificationApi('granted');
-    installServiceWorkers(registrations);
+    installServiceWorkers(worker);
+    const facility = freshFacility();
 
-    await localNotifications().showPlain(notification);
+    await facility.initialize(settings).catch(() => undefined);
+    await facility.showPlain(notification);
 
     expect(shown).toEqual([{ via: 'page', title: 'خصم', options: expectedOptions }]);
   });
 
+  it('show from the page when the worker does not become active in time', async () => {
+    jest.useFakeTimers();
+    const { workerActivationTimeoutMs } =
+      jest.requireActual<typeof import('./localNotifications.web')>('./localNotifications.web');
+    installNotificationApi('granted');
+    installServiceWorkers('never active');
+    const facility = freshFacility();
+    await facility.initialize(settings);
+
+    const display = facility.showPlain(notification);
+    await jest.advanceTimersByTimeAsync(workerActivationTimeoutMs);
+    await display;
+
+    expect(shown).toEqual([{ via: 'page', title: 'خصم', options: expectedOptions }]);
+  });
+
+  it('report a refused worker registration to the caller, which logs it', async () => {
+    installNotificationApi('granted');
+    installServiceWorkers('refused');
+
+    await expect(freshFacility().initialize(settings)).rejects.toThrow('unsupported MIME type');
+  });
+
   it.each<NotificationPermission>(['default', 'denied'])(
-    'shows nothing while the permission is %s',
+    'show nothing while the permission is %s',
     async (permission) => {
       installNotificationApi(permission);
-      installServiceWorkers([{ active: {} }]);
+      installServiceWorkers('active');
+      const facility = freshFacility();
+      await facility.initialize(settings);
 
-      await localNotifications().showPlain(notification);
+      await facility.showPlain(notification);
 
       expect(shown).toEqual([]);
     },
   );
 
-  it('shows nothing in a browser without the Notification API', async () => {
-    installServiceWorkers([{ active: {} }]);
+  it('show nothing in a browser without the Notification API', async () => {
+    installServiceWorkers('active');
+    const facility = freshFacility();
+    await facility.initialize(settings);
 
-    await expect(localNotifications().showPlain(notification)).resolves.toBeUndefined();
+    await expect(facility.showPlain(notification)).resolves.toBeUndefined();
 
     expect(shown).toEqual([]);
   });

@@ -1,33 +1,99 @@
+import { withTimeout } from '../../util/withTimeout';
+import { documentsCacheName } from './downloadedFiles.web';
 import type { LocalNotifications } from './localNotifications.types';
 
-async function activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
-  if (typeof navigator === 'undefined' || navigator.serviceWorker === undefined) return undefined;
-  const registrations = await navigator.serviceWorker.getRegistrations();
-  return registrations.find((registration) => registration.active !== null);
+/** Copied from `public/` to the site's root by the web export. */
+const workerScript = '/notifications-sw.js';
+
+/** How long a display waits for the worker to become active before it shows from the page instead. */
+export const workerActivationTimeoutMs = 3_000;
+
+/** The browser's options as Chromium reads them: the DOM typings lack the picture and the re-alert. */
+type ShowOptions = NotificationOptions & { image?: string; renotify?: boolean };
+
+function hasServiceWorkers(): boolean {
+  return typeof navigator !== 'undefined' && navigator.serviceWorker !== undefined;
+}
+
+/** A downloaded file as a `data:` address, which the notification keeps whatever happens to the cache. */
+async function dataUrlOf(path: string): Promise<string> {
+  const cache = await caches.open(documentsCacheName);
+  const response = await cache.match(path);
+  if (response === undefined) throw new Error(`No downloaded file at ${path}`);
+  const blob = await response.blob();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error(`Could not read ${path}`));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The phones render the picture notification's markup; a browser would show the tags, so only the text. */
+function textOfHtml(html: string | undefined): string | undefined {
+  if (html === undefined || typeof DOMParser === 'undefined') return html;
+  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
 }
 
 /**
  * Browsers have no channels or icons to set up, and their one permission is asked for with web push.
- * Mobile browsers refuse `new Notification`, so a notification goes through a service worker when the page
- * has one; the tag lets a new notification replace the previous one, as ids do on the phones.
+ * Notifications go through the app's service worker when it runs, from the page otherwise; the tag lets a
+ * new notification replace the previous one, as ids do on the phones, and alert again as they do.
  */
 function createLocalNotifications(): LocalNotifications {
+  let registration: Promise<ServiceWorkerRegistration> | null = null;
+
+  async function activeWorker(): Promise<ServiceWorkerRegistration | undefined> {
+    const registered = await registration?.catch(() => undefined);
+    if (registered === undefined) return undefined;
+    if (registered.active !== null) return registered;
+    try {
+      return await withTimeout(
+        navigator.serviceWorker.ready,
+        workerActivationTimeoutMs,
+        'The notification worker',
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
+  async function show(title: string | undefined, options: ShowOptions): Promise<void> {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const worker = await activeWorker();
+    if (worker === undefined) {
+      new Notification(title ?? '', options);
+      return;
+    }
+    await worker.showNotification(title ?? '', options);
+  }
+
   return {
-    async initialize() {},
+    async initialize() {
+      if (!hasServiceWorkers()) return;
+      registration = navigator.serviceWorker.register(workerScript);
+      await registration;
+    },
 
     async showPlain({ id, title, body, payload }) {
-      if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-      const options: NotificationOptions = {
+      await show(title, {
         tag: String(id),
+        renotify: true,
         data: { payload },
         ...(body === undefined ? {} : { body }),
-      };
-      const registration = await activeRegistration();
-      if (registration === undefined) {
-        new Notification(title ?? '', options);
-        return;
-      }
-      await registration.showNotification(title ?? '', options);
+      });
+    },
+
+    async showPicture({ id, title, body, largeIcon, bigPicture }) {
+      const [icon, image] = await Promise.all([dataUrlOf(largeIcon), dataUrlOf(bigPicture)]);
+      const text = textOfHtml(body);
+      await show(textOfHtml(title), {
+        tag: String(id),
+        renotify: true,
+        icon,
+        image,
+        ...(text === undefined ? {} : { body: text }),
+      });
     },
   };
 }

@@ -7,6 +7,11 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite runs SQLite as WebAssembly in the browser; the module ships as an asset.
 config.resolver.assetExts.push('wasm');
 
+// Drawings are compiled into components, so one file can be tinted and sized like any view.
+config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+config.resolver.sourceExts.push('svg');
+
 // zod's locale index pulls ~70 KB (gzip) of message translations into every bundle; the decoders need none.
 const zodLocaleIndex = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/;
 const zodEnglishLocale = path.join(__dirname, 'metro', 'zodEnglishLocale.js');

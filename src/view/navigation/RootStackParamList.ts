@@ -1,0 +1,20 @@
+import type { NavigationProp } from '@react-navigation/native';
+
+import type { CategoriesModel } from '../../data/model/CategoriesModel';
+import type { StoresModel } from '../../data/model/StoresModel';
+
+/** Every page of the root stack and what it is opened with. */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  BasicBottomNavBar: undefined;
+  SearchScreen: undefined;
+  SearchResultScreen: { searchText: string };
+  LatestCouponsScreen: undefined;
+  CouponsBrandsScreen: { store: StoresModel };
+  CouponsCategoryScreen: { category: CategoriesModel };
+  FavoriteFromProfile: undefined;
+  AboutUs: undefined;
+  PrivacyPolicy: undefined;
+};
+
+export type RootNavigation = NavigationProp<RootStackParamList>;

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { w } from '../../../util/sizer';
+import { StyleResources } from '../../../util/StyleResources';
+import { argb } from '../../../util/theme/argb';
+import { palette } from '../../../util/theme/palette';
+import { SvgPicture } from '../SvgPicture';
+import { brandGradient } from './brandGradient';
+
+export type CustomButtonProps = {
+  /** Shown as given. */
+  text: string;
+  height: number;
+  width: number;
+  /** Filled: white text on the brand gradient. Otherwise outlined, with a copy icon before the text. */
+  filled: boolean;
+  onTap: () => void;
+};
+
+const copyIconSize = 20;
+
+/** The two buttons of the coupon dialog: going to the shop (filled) and copying the code (outlined). */
+export function CustomButton({ text, height, width, filled, onTap }: CustomButtonProps) {
+  // The content keeps to the inner box and shrinks rather than overflowing it.
+  const iconSize = Math.min(copyIconSize, height * 0.6);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.box,
+        { height, width, paddingHorizontal: width * 0.1, paddingVertical: height * 0.2 },
+        filled ? [brandGradient, styles.filled] : styles.outlined,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.content}>
+        {!filled && (
+          <>
+            <SvgPicture source="copy" width={iconSize} height={iconSize} color={palette.brandBlue} />
+            <View style={{ width: w(5) }} />
+          </>
+        )}
+        <Text
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[
+            StyleResources.tajawalBold,
+            styles.text,
+            { color: filled ? palette.white : palette.brandBlue },
+          ]}
+        >
+          {text}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 6, borderWidth: 1, justifyContent: 'center' },
+  filled: { borderColor: palette.white },
+  outlined: { backgroundColor: argb('#FFF9F9F9'), borderColor: palette.brandBlue },
+  pressed: { opacity: 0.7 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flex: 1 },
+  text: { flexShrink: 1 },
+});

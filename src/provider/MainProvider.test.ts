@@ -89,7 +89,7 @@ beforeEach(() => {
   };
   held = null;
   bars = [];
-  context = { messenger: { showSnackBar: (bar) => bars.push(bar) } };
+  context = { messenger: { showSnackBar: (bar) => bars.push(bar), showToast: () => undefined } };
   logLines = [];
   setDebugLogSink((line) => logLines.push(line));
   notifications = 0;

@@ -67,7 +67,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   failWith = null;
   bars = [];
-  context = { messenger: { showSnackBar: (bar) => bars.push(bar) } };
+  context = { messenger: { showSnackBar: (bar) => bars.push(bar), showToast: () => undefined } };
   logLines = [];
   setDebugLogSink((line) => logLines.push(line));
   notifications = 0;

@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 /**
  * What a state holder may do with the screen that called it: only report an outcome there.
  * Screens get one from `useUiContext`; tests pass a recording one.
@@ -9,10 +11,21 @@ export type SnackBar = {
   durationMs: number;
   /** Whether the user may swipe the bar away downwards. */
   dismissible: boolean;
+  /** Face and size of the text; absent, the host's plain text. Colour comes from `textColor`. */
+  textStyle?: Readonly<TextStyle>;
+};
+
+export type ToastKind = 'success' | 'error';
+
+/** A card that rises at the bottom; its look follows from the kind, and it closes itself. */
+export type Toast = {
+  kind: ToastKind;
+  message: string;
 };
 
 export type Messenger = {
   showSnackBar(bar: SnackBar): void;
+  showToast(toast: Toast): void;
 };
 
 export type UiContext = {

@@ -6,7 +6,10 @@ import { HttpClientError } from './HttpClientError';
 
 function recordingContext(): { context: UiContext; bars: SnackBar[] } {
   const bars: SnackBar[] = [];
-  return { context: { messenger: { showSnackBar: (bar) => bars.push(bar) } }, bars };
+  return {
+    context: { messenger: { showSnackBar: (bar) => bars.push(bar), showToast: () => undefined } },
+    bars,
+  };
 }
 
 const redBar = { textColor: '#FFFFFF', backgroundColor: '#F44336', durationMs: 4000 };

@@ -103,7 +103,10 @@ describe('failures become results', () => {
     };
     const result = await repoAt(server.baseUrl).getCategories();
     const bars: SnackBar[] = [];
-    ApiChecker.checkApi({ messenger: { showSnackBar: (bar) => bars.push(bar) } }, result);
+    ApiChecker.checkApi(
+      { messenger: { showSnackBar: (bar) => bars.push(bar), showToast: () => undefined } },
+      result,
+    );
     expect(bars.map((bar) => bar.text)).toEqual(['انتهت جلستك']);
   });
 

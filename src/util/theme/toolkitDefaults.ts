@@ -23,6 +23,7 @@ export const toolkitDefaults = {
   standardBlue: blueSwatch[500],
   standardBlueTrack: argb('#802196F3'),
   tealAccent: argb('#FF64FFDA'),
+  standardRed: argb('#FFF44336'),
   error: argb('#FFD32F2F'),
   light: {
     text: argb('#DD000000'),

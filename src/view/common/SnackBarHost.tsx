@@ -8,15 +8,25 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { PanResponder, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, PanResponder, StyleSheet, Text, View } from 'react-native';
 
-import type { SnackBar, UiContext } from '../../util/UiContext';
+import type { SnackBar, Toast, UiContext } from '../../util/UiContext';
+import { ToastView } from './feedback/ToastView';
 
 const UiContextContext = createContext<UiContext | null>(null);
 
-/** The screen's messenger: one snack bar at a time at the bottom, a new one replacing the old. */
+const toastMs = 2000;
+
+type Shown<T> = T & { serial: number };
+
+/**
+ * The screen's messenger: one snack bar and one toast at a time at the bottom, a new one replacing the one
+ * before. Each closes on its own timer, and closing a message early cancels its timer, so a timer only
+ * ever closes the message it was started for.
+ */
 export function SnackBarHost({ children }: { children: ReactNode }) {
-  const [bar, setBar] = useState<(SnackBar & { serial: number }) | null>(null);
+  const [bar, setBar] = useState<Shown<SnackBar> | null>(null);
+  const [toast, setToast] = useState<Shown<Toast> | null>(null);
   const serial = useRef(0);
 
   const context = useMemo<UiContext>(
@@ -26,24 +36,36 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           serial.current += 1;
           setBar({ ...next, serial: serial.current });
         },
+        showToast: (next) => {
+          serial.current += 1;
+          setToast({ ...next, serial: serial.current });
+        },
       },
     }),
     [],
   );
 
-  const hide = useCallback(() => setBar(null), []);
+  const hideBar = useCallback(() => setBar(null), []);
+  const hideToast = useCallback(() => setToast(null), []);
 
   useEffect(() => {
     if (bar === null) return;
-    const timer = setTimeout(hide, bar.durationMs);
+    const timer = setTimeout(hideBar, bar.durationMs);
     return () => clearTimeout(timer);
-  }, [bar, hide]);
+  }, [bar, hideBar]);
+
+  useEffect(() => {
+    if (toast === null) return;
+    const timer = setTimeout(hideToast, toastMs);
+    return () => clearTimeout(timer);
+  }, [toast, hideToast]);
 
   return (
     <UiContextContext.Provider value={context}>
       <View style={styles.fill}>
         {children}
-        {bar !== null && <SnackBarView key={bar.serial} bar={bar} onDismiss={hide} />}
+        {bar !== null && <SnackBarView key={bar.serial} bar={bar} onDismiss={hideBar} />}
+        {toast !== null && <ToastView key={toast.serial} toast={toast} onTap={hideToast} />}
       </View>
     </UiContextContext.Provider>
   );
@@ -60,14 +82,17 @@ function SnackBarView({ bar, onDismiss }: { bar: SnackBar; onDismiss: () => void
       }),
     [bar.dismissible, onDismiss],
   );
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(bar.text);
+  }, [bar.text]);
   return (
     <View
       {...responder.panHandlers}
+      accessible
       accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
       style={[styles.bar, { backgroundColor: bar.backgroundColor }]}
     >
-      <Text style={[styles.text, { color: bar.textColor }]}>{bar.text}</Text>
+      <Text style={[bar.textStyle ?? styles.text, { color: bar.textColor }]}>{bar.text}</Text>
     </View>
   );
 }

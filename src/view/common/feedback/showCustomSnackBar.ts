@@ -1,0 +1,17 @@
+import { sp } from '../../../util/sizer';
+import { StyleResources } from '../../../util/StyleResources';
+import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
+import type { UiContext } from '../../../util/UiContext';
+import { palette } from '../../../util/theme/palette';
+
+/** A red bar with the message in small white Tajawal, for 2 seconds. */
+export function showCustomSnackBar(message: string, context: UiContext): void {
+  context.messenger.showSnackBar({
+    text: message,
+    textColor: palette.white,
+    backgroundColor: toolkitDefaults.standardRed,
+    durationMs: 2000,
+    dismissible: false,
+    textStyle: { ...StyleResources.tajawalRegular, fontSize: sp(10) },
+  });
+}

@@ -1,0 +1,16 @@
+import type { LangKey } from '../../../localization/Localization';
+import { argb } from '../../../util/theme/argb';
+import type { ToastKind } from '../../../util/UiContext';
+import type { IconName } from '../icons';
+
+export type ToastLook = {
+  titleKey: LangKey;
+  /** The side bar, the icon and, at 40 %, the tint of the card. */
+  color: string;
+  icon: IconName;
+};
+
+export const toastKinds = {
+  success: { titleKey: '_successfullydone', color: argb('#FF28A745'), icon: 'success' },
+  error: { titleKey: '_warning', color: argb('#FFDC3545'), icon: 'error' },
+} as const satisfies Record<ToastKind, ToastLook>;

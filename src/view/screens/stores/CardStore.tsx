@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StoresModel } from '../../../data/model/StoresModel';
+import { brandPictureUrl } from '../../../data/model/pictureUrl';
+import { h, sp, w } from '../../../util/sizer';
+import { StyleResources } from '../../../util/StyleResources';
+import { argb } from '../../../util/theme/argb';
+import { isArabic } from '../../../util/isArabic';
+import { NetworkPicture } from '../../common/NetworkPicture';
+import { useAppTheme } from '../../common/controls/useAppTheme';
+
+type Props = {
+  store: StoresModel;
+  onPress: () => void;
+};
+
+const cardRadius = 8;
+
+/** One brand of the stores grid: its picture at the start, its title beside it. */
+export function CardStore({ store, onPress }: Props) {
+  const theme = useAppTheme();
+  const title = isArabic() ? store.titleAr : store.titleEn;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.card, { width: w(45), height: h(8) }]}
+    >
+      <NetworkPicture
+        uri={brandPictureUrl(store.photo)}
+        fallback="logo"
+        contentFit="fill"
+        // The start side in both directions, so the picture follows the card's own rounded corners.
+        style={[styles.picture, { width: w(16) }]}
+      />
+      <View style={{ width: w(5) }} />
+      <Text
+        numberOfLines={2}
+        style={[StyleResources.tajawalBold, styles.title, { fontSize: sp(11), color: theme.colors.text }]}
+      >
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: argb('#FFE0E0E0'),
+    borderRadius: cardRadius,
+    overflow: 'hidden',
+  },
+  picture: {
+    height: '100%',
+    borderTopStartRadius: cardRadius,
+    borderBottomStartRadius: cardRadius,
+  },
+  title: { flex: 1, textAlign: 'left' },
+});

@@ -1,0 +1,102 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../../localization/Localization';
+import { MainProvider } from '../../../provider/MainProvider';
+import { useNotifications, useWatch } from '../../../provider/stateHolders';
+import { AppConstants } from '../../../util/AppConstants';
+import { h, sp, w } from '../../../util/sizer';
+import { StyleResources } from '../../../util/StyleResources';
+import { argb } from '../../../util/theme/argb';
+import { palette } from '../../../util/theme/palette';
+import type { RootNavigation } from '../../navigation/RootStackParamList';
+import { LoadingAnimation } from '../../common/LoadingAnimation';
+import { SvgPicture } from '../../common/SvgPicture';
+import { useUiContext } from '../../common/SnackBarHost';
+import { CustomTextFiled } from '../../common/controls/CustomTextFiled';
+import { useAppTheme } from '../../common/controls/useAppTheme';
+import { CardStore } from './CardStore';
+import { storesToShow } from './storesToShow';
+
+const sidePadding = 3;
+const gap = 8;
+/** Each cell is this many times as wide as it is high. */
+const cellAspect = 2.5;
+const fieldFill = argb('#FFF0F2F5');
+
+/** The stores tab: every brand in a grid, narrowed by the search field above it. */
+export function StoresScreen() {
+  const mainProvider = useWatch(MainProvider);
+  const context = useUiContext();
+  const theme = useAppTheme();
+  const navigation = useNavigation<RootNavigation>();
+  const controller = AppConstants.searchController;
+  useNotifications(controller);
+
+  // The shell builds the tab afresh on each visit: the field starts empty and the brands are asked for again.
+  useEffect(() => {
+    controller.clear();
+    void mainProvider.getStores(context);
+  }, [controller, mainProvider, context]);
+
+  const cellWidth = (w(100 - 2 * sidePadding) - gap) / 2;
+  const stores = mainProvider.storesList;
+
+  return (
+    <View style={[styles.screen, { paddingHorizontal: w(sidePadding) }]}>
+      <Text
+        accessibilityRole="header"
+        style={[
+          StyleResources.tajawalBold,
+          styles.heading,
+          { fontSize: sp(14), color: theme.brightness === 'dark' ? palette.white : argb('#FF000000') },
+        ]}
+      >
+        {tr('_allstores')}
+      </Text>
+      <CustomTextFiled
+        controller={controller}
+        keyboardType="text"
+        textInputAction="done"
+        hintText={tr('_searchhere')}
+        suffixIcon={
+          <SvgPicture source="search" width={24} height={24} color={palette.brandBlue} style={styles.icon} />
+        }
+        fillColor={fieldFill}
+        borderColor="transparent"
+        floatingLabelBehavior="never"
+        onChanged={(text) => mainProvider.searchInStores(text.trim())}
+      />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        {stores === undefined ? (
+          <LoadingAnimation style={{ height: h(100) }} />
+        ) : (
+          <View style={styles.grid}>
+            {storesToShow(controller.text, stores, mainProvider.searchStoresList).map((store) => (
+              <View
+                key={store.id}
+                style={[styles.cell, { width: cellWidth, height: cellWidth / cellAspect }]}
+              >
+                <CardStore
+                  store={store}
+                  onPress={() => navigation.navigate('CouponsBrandsScreen', { store })}
+                />
+              </View>
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  heading: { marginTop: 12, marginBottom: 8, textAlign: 'left' },
+  icon: { marginHorizontal: 12 },
+  fill: { flex: 1 },
+  content: { paddingVertical: gap },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: gap, columnGap: gap },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -8,6 +8,10 @@ export type AppSettings = {
   guestToken: string;
   storePageAndroid: string;
   storePageIos: string;
+  /** The general address for questions, complaints and shops; empty when not set. */
+  contactEmail: string;
+  /** The address of the programming team and technical support; empty when not set. */
+  supportEmail: string;
 };
 
 const localApiServer = 'http://127.0.0.1:8090';
@@ -25,4 +29,6 @@ export const settings: AppSettings = {
   guestToken: text(process.env.EXPO_PUBLIC_GUEST_TOKEN),
   storePageAndroid: text(process.env.EXPO_PUBLIC_STORE_PAGE_ANDROID),
   storePageIos: text(process.env.EXPO_PUBLIC_STORE_PAGE_IOS),
+  contactEmail: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL),
+  supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
 };

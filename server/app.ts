@@ -4,8 +4,9 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 
 import { ensureGuestToken } from './auth/guestToken';
 import { createTokenVerifier, guestTokenCheck, type Principal, type TokenCheck } from './auth/TokenVerifier';
 import { CatalogueStore, emptyPage, type CouponList } from './catalogue/CatalogueStore';
-import type { ServerConfig } from './config';
+import { isLoopbackHost, type ServerConfig } from './config';
 import { openDatabase } from './db/openDatabase';
+import { registerDevPush } from './devPush/registerDevPush';
 import { clientError, commonHeaders, frameworkError, installErrorHandling } from './http/errorHandling';
 import { HttpError } from './http/HttpError';
 import { paging, requiredId, searchText, type Query } from './http/query';
@@ -49,6 +50,11 @@ function needsToken(url: string): boolean {
  * SQLite file in `config.dataDir` (created and seeded on first start). The database closes with the server.
  */
 export async function buildApiServer(config: ApiServerOptions): Promise<FastifyInstance> {
+  if (config.devPush && !isLoopbackHost(config.host)) {
+    throw new Error(
+      `API_DEV_PUSH=1 needs API_HOST on loopback (127.0.0.1, ::1 or localhost), not "${config.host}"`,
+    );
+  }
   const guestToken = config.guestToken ?? ensureGuestToken(config.dataDir, {});
   const verifier = createTokenVerifier([guestTokenCheck(guestToken), ...(config.tokenChecks ?? [])]);
   const db = openDatabase(config.dataDir);
@@ -126,6 +132,8 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
       ? reply.send(emptyPage(page, count))
       : sendJsonText(reply, store.searchJson(text, page, count));
   });
+
+  if (config.devPush) registerDevPush(app, config.dataDir);
 
   app.get<{ Params: { folder: string; file: string } }>('/images/:folder/:file', (request, reply) => {
     const folder = imageFolders.find((candidate) => candidate === request.params.folder);

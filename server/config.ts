@@ -22,6 +22,8 @@ export type ServerConfig = {
   guestToken: string | undefined;
   versions: VersionSetting;
   logLevel: LogLevel;
+  /** Development mode: the local push channel is open. Only on a loopback address. */
+  devPush: boolean;
 };
 
 export const defaultCorsOrigins = [
@@ -54,6 +56,16 @@ function parseLogLevel(value: string | undefined): LogLevel {
   return level;
 }
 
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+function parseDevPush(value: string | undefined): boolean {
+  const setting = text(value) ?? '0';
+  if (setting !== '0' && setting !== '1') throw new Error(`API_DEV_PUSH must be 0 or 1, not "${setting}"`);
+  return setting === '1';
+}
+
 /** Reads the server's settings from the environment; throws with a readable message on a bad value. */
 export function loadServerConfig(env: Settings = process.env): ServerConfig {
   const origins = text(env.API_CORS_ORIGINS)
@@ -73,5 +85,6 @@ export function loadServerConfig(env: Settings = process.env): ServerConfig {
       androidReq: text(env.API_SETTING_ANDROID_REQ) ?? '0',
     },
     logLevel: parseLogLevel(env.API_LOG_LEVEL),
+    devPush: parseDevPush(env.API_DEV_PUSH),
   };
 }

@@ -19,7 +19,7 @@ export function ensureDataDir(dataDir: string): void {
  * Reads `fileName` in `dataDir`, or writes `make()` there first (mode 0600). Two processes that start
  * together agree: the file is written beside and linked into place, and the loser reads the winner's.
  */
-function readOrCreate(dataDir: string, fileName: string, make: () => string): string {
+export function readOrCreate(dataDir: string, fileName: string, make: () => string): string {
   const target = path.join(dataDir, fileName);
   try {
     return fs.readFileSync(target, 'utf8').trim();

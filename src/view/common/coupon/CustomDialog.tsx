@@ -1,0 +1,120 @@
+import * as Clipboard from 'expo-clipboard';
+import { StyleSheet, Text, View } from 'react-native';
+
+import CouponOffer from '../../../../assets/images/couponoffer.svg';
+import type { CouponModel } from '../../../data/model/CouponModel';
+import { tr } from '../../../localization/Localization';
+import { debugLog } from '../../../util/debugLog';
+import { isArabic } from '../../../util/isArabic';
+import { h, w } from '../../../util/sizer';
+import { StyleResources } from '../../../util/StyleResources';
+import { argb } from '../../../util/theme/argb';
+import { palette } from '../../../util/theme/palette';
+import { CustomButton } from '../controls/CustomButton';
+import { useAppTheme } from '../controls/useAppTheme';
+import { showCustomToast } from '../feedback/showCustomToast';
+import { useUiContext } from '../SnackBarHost';
+import { SvgPicture } from '../SvgPicture';
+import { BrandLogoCircle } from './BrandLogoCircle';
+import { launchInBrowser } from './launchInBrowser';
+
+export type CustomDialogProps = {
+  brandLogoUrl: string;
+  coupon: CouponModel;
+};
+
+/** The ticket's own proportions (260 × 110); it is drawn at most this wide. */
+const ticketWidth = 260;
+const ticketHeight = 110;
+
+/** One coupon in full: its brand, its title, the offer on a ticket, then copying the code and the shop. */
+export function CustomDialog({ brandLogoUrl, coupon }: CustomDialogProps) {
+  const theme = useAppTheme();
+  const context = useUiContext();
+  const dark = theme.brightness === 'dark';
+  const arabic = isArabic();
+  const brand = coupon.brand;
+  const ticketScale = Math.min(1, w(84) / ticketWidth);
+
+  const copyCode = async () => {
+    try {
+      await Clipboard.setStringAsync(coupon.code1);
+    } catch (error) {
+      debugLog('erro copyCode=> ', error);
+      return;
+    }
+    showCustomToast(tr('_codecopy'), context);
+  };
+
+  return (
+    <View style={[styles.column, { backgroundColor: dark ? palette.nightBackground : palette.white }]}>
+      <BrandLogoCircle uri={brandLogoUrl} radius={w(9)} />
+      <View style={{ height: h(2) }} />
+      {brand !== null && (
+        <>
+          <Text
+            accessibilityRole="header"
+            style={[StyleResources.tajawalBold, styles.brandTitle, { color: theme.colors.text }]}
+          >
+            {arabic ? brand.titleAr : brand.titleEn}
+          </Text>
+          <View style={{ height: h(2) }} />
+        </>
+      )}
+      <Text style={[StyleResources.tajawalMedium, styles.centred, { color: theme.colors.text }]}>
+        {arabic ? coupon.titleAr : coupon.titleEn}
+      </Text>
+      <View style={{ height: h(3) }} />
+      <View style={[styles.ticket, { width: ticketWidth * ticketScale, height: ticketHeight * ticketScale }]}>
+        <SvgPicture
+          source={CouponOffer}
+          width={ticketWidth * ticketScale}
+          height={ticketHeight * ticketScale}
+        />
+        <Text
+          numberOfLines={2}
+          style={[
+            StyleResources.tajawalBold,
+            styles.offer,
+            { left: 35 * ticketScale, bottom: 25 * ticketScale, maxWidth: 140 * ticketScale },
+          ]}
+        >
+          {arabic ? coupon.offerAr : coupon.offerEn}
+        </Text>
+      </View>
+      <View style={{ height: h(4) }} />
+      <View style={[styles.buttons, { gap: w(10) }]}>
+        <CustomButton
+          text={coupon.code1}
+          height={h(4.5)}
+          width={w(32)}
+          filled={false}
+          onTap={() => void copyCode()}
+        />
+        <CustomButton
+          text={tr('_gotostore')}
+          height={h(4.5)}
+          width={w(32)}
+          filled
+          onTap={() => void launchInBrowser(coupon.link)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    width: '100%',
+    alignItems: 'center',
+    paddingVertical: 24,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+  },
+  brandTitle: { fontSize: 16, textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  // The ticket is drawn the same way round in both languages, so the text keeps to its left part.
+  ticket: { direction: 'ltr' },
+  offer: { position: 'absolute', color: argb('#FFFFFFFF'), fontSize: 14, textAlign: 'left' },
+  buttons: { flexDirection: 'row', justifyContent: 'center' },
+});

@@ -1,28 +1,25 @@
 /* global __filename */
-/**
- * Turns a drawing into the same component the bundler makes of it, so tests render the real picture.
- * The bundler also shortens the markup with svgo; the drawing is the same without that step.
- */
+/** Turns a drawing into the component the bundler makes of it for the phones, so tests render the real picture. */
 const crypto = require('crypto');
 const fs = require('fs');
-const { transform } = require('@svgr/core');
 const babelJest = require('babel-jest').default;
 const preset = require('jest-expo/jest-preset');
 
+const { svgComponent } = require('./metro/svgTransformer');
+
 const [, babelOptions] = preset.transform['\\.[jt]sx?$'];
 const babel = babelJest.createTransformer(babelOptions);
-const ownSource = fs.readFileSync(__filename, 'utf8');
-
-function toComponent(svg, filePath) {
-  return transform.sync(svg, { native: true, plugins: ['@svgr/plugin-jsx'] }, { filePath });
-}
+const ownSources = [__filename, require.resolve('./metro/svgTransformer')].map((file) =>
+  fs.readFileSync(file, 'utf8'),
+);
 
 module.exports = {
   process(svg, filePath, options) {
-    return babel.process(toComponent(svg, filePath), filePath, options);
+    return babel.process(svgComponent(svg, filePath, { native: true }), filePath, options);
   },
   getCacheKey(svg, filePath, options) {
-    const inner = babel.getCacheKey(svg, filePath, options);
-    return crypto.createHash('sha1').update(inner).update(ownSource).digest('hex');
+    const hash = crypto.createHash('sha1').update(babel.getCacheKey(svg, filePath, options));
+    for (const source of ownSources) hash.update(source);
+    return hash.digest('hex');
   },
 };

@@ -1,6 +1,3 @@
-import type { FC } from 'react';
-import type { SvgProps } from 'react-native-svg';
-
 import Avatar from '../../../assets/icons/avatar.svg';
 import Back from '../../../assets/icons/back.svg';
 import Bin from '../../../assets/icons/bin.svg';
@@ -26,7 +23,7 @@ import Sun from '../../../assets/icons/sun.svg';
 import Theme from '../../../assets/icons/theme.svg';
 
 /** A drawing compiled into a component; it draws in `color` wherever the file says `currentColor`. */
-export type SvgDrawing = FC<SvgProps>;
+export type SvgDrawing = typeof Home;
 
 export type Icon = {
   readonly drawing: SvgDrawing;

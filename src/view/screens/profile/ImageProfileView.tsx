@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { useWatch } from '../../../provider/stateHolders';
+import { sp } from '../../../util/sizer';
+import { argb } from '../../../util/theme/argb';
+import { palette } from '../../../util/theme/palette';
+import { SvgPicture } from '../../common/SvgPicture';
+
+type Props = {
+  withEditBadge: boolean;
+};
+
+const badgeRadius = 10;
+
+/** The user's round avatar: the server's picture when there is one, else the grey person. */
+export function ImageProfileView({ withEditBadge }: Props) {
+  const avatar = useWatch(AuthProvider).userData?.avatar ?? null;
+  const diameter = sp(70);
+  const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
+
+  return (
+    <View style={circle}>
+      {avatar === null || avatar === '' ? (
+        <DefaultAvatar circle={circle} />
+      ) : (
+        <ServerAvatar key={avatar} uri={avatar} circle={circle} />
+      )}
+      {withEditBadge && (
+        <View style={styles.badge}>
+          <SvgPicture
+            source="plus"
+            width={badgeRadius * 1.4}
+            height={badgeRadius * 1.4}
+            color={palette.white}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+type Circle = { width: number; height: number; borderRadius: number };
+
+function DefaultAvatar({ circle }: { circle: Circle }) {
+  return (
+    <View style={[circle, styles.defaultAvatar]}>
+      <SvgPicture source="avatar" width={sp(25)} height={sp(25)} color={argb('#FF9E9E9E')} />
+    </View>
+  );
+}
+
+/** Keyed by address by its host, so a new address starts loading afresh. */
+function ServerAvatar({ uri, circle }: { uri: string; circle: Circle }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (state === 'failed') return <DefaultAvatar circle={circle} />;
+  return (
+    <View style={[circle, styles.clip]}>
+      <Image
+        source={{ uri }}
+        style={circle}
+        contentFit="cover"
+        cachePolicy="disk"
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' && <ActivityIndicator style={StyleSheet.absoluteFill} color={palette.brandBlue} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  defaultAvatar: {
+    backgroundColor: argb('#FFE0E0E0'),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clip: { overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    end: 0,
+    bottom: 0,
+    width: badgeRadius * 2,
+    height: badgeRadius * 2,
+    borderRadius: badgeRadius,
+    backgroundColor: palette.brandBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

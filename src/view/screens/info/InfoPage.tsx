@@ -32,7 +32,7 @@ export function InfoPage({ title, body, onBack }: InfoPageProps) {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.screenBackground }]}>
       <View style={[styles.bar, { height: h(7), backgroundColor: theme.topBar.backgroundColor }]}>
-        <View pointerEvents="none" style={styles.titleBox}>
+        <View style={styles.titleBox}>
           <Text
             accessibilityRole="header"
             numberOfLines={1}
@@ -74,7 +74,15 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   // Centred on the whole bar, not on the room the back button leaves.
-  titleBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
+  titleBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   title: { textAlign: 'center' },
   backButton: {
     borderWidth: 0.8,

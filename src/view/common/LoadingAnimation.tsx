@@ -83,7 +83,13 @@ export function LoadingAnimation({
 }
 
 const styles = StyleSheet.create({
-  space: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  space: {
+    flexGrow: 1,
+    alignSelf: 'stretch',
+    minHeight: size,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   box: { width: size, height: size, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute', width: dot, height: dot, borderRadius: dot / 2 },
 });

@@ -25,6 +25,14 @@ jest.mock('./firebase/messaging', () => ({
 jest.mock('./helper/notifications/localNotifications', () => ({
   localNotifications: () => ({ initialize: jest.fn(), showPlain: jest.fn() }),
 }));
+jest.mock('./helper/notifications/devPushChannel', () => ({
+  devPushChannel: {
+    subscribe: jest.fn(() => {
+      calls.push('devPush');
+      return () => undefined;
+    }),
+  },
+}));
 jest.mock('./helper/notifications/MyNotification', () => ({
   MyNotification: {
     initialize: jest.fn(async () => void calls.push('notifications')),
@@ -33,7 +41,17 @@ jest.mock('./helper/notifications/MyNotification', () => ({
 }));
 
 // eslint-disable-next-line import/first
+import { settings } from './config/settings';
+// eslint-disable-next-line import/first
+import { ApiClient } from './data/api/ApiClient';
+// eslint-disable-next-line import/first
 import { appCheck } from './firebase/appCheck';
+// eslint-disable-next-line import/first
+import type { RemoteMessage } from './firebase/messaging.types';
+// eslint-disable-next-line import/first
+import { devPushChannel } from './helper/notifications/devPushChannel';
+// eslint-disable-next-line import/first
+import { MyNotification } from './helper/notifications/MyNotification';
 // eslint-disable-next-line import/first
 import { messaging } from './firebase/messaging';
 // eslint-disable-next-line import/first
@@ -51,6 +69,9 @@ const lines: string[] = [];
 const failures = () => lines.filter((line) => line.startsWith('erro '));
 
 beforeEach(() => {
+  settings.devPush = false;
+  jest.mocked(devPushChannel.subscribe).mockClear();
+  jest.mocked(MyNotification.onForegroundMessage).mockClear();
   calls.length = 0;
   lines.length = 0;
   sl.reset();
@@ -87,6 +108,32 @@ describe('the start-up sequence', () => {
     await startUp();
     expect(calls).toEqual(['firebaseCore', 'notifications', 'onMessage', 'getToken']);
     expect(failures()).toEqual(['erro appCheck=> Error: attestation service unreachable']);
+  });
+});
+
+describe('foreground messages', () => {
+  const message: RemoteMessage = { notification: { title: 'خصم' }, data: { imageUrl: 'x' } };
+
+  test('from Cloud Messaging go to the display handler; the local channel stays shut without its setting', async () => {
+    await startUp();
+
+    jest.mocked(messaging.onMessage).mock.calls.at(-1)?.[0](message);
+
+    expect(MyNotification.onForegroundMessage).toHaveBeenCalledWith(message, expect.anything());
+    expect(devPushChannel.subscribe).not.toHaveBeenCalled();
+  });
+
+  test('in a development build also come from the local channel, with the app token, to the same handler', async () => {
+    settings.devPush = true;
+
+    await startUp();
+
+    expect(calls).toEqual(['firebaseCore', 'appCheck', 'notifications', 'onMessage', 'devPush', 'getToken']);
+    const subscription = jest.mocked(devPushChannel.subscribe).mock.calls[0]?.[0];
+    expect(subscription?.baseUrl).toBe(settings.apiBaseUrl);
+    expect(subscription?.token()).toBe(sl.get(ApiClient).token);
+    subscription?.onMessage(message);
+    expect(MyNotification.onForegroundMessage).toHaveBeenCalledWith(message, expect.anything());
   });
 });
 

@@ -1,10 +1,14 @@
+import { settings } from './config/settings';
+import { ApiClient } from './data/api/ApiClient';
 import { appCheck } from './firebase/appCheck';
 import { DefaultFirebaseOptions } from './firebase/DefaultFirebaseOptions';
 import { firebaseCore } from './firebase/firebaseCore';
 import { messaging } from './firebase/messaging';
+import type { RemoteMessage } from './firebase/messaging.types';
+import { devPushChannel } from './helper/notifications/devPushChannel';
 import { localNotifications } from './helper/notifications/localNotifications';
 import { MyNotification } from './helper/notifications/MyNotification';
-import { init } from './injection';
+import { init, sl } from './injection';
 import { localization } from './localization/Localization';
 import { debugLog } from './util/debugLog';
 import { PreferenceStore } from './util/PreferenceStore';
@@ -40,13 +44,25 @@ export async function startUp(): Promise<void> {
   });
 }
 
+/**
+ * Messages are handled one by one as they come, none waiting for the display of the one before. A
+ * development build also takes them from the local API server, where Cloud Messaging cannot be reached.
+ */
 function subscribeToForegroundMessages(): void {
+  const handle = (message: RemoteMessage): void => {
+    void MyNotification.onForegroundMessage(message, localNotifications());
+  };
   try {
-    messaging.onMessage((message) => {
-      void MyNotification.onForegroundMessage(message, localNotifications());
-    });
+    messaging.onMessage(handle);
   } catch (error) {
     debugLog('erro onMessage=> ', error);
+  }
+  if (settings.devPush) {
+    devPushChannel.subscribe({
+      baseUrl: settings.apiBaseUrl,
+      token: () => sl.get(ApiClient).token,
+      onMessage: handle,
+    });
   }
 }
 

@@ -12,6 +12,8 @@ export type AppSettings = {
   contactEmail: string;
   /** The address of the programming team and technical support; empty when not set. */
   supportEmail: string;
+  /** Development builds only: the app also takes push messages from the local API server's channel. */
+  devPush: boolean;
 };
 
 const localApiServer = 'http://127.0.0.1:8090';
@@ -31,4 +33,5 @@ export const settings: AppSettings = {
   storePageIos: text(process.env.EXPO_PUBLIC_STORE_PAGE_IOS),
   contactEmail: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
+  devPush: text(process.env.EXPO_PUBLIC_DEV_PUSH) === '1',
 };

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Localization, tr } from '../../localization/Localization';
@@ -28,6 +28,14 @@ function renderRow() {
   );
   return { localization, changed };
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
 
 beforeEach(() => {
   SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');

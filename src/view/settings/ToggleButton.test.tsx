@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { tr } from '../../localization/Localization';
 import { setIsArabic } from '../../util/isArabic';
@@ -32,6 +32,14 @@ function expectSelected(side: 'en' | 'عربي'): void {
 }
 
 afterEach(() => setIsArabic(true));
+// The knob slides on animation frames; they are stepped inside act so that no update lands after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
 
 describe('the language toggle', () => {
   test.each([

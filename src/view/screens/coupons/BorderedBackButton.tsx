@@ -1,0 +1,40 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { h } from '../../../util/sizer';
+import { argb } from '../../../util/theme/argb';
+import { spokenLabels } from '../../common/coupon/spokenLabels';
+import { SvgPicture } from '../../common/SvgPicture';
+
+const greyBlue = argb('#FF71809C');
+const touchTarget = 44;
+
+/** The small framed back button of the pages opened over the shell; it closes the page. */
+export function BorderedBackButton() {
+  const navigation = useNavigation();
+  const side = h(4);
+  const slop = Math.max(0, (touchTarget - side) / 2);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={spokenLabels('back')}
+      hitSlop={slop}
+      onPress={() => navigation.goBack()}
+      style={({ pressed }) => [styles.box, { width: side, height: side }, pressed && styles.pressed]}
+    >
+      <SvgPicture source="back" width={h(2)} height={h(2)} color={greyBlue} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 0.8,
+    borderColor: greyBlue,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 5,
+  },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,84 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import type { CouponModel } from '../../../data/model/CouponModel';
+import type { CouponType } from '../../../helper/CouponType';
+import { MainProvider } from '../../../provider/MainProvider';
+import { useWatch } from '../../../provider/stateHolders';
+import { h } from '../../../util/sizer';
+import { palette } from '../../../util/theme/palette';
+import { CardCoupons } from '../../common/coupon/CardCoupons';
+import { useCouponDialog } from '../../common/coupon/useCouponDialog';
+import { LoadingAnimation } from '../../common/LoadingAnimation';
+import { useUiContext } from '../../common/SnackBarHost';
+import { couponLogoUrl } from './couponLogoUrl';
+import { scrollPosition } from './scrollPosition';
+import { shouldLoadNextPage } from './shouldLoadNextPage';
+
+export type CouponsListProps = {
+  couponType: CouponType;
+  /** The brand or category whose coupons are shown; absent for all coupons. */
+  id?: number;
+};
+
+const dialogMs = 250;
+
+/** A paged list of coupons that starts again from page 1 each time it is created. */
+export function CouponsList({ couponType, id }: CouponsListProps) {
+  const main = useWatch(MainProvider);
+  const context = useUiContext();
+  const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
+
+  useEffect(() => {
+    void main.getCoupons(context, couponType, { removeList: true, id });
+  }, [main, context, couponType, id]);
+
+  const list = main.whichListIUse(couponType);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = main.whichListIUse(couponType);
+    const paging = { ...scrollPosition(event.nativeEvent), list: shown, isLoading: main.isLoading };
+    if (shouldLoadNextPage(paging)) {
+      void main.getCoupons(context, couponType, { runNotifyListeners: true, id });
+    }
+  };
+
+  if (list === undefined) return <LoadingAnimation style={styles.loading} />;
+
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        data={list}
+        keyExtractor={keyOf}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => (
+          <View style={styles.item}>
+            <CardCoupons
+              coupon={item}
+              brandLogoUrl={couponLogoUrl(item)}
+              onPress={() => openCouponDialog(item, couponLogoUrl(item))}
+            />
+          </View>
+        )}
+      />
+      {main.isLoading && <ActivityIndicator color={palette.brandBlue} size="large" style={styles.progress} />}
+      {couponDialog}
+    </View>
+  );
+}
+
+/** The list may hold the same coupon twice (pages are appended whole), so the place is part of the key. */
+function keyOf(coupon: CouponModel, index: number): string {
+  return `${coupon.id}-${index}`;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 0, height: h(30) },
+  content: { padding: 10 },
+  item: { paddingVertical: 6 },
+  progress: { position: 'absolute', bottom: 8, alignSelf: 'center' },
+});

@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { h } from '../../../util/sizer';
+import { useAppTheme } from '../../common/controls/useAppTheme';
+import { BorderedBackButton } from './BorderedBackButton';
+
+type Props = {
+  /** Share of the screen height. */
+  heightPercent: number;
+  children: ReactNode;
+};
+
+/** The top bar of the pages opened over the shell: the back button at the leading side, the title centred. */
+export function CouponsTopBar({ heightPercent, children }: Props) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.bar, { height: h(heightPercent), backgroundColor: theme.topBar.backgroundColor }]}>
+      <View style={styles.centre}>{children}</View>
+      <View style={styles.leading}>
+        <BorderedBackButton />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    justifyContent: 'center',
+    elevation: 0.5,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 0.5 },
+    zIndex: 1,
+  },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  leading: { position: 'absolute', start: 16, top: 0, bottom: 0, justifyContent: 'center' },
+});

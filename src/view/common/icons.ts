@@ -1,12 +1,14 @@
 import Avatar from '../../../assets/icons/avatar.svg';
 import Back from '../../../assets/icons/back.svg';
 import Bin from '../../../assets/icons/bin.svg';
+import Close from '../../../assets/icons/close.svg';
 import Copy from '../../../assets/icons/copy.svg';
 import Coupons from '../../../assets/icons/coupons.svg';
 import Edit from '../../../assets/icons/edit.svg';
 import ErrorSign from '../../../assets/icons/error.svg';
 import Heart from '../../../assets/icons/heart.svg';
 import HeartOutline from '../../../assets/icons/heartOutline.svg';
+import History from '../../../assets/icons/history.svg';
 import Home from '../../../assets/icons/home.svg';
 import Language from '../../../assets/icons/language.svg';
 import Logout from '../../../assets/icons/logout.svg';
@@ -65,6 +67,8 @@ export const icons = {
   avatar: icon(Avatar),
   success: icon(Success),
   error: icon(ErrorSign),
+  history: icon(History),
+  close: icon(Close),
 } as const satisfies Record<string, Icon>;
 
 export type IconName = keyof typeof icons;

@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
     borderTopStartRadius: cardRadius,
     borderBottomStartRadius: cardRadius,
   },
-  title: { flex: 1, textAlign: 'left' },
+  title: { flex: 1 },
 });

@@ -93,7 +93,7 @@ export function StoresScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  heading: { marginTop: 12, marginBottom: 8, textAlign: 'left' },
+  heading: { marginTop: 12, marginBottom: 8 },
   icon: { marginHorizontal: 12 },
   fill: { flex: 1 },
   content: { paddingVertical: gap },

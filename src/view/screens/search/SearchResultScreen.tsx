@@ -1,0 +1,154 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { CouponModel } from '../../../data/model/CouponModel';
+import { brandPictureUrl } from '../../../data/model/pictureUrl';
+import { SearchProvider } from '../../../provider/SearchProvider';
+import { useWatch } from '../../../provider/stateHolders';
+import { h } from '../../../util/sizer';
+import { StyleResources, TajawalFace } from '../../../util/StyleResources';
+import { argb } from '../../../util/theme/argb';
+import { palette } from '../../../util/theme/palette';
+import type { RootNavigation, RootStackParamList } from '../../navigation/RootStackParamList';
+import { LoadingAnimation } from '../../common/LoadingAnimation';
+import { SvgPicture } from '../../common/SvgPicture';
+import { useUiContext } from '../../common/SnackBarHost';
+import { CardCoupons } from '../../common/coupon/CardCoupons';
+import { useCouponDialog } from '../../common/coupon/useCouponDialog';
+import { useAppTheme } from '../../common/controls/useAppTheme';
+import { searchSpokenLabels } from './searchSpokenLabels';
+import { submitSearch } from './submitSearch';
+import type { SearchTrigger } from './searchSubmission';
+
+const dialogMs = 250;
+const closeSize = 20;
+const hintColor = argb('#FF71809C');
+
+/** A coupon without a brand gets no address, and its card's logo circle stays empty. */
+function logoUrl(coupon: CouponModel): string {
+  return coupon.brand === null ? '' : brandPictureUrl(coupon.brand.photo);
+}
+
+/** The coupons found; every search of the run that added to the list is counted and shown. */
+export function SearchResultScreen() {
+  const { searchText } = useRoute<RouteProp<RootStackParamList, 'SearchResultScreen'>>().params;
+  const searchProvider = useWatch(SearchProvider);
+  const context = useUiContext();
+  const theme = useAppTheme();
+  const navigation = useNavigation<RootNavigation>();
+  const [text, setText] = useState(searchText);
+  const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
+  const coupons = searchProvider.searchCouponsList;
+
+  const search = (trigger: SearchTrigger) =>
+    submitSearch(text, trigger, {
+      searchProvider,
+      context,
+      // The results stay on screen and redraw when the answer comes.
+      openResults: () => undefined,
+    });
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.row}>
+        <View style={[styles.field, { borderColor: theme.colors.divider }]}>
+          <TextInput
+            accessibilityLabel="بحث"
+            value={text}
+            onChangeText={setText}
+            onSubmitEditing={() => search('resultsKey')}
+            placeholder="بحث"
+            placeholderTextColor={hintColor}
+            returnKeyType="search"
+            style={[styles.input, { color: theme.colors.text }]}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={searchSpokenLabels('search')}
+            onPress={() => search('resultsIcon')}
+            style={styles.iconButton}
+          >
+            <SvgPicture source="search" width={22} height={22} color={palette.brandBlue} />
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={searchSpokenLabels('close')}
+          onPress={() => navigation.goBack()}
+          hitSlop={12}
+          style={styles.close}
+        >
+          <SvgPicture source="close" width={14} height={14} color={palette.white} />
+        </Pressable>
+      </View>
+      {coupons !== undefined && (
+        <Text
+          style={[
+            StyleResources.tajawalMedium,
+            styles.count,
+            { color: theme.brightness === 'dark' ? palette.white : argb('#FF000000') },
+          ]}
+        >
+          {`${coupons.length} نتائج البحث`}
+        </Text>
+      )}
+      {coupons === undefined ? (
+        <LoadingAnimation style={{ flex: 0, height: h(30) }} />
+      ) : coupons.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={[StyleResources.tajawalMedium, { color: theme.colors.text }]}>
+            لا يوجد نتائج بحث للعرض
+          </Text>
+        </View>
+      ) : (
+        // Laid out at once: a search brings at most 100 coupons.
+        <ScrollView style={styles.fill} bounces alwaysBounceVertical>
+          {coupons.map((coupon, index) => (
+            // The same coupon may come back from two appended searches, so its place is its identity.
+            <View key={index} style={styles.card}>
+              <CardCoupons
+                coupon={coupon}
+                brandLogoUrl={logoUrl(coupon)}
+                onPress={() => openCouponDialog(coupon, logoUrl(coupon))}
+              />
+            </View>
+          ))}
+          {searchProvider.isLoading && <ActivityIndicator style={styles.more} color={palette.brandBlue} />}
+        </ScrollView>
+      )}
+      {couponDialog}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    minHeight: 44,
+  },
+  input: { flex: 1, paddingHorizontal: 12, fontFamily: TajawalFace.regular, fontSize: 14 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    marginStart: 12,
+    width: closeSize,
+    height: closeSize,
+    borderRadius: closeSize / 2,
+    backgroundColor: palette.brandBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { fontSize: 15, marginVertical: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  card: { marginVertical: 4 },
+  more: { marginVertical: 12 },
+});

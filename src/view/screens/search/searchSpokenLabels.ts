@@ -1,0 +1,11 @@
+import { localization } from '../../../localization/Localization';
+
+/** The text catalogue has no words for these icon buttons; a screen reader still needs them. */
+const labels = {
+  search: { ar: 'ابحث', en: 'Search' },
+  close: { ar: 'إغلاق', en: 'Close' },
+} as const;
+
+export function searchSpokenLabels(name: keyof typeof labels): string {
+  return labels[name][localization.locale];
+}

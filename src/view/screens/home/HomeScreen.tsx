@@ -1,0 +1,111 @@
+import { useNavigation } from '@react-navigation/native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+
+import { CouponType } from '../../../helper/CouponType';
+import { tr } from '../../../localization/Localization';
+import { MainProvider } from '../../../provider/MainProvider';
+import { useWatch } from '../../../provider/stateHolders';
+import { h, sp } from '../../../util/sizer';
+import { StyleResources } from '../../../util/StyleResources';
+import { palette } from '../../../util/theme/palette';
+import { CustomListTile } from '../../common/controls/CustomListTile';
+import { useAppTheme } from '../../common/controls/useAppTheme';
+import { CardCoupons } from '../../common/coupon/CardCoupons';
+import { useCouponDialog } from '../../common/coupon/useCouponDialog';
+import { LoadingAnimation } from '../../common/LoadingAnimation';
+import { useUiContext } from '../../common/SnackBarHost';
+import type { RootNavigation } from '../../navigation/RootStackParamList';
+import { couponLogoUrl } from '../coupons/couponLogoUrl';
+import { scrollPosition } from '../coupons/scrollPosition';
+import { shouldLoadNextPage } from '../coupons/shouldLoadNextPage';
+import { CardCategory } from './CardCategory';
+import { CustomCarouselSliders } from './CustomCarouselSliders';
+
+const dialogMs = 200;
+
+/** The first tab: offers, categories and the latest coupons, loaded by the splash screen beforehand. */
+export function HomeScreen() {
+  const main = useWatch(MainProvider);
+  const theme = useAppTheme();
+  const context = useUiContext();
+  const navigation = useNavigation<RootNavigation>();
+  const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
+  const { offersList, categoriesList, latestCouponsList } = main;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const paging = {
+      ...scrollPosition(event.nativeEvent),
+      list: main.latestCouponsList,
+      isLoading: main.isLoading,
+    };
+    if (shouldLoadNextPage(paging)) {
+      void main.getCoupons(context, CouponType.latestCoupons, { runNotifyListeners: true });
+    }
+  };
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.page}>
+        {offersList === undefined ? (
+          <LoadingAnimation style={{ flex: 0, height: h(30) }} />
+        ) : (
+          <CustomCarouselSliders offers={offersList} />
+        )}
+        <View style={{ height: h(1) }} />
+        <Text
+          accessibilityRole="header"
+          style={[StyleResources.tajawalBold, { fontSize: sp(14), color: theme.colors.text }]}
+        >
+          {tr('_shopbycategories')}
+        </Text>
+        <View style={{ height: h(12) }}>
+          {categoriesList === undefined ? (
+            <LoadingAnimation style={{ flex: 0, height: h(20) }} />
+          ) : (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              {categoriesList.map((category) => (
+                <CardCategory
+                  key={category.id}
+                  category={category}
+                  onPress={() => navigation.navigate('CouponsCategoryScreen', { category })}
+                />
+              ))}
+            </ScrollView>
+          )}
+        </View>
+        <View style={{ height: h(1) }} />
+        <CustomListTile
+          title={tr('_latestcoupons')}
+          onMore={() => navigation.navigate('LatestCouponsScreen')}
+        />
+        {latestCouponsList === undefined ? (
+          <LoadingAnimation style={{ flex: 0, height: h(30) }} />
+        ) : (
+          <View>
+            {latestCouponsList.map((coupon, index) => (
+              <View key={`${coupon.id}-${index}`} style={styles.item}>
+                <CardCoupons
+                  coupon={coupon}
+                  brandLogoUrl={couponLogoUrl(coupon)}
+                  onPress={() => openCouponDialog(coupon, couponLogoUrl(coupon))}
+                />
+              </View>
+            ))}
+            {main.isLoading && (
+              <ActivityIndicator color={palette.brandBlue} size="large" style={styles.progress} />
+            )}
+          </View>
+        )}
+      </ScrollView>
+      {couponDialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { paddingHorizontal: 10, paddingBottom: 10 },
+  item: { paddingVertical: 6 },
+  progress: { position: 'absolute', bottom: 8, alignSelf: 'center' },
+});

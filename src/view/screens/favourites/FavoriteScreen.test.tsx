@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { betterSqliteOpener } from '../../../data/db/betterSqliteDatabase';
+import { FavouriteDatabase } from '../../../data/db/FavouriteDatabase';
+import type { CouponModel } from '../../../data/model/CouponModel';
+import { FavouriteCouponModel } from '../../../data/model/FavouriteCouponModel';
+import { localization, tr } from '../../../localization/Localization';
+import { FavouriteProvider } from '../../../provider/FavouriteProvider';
+import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
+import { StateHolders } from '../../../provider/stateHolders';
+import { ThemeProvider } from '../../../provider/ThemeProvider';
+import { setDebugLogSink } from '../../../util/debugLog';
+import { setIsArabic } from '../../../util/isArabic';
+import { SizerUtil } from '../../../util/SizerUtil';
+import { spokenLabels } from '../../common/coupon/spokenLabels';
+import { SnackBarHost } from '../../common/SnackBarHost';
+import { FavoriteScreen } from './FavoriteScreen';
+
+function coupon(id: number): CouponModel {
+  return {
+    id,
+    titleEn: `Coupon ${id}`,
+    titleAr: `كوبون ${id}`,
+    offerEn: `${id}0% off`,
+    offerAr: `خصم ${id}0٪`,
+    link: 'https://noon.example',
+    code1: `NOON${id}`,
+    createdAt: '2024-05-01T08:00:00.000000Z',
+    brand: { titleEn: 'Noon', titleAr: 'نون', photo: 'noon.png' },
+  };
+}
+
+let directory: string;
+let opener: ReturnType<typeof betterSqliteOpener>;
+let database: FavouriteDatabase;
+let favourites: FavouriteProvider;
+
+beforeEach(() => {
+  SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
+  setDebugLogSink(() => undefined);
+  directory = mkdtempSync(join(tmpdir(), 'favourite-screen-'));
+  opener = betterSqliteOpener(directory);
+  database = new FavouriteDatabase(opener);
+  favourites = new FavouriteProvider(database);
+});
+
+afterEach(() => {
+  setDebugLogSink(null);
+  setIsArabic(true);
+  for (const db of opener.opened) db.close();
+  rmSync(directory, { recursive: true, force: true });
+});
+
+async function store(...ids: number[]) {
+  for (const id of ids) await database.insert(FavouriteCouponModel.fromCoupon(coupon(id)));
+  await favourites.getAllFavourite();
+}
+
+function renderScreen() {
+  const registry = new StateHolderRegistry()
+    .install(ThemeProvider, () => new ThemeProvider())
+    .install(FavouriteProvider, () => favourites);
+  render(
+    <StateHolders registry={registry}>
+      <SnackBarHost>
+        <FavoriteScreen />
+      </SnackBarHost>
+    </StateHolders>,
+  );
+}
+
+describe('the favourites tab', () => {
+  test('with no favourites it shows the empty text and no cards', () => {
+    renderScreen();
+
+    expect(screen.getByText(tr('_nodataforfavourites'))).toBeTruthy();
+    expect(screen.queryByLabelText(spokenLabels('share'))).toBeNull();
+  });
+
+  test('lists the stored favourites in their order, and an added one appears', async () => {
+    await store(4, 2);
+    renderScreen();
+
+    expect(screen.getAllByText(/^كوبون \d$/).map((title) => title.props.children)).toEqual([
+      'كوبون 4',
+      'كوبون 2',
+    ]);
+    expect(screen.queryByText(tr('_nodataforfavourites'))).toBeNull();
+
+    await act(() => favourites.insertToDB(coupon(9)));
+    await waitFor(() => expect(screen.getByText('كوبون 9')).toBeTruthy());
+  });
+
+  test('removing the last favourite with its heart brings the empty text back', async () => {
+    await store(4);
+    renderScreen();
+
+    fireEvent.press(screen.getByLabelText(spokenLabels('removeFromFavourites')));
+
+    await waitFor(() => expect(screen.getByText(tr('_nodataforfavourites'))).toBeTruthy());
+  });
+
+  test('in English the cards show the English offer', async () => {
+    await store(4);
+    await act(() => localization.setLocale('en'));
+    setIsArabic(false);
+    renderScreen();
+
+    expect(screen.getByText('40% off')).toBeTruthy();
+    await act(() => localization.setLocale('ar'));
+  });
+
+  test('a tap on a card opens its dialog with the code', async () => {
+    await store(4);
+    renderScreen();
+
+    fireEvent.press(screen.getByText('كوبون 4'));
+
+    expect(screen.getByRole('button', { name: 'NOON4' })).toBeTruthy();
+  });
+});

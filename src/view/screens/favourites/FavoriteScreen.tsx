@@ -1,0 +1,68 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import type { FavouriteCouponModel } from '../../../data/model/FavouriteCouponModel';
+import { brandPictureUrl } from '../../../data/model/pictureUrl';
+import { tr } from '../../../localization/Localization';
+import { FavouriteProvider } from '../../../provider/FavouriteProvider';
+import { useWatch } from '../../../provider/stateHolders';
+import { StyleResources } from '../../../util/StyleResources';
+import { useAppTheme } from '../../common/controls/useAppTheme';
+import { CardCoupons } from '../../common/coupon/CardCoupons';
+import { useCouponDialog } from '../../common/coupon/useCouponDialog';
+import { favouriteToCoupon } from './favouriteToCoupon';
+
+const dialogMs = 250;
+
+/** The favourites tab: the coupons kept on the device, drawn afresh whenever they change. */
+export function FavoriteScreen() {
+  const { favourites } = useWatch(FavouriteProvider);
+  const theme = useAppTheme();
+  const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
+
+  if (favourites.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <Text style={[StyleResources.tajawalMedium, styles.centred, { color: theme.colors.text }]}>
+          {tr('_nodataforfavourites')}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        data={favourites}
+        keyExtractor={keyOf}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) => {
+          const coupon = favouriteToCoupon(item);
+          const logo = brandPictureUrl(item.photoBrand);
+          return (
+            <View style={styles.item}>
+              <CardCoupons
+                coupon={coupon}
+                brandLogoUrl={logo}
+                onPress={() => openCouponDialog(coupon, logo)}
+              />
+            </View>
+          );
+        }}
+      />
+      {couponDialog}
+    </View>
+  );
+}
+
+/** The table has no key, so the same coupon may be stored twice; its place tells the two apart. */
+function keyOf(favourite: FavouriteCouponModel, index: number): string {
+  return `${favourite.id}-${index}`;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  centred: { textAlign: 'center' },
+  content: { padding: 10 },
+  item: { paddingVertical: 6 },
+});

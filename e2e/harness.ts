@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -8,24 +8,37 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
+import { ensureDevPushKey } from '../server/devPush/devPushKey';
+import { devPushKeyHeader, devPushPaths } from '../server/devPush/registerDevPush';
+import type { PushMessage } from '../server/devPush/pushMessage';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
 
 const root = path.resolve(__dirname, '..');
 export const e2eApiPort = 18090;
 export const e2eWebPort = 18080;
-const distDir = path.join(root, '.cache', 'e2e', 'dist');
+const buildDir = path.join(root, '.cache', 'e2e');
+const distDir = path.join(buildDir, 'dist');
+/** The guest token that the build in `distDir` carries, for the test files that reuse it. */
+const buildRecord = path.join(buildDir, 'build.json');
+const apiUrl = `http://127.0.0.1:${e2eApiPort}`;
+const appUrl = `http://127.0.0.1:${e2eWebPort}`;
 
-export type Stack = { appUrl: string; apiUrl: string; guestToken: string; close(): Promise<void> };
+export type Stack = {
+  appUrl: string;
+  apiUrl: string;
+  guestToken: string;
+  /** Sends a message through the local push channel; resolves with the number of apps that got it. */
+  sendPush(message: PushMessage): Promise<number>;
+  close(): Promise<void>;
+};
 
 /**
- * Builds the web app once per run against the test's own API address and token, then starts the API
- * server (fresh data folder) and the web host on loopback ports of their own.
+ * Starts the API server (fresh data folder, local push channel on) and the web host on loopback ports of
+ * their own, over the web app built for them: once for all test files when `npm run test:e2e` has built it
+ * (E2E_REUSE_BUILD=1), otherwise here.
  */
 export async function startStack(): Promise<Stack> {
-  const guestToken = process.env.E2E_GUEST_TOKEN ?? randomBytes(24).toString('base64url');
-  const apiUrl = `http://127.0.0.1:${e2eApiPort}`;
-  const appUrl = `http://127.0.0.1:${e2eWebPort}`;
-  buildWebApp({ EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_PUBLIC_GUEST_TOKEN: guestToken });
+  const guestToken = process.env.E2E_REUSE_BUILD === '1' ? builtToken() : buildWebApp();
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zelmora-e2e-data-'));
   const config = loadServerConfig({
@@ -33,13 +46,25 @@ export async function startStack(): Promise<Stack> {
     API_DATA_DIR: dataDir,
     GUEST_TOKEN: guestToken,
     API_CORS_ORIGINS: appUrl,
+    API_DEV_PUSH: '1',
   });
   const api = await startApiServer(config);
   const web = await startWebHost({ root: distDir, host: '127.0.0.1', port: e2eWebPort });
+  const devPushKey = ensureDevPushKey(dataDir);
   return {
     appUrl,
     apiUrl,
     guestToken,
+    async sendPush(message) {
+      const response = await fetch(`${apiUrl}${devPushPaths.send}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', [devPushKeyHeader]: devPushKey },
+        body: JSON.stringify(message),
+      });
+      if (response.status !== 200)
+        throw new Error(`push answered ${response.status}: ${await response.text()}`);
+      return ((await response.json()) as { delivered: number }).delivered;
+    },
     close: async () => {
       await closeWebHost(web.server);
       await api.app.close();
@@ -48,17 +73,37 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
-function buildWebApp(env: Record<string, string>): void {
-  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(distDir, 'index.html'))) return;
+function builtToken(): string {
+  if (!existsSync(path.join(distDir, 'index.html')) || !existsSync(buildRecord)) {
+    throw new Error(`E2E_REUSE_BUILD=1 but there is no e2e build in ${buildDir}`);
+  }
+  return (JSON.parse(readFileSync(buildRecord, 'utf8')) as { guestToken: string }).guestToken;
+}
+
+/**
+ * Builds the web app against the test stack's API address and a token of its own, with the local push
+ * channel on; resolves with the token.
+ */
+export function buildWebApp(): string {
+  const guestToken = process.env.E2E_GUEST_TOKEN ?? randomBytes(24).toString('base64url');
   // The bundler's cache does not key on the inlined EXPO_PUBLIC_* values, and this build's differ from dist/'s.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'];
   const result = spawnSync('npx', args, {
     cwd: root,
-    env: { ...process.env, ...env, CI: '1' },
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: apiUrl,
+      EXPO_PUBLIC_GUEST_TOKEN: guestToken,
+      EXPO_PUBLIC_DEV_PUSH: '1',
+      CI: '1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+  mkdirSync(buildDir, { recursive: true });
+  writeFileSync(buildRecord, `${JSON.stringify({ guestToken })}\n`, { mode: 0o600 });
+  return guestToken;
 }
 
 export function chromiumPath(): string {

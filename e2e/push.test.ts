@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { PushMessage } from '../server/devPush/pushMessage';
+import { launchBrowser, startStack, type Session, type Stack } from './harness';
+
+type Shown = { title: string; body: string; tag: string; icon: string; image: string };
+
+declare global {
+  interface Window {
+    /** Titles of every notification the browser has shown for the page, in order. */
+    shownTitles: string[];
+  }
+}
+
+let stack: Stack;
+let session: Session;
+let page: Page;
+
+/** Records each notification the app asks for, so that one that should not be there is seen. */
+function recordDisplays(): void {
+  window.shownTitles = [];
+  const show = ServiceWorkerRegistration.prototype.showNotification;
+  ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+    await show.call(this, title, options);
+    window.shownTitles.push(title);
+  };
+}
+
+function visibleNotifications(): Promise<Shown[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((notification) => ({
+      title: notification.title,
+      body: notification.body,
+      tag: notification.tag,
+      icon: notification.icon,
+      image: (notification as Notification & { image?: string }).image ?? '',
+    }));
+  });
+}
+
+async function shownCount(count: number): Promise<void> {
+  await page.waitForFunction((expected) => window.shownTitles.length >= expected, count, {
+    timeout: 30_000,
+  });
+}
+
+/** The app subscribes to the channel during its start; until then a message reaches nobody. */
+async function send(message: PushMessage): Promise<void> {
+  for (;;) {
+    if ((await stack.sendPush(message)) > 0) return;
+    await page.waitForTimeout(100);
+  }
+}
+
+async function offerBanner(): Promise<string> {
+  const response = await fetch(`${stack.apiUrl}/api/get-offers`, {
+    headers: { Authorization: `Bearer ${stack.guestToken}` },
+  });
+  const offers = (await response.json()) as { banner: string | null }[];
+  const banner = offers.find((offer) => offer.banner)?.banner;
+  assert.ok(banner, 'the seeded catalogue has an offer banner');
+  return `${stack.apiUrl}/images/offers/${banner}`;
+}
+
+before(async () => {
+  stack = await startStack();
+  session = await launchBrowser();
+  await session.context.grantPermissions(['notifications'], { origin: stack.appUrl });
+  page = await session.context.newPage();
+  await page.addInitScript(recordDisplays);
+  await page.goto(stack.appUrl, { waitUntil: 'load' });
+  await page.getByText('زيلمورا').first().waitFor({ timeout: 30_000 });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+});
+
+after(async () => {
+  await session?.close();
+  await stack?.close();
+});
+
+beforeEach(async () => {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    for (const notification of await registration.getNotifications()) notification.close();
+    window.shownTitles = [];
+  });
+});
+
+describe('push messages through the local channel', () => {
+  test('a message with a title and a body shows one notification with them', async () => {
+    await send({ notification: { title: 'خصم 20٪', body: 'على كل الطلبات' } });
+    await shownCount(1);
+
+    assert.deepEqual(await visibleNotifications(), [
+      { title: 'خصم 20٪', body: 'على كل الطلبات', tag: '0', icon: '', image: '' },
+    ]);
+  });
+
+  test('a message with a reachable picture shows the picture notification, the picture kept in the cache', async () => {
+    const picture = await offerBanner();
+    const served = Buffer.from(await (await fetch(picture)).arrayBuffer()).toString('base64');
+
+    await send({
+      notification: { title: '<b>عرض</b> الصيف', body: 'خصم <i>كبير</i>' },
+      data: { imageUrl: ` ${picture} ` },
+    });
+    await shownCount(1);
+
+    const [shown, ...others] = await visibleNotifications();
+    assert.deepEqual(others, []);
+    assert.equal(shown?.title, 'عرض الصيف');
+    assert.equal(shown?.body, 'خصم كبير');
+    assert.equal(shown?.tag, '0');
+    assert.equal(shown?.image, `data:image/svg+xml;base64,${served}`);
+    assert.equal(shown?.icon, shown?.image);
+    const kept = await page.evaluate(async () => {
+      const cache = await caches.open('documents');
+      return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
+    });
+    assert.deepEqual(kept, ['/documents/bigPicture', '/documents/largeIcon']);
+  });
+
+  for (const [name, imageUrl] of [
+    ['a picture the server does not have', () => `${stack.apiUrl}/images/offers/no-such-picture.svg`],
+    ['a picture on a host that cannot be reached', () => 'http://127.0.0.1:9/offer.png'],
+    ['an empty picture address', () => ''],
+  ] as const) {
+    test(`a message with ${name} shows the plain notification`, async () => {
+      await send({
+        notification: { title: 'كوبون جديد', body: 'افتح التطبيق' },
+        data: { imageUrl: imageUrl() },
+      });
+      await shownCount(1);
+
+      assert.deepEqual(await visibleNotifications(), [
+        { title: 'كوبون جديد', body: 'افتح التطبيق', tag: '0', icon: '', image: '' },
+      ]);
+    });
+  }
+
+  test('a data-only message shows nothing', async () => {
+    await send({ data: { imageUrl: await offerBanner(), couponId: '7' } });
+    await send({ notification: { title: 'after the data-only message' } });
+    await shownCount(1);
+
+    assert.deepEqual(await page.evaluate(() => window.shownTitles), ['after the data-only message']);
+  });
+
+  test('two messages in a row leave only the second notification', async () => {
+    await send({ notification: { title: 'الأول', body: 'one' } });
+    await send({ notification: { title: 'الثاني', body: 'two' } });
+    await shownCount(2);
+
+    assert.deepEqual(await page.evaluate(() => window.shownTitles), ['الأول', 'الثاني']);
+    assert.deepEqual(
+      (await visibleNotifications()).map(({ title, body }) => ({ title, body })),
+      [{ title: 'الثاني', body: 'two' }],
+    );
+  });
+});

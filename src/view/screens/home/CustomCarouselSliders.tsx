@@ -11,7 +11,7 @@ import { canUseNativeDriver } from '../../common/canUseNativeDriver';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { launchInBrowser } from '../../common/coupon/launchInBrowser';
 import { NetworkPicture } from '../../common/NetworkPicture';
-import { SlideBand } from './SlideBand';
+import { slideBandGradient } from './slideBandGradient';
 
 const autoPlayMs = 4000;
 const autoMoveMs = 800;
@@ -146,14 +146,14 @@ export function CustomCarouselSliders({ offers }: Props) {
                       style={styles.fill}
                     />
                   </View>
-                  <SlideBand>
+                  <View style={[styles.band, slideBandGradient]}>
                     <Text
                       numberOfLines={1}
                       style={[StyleResources.tajawalBold, styles.title, { fontSize: sp(11) }]}
                     >
                       {titleOf(offer)}
                     </Text>
-                  </SlideBand>
+                  </View>
                 </Animated.View>
               );
             })}
@@ -184,6 +184,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   slide: { position: 'absolute', top: 0, bottom: 0, borderRadius: 8, overflow: 'hidden' },
   picture: { flex: 4 },
+  band: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   title: { color: palette.white, fontWeight: '700', textAlign: 'center' },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4, marginVertical: 8 },

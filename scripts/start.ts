@@ -1,13 +1,17 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { projectRoot } from '../server/paths';
+import { ensureGuestToken } from '../server/auth/guestToken';
+import { devPushKeyFileName } from '../server/devPush/devPushKey';
+import { devPushKeyHeader, devPushPaths } from '../server/devPush/registerDevPush';
+import { projectRoot, resolveDataDir } from '../server/paths';
 import { buildWeb } from './buildWeb';
 
 /**
  * `npm start`: builds the web app, then runs the local API server and the web host as child processes until
  * Ctrl-C or SIGTERM, and stops them both. `npm start -- --no-build` (or START_SKIP_BUILD=1) serves the
- * dist/ already built. Further services (an auth emulator, a push channel) are one more entry of `services`.
+ * dist/ already built. Further services (an auth emulator) are one more entry of `services`. The local push
+ * channel is on unless API_DEV_PUSH=0: the server opens it and the build subscribes to it.
  */
 
 type Service = {
@@ -103,9 +107,47 @@ async function stopAll(code: number): Promise<never> {
   process.exit(code);
 }
 
+function shellQuoted(text: string): string {
+  return `'${text.replace(/'/g, `'\\''`)}'`;
+}
+
+/** A picture of the seeded catalogue, so that the example shows a picture notification. */
+async function examplePicture(apiUrl: string): Promise<string | null> {
+  try {
+    const token = ensureGuestToken(resolveDataDir(process.env), process.env);
+    const response = await fetch(`${apiUrl}/api/get-offers`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const offers = (await response.json()) as { banner?: string | null }[];
+    const banner = offers.find((offer) => offer.banner)?.banner;
+    return banner ? `${apiUrl}/images/offers/${banner}` : null;
+  } catch {
+    return null;
+  }
+}
+
+/** One line to paste: the key is read from its file there, so it never appears in this output. */
+async function pushExample(apiUrl: string): Promise<string> {
+  const picture = await examplePicture(apiUrl);
+  const message = {
+    notification: { title: 'خصم 20٪', body: 'على كل الطلبات' },
+    ...(picture === null ? {} : { data: { imageUrl: picture } }),
+  };
+  const keyFile = path.join(resolveDataDir(process.env), devPushKeyFileName);
+  return [
+    `curl -X POST ${apiUrl}${devPushPaths.send}`,
+    `-H "${devPushKeyHeader}: $(cat ${shellQuoted(keyFile)})"`,
+    `-H 'Content-Type: application/json'`,
+    `-d ${shellQuoted(JSON.stringify(message))}`,
+  ].join(' ');
+}
+
 async function main(): Promise<void> {
   process.on('SIGINT', () => void stopAll(0));
   process.on('SIGTERM', () => void stopAll(0));
+  const devPush = (process.env.API_DEV_PUSH?.trim() || '1') === '1';
+  process.env.API_DEV_PUSH = devPush ? '1' : '0';
+  process.env.EXPO_PUBLIC_DEV_PUSH = devPush ? '1' : '0';
   const skipBuild = process.argv.includes('--no-build') || process.env.START_SKIP_BUILD === '1';
   if (!skipBuild) await buildWeb();
   for (const service of services) {
@@ -117,6 +159,10 @@ async function main(): Promise<void> {
   say('');
   say(`Zelmora is running: open ${web?.url ?? 'http://127.0.0.1:8080'}`);
   say(`API server: ${api?.url ?? 'http://127.0.0.1:8090'}`);
+  if (devPush && api) {
+    say('Send a push message to the open app (allow its notifications first):');
+    say(`  ${await pushExample(api.url)}`);
+  }
   say('Press Ctrl-C to stop.');
 }
 

@@ -7,6 +7,7 @@ const labels = {
   share: { ar: 'مشاركة', en: 'Share' },
   back: { ar: 'رجوع', en: 'Back' },
   close: { ar: 'إغلاق', en: 'Close' },
+  loading: { ar: 'جارٍ التحميل', en: 'Loading' },
 } as const;
 
 export function spokenLabels(name: keyof typeof labels): string {

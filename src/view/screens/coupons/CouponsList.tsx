@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -9,6 +9,7 @@ import { useWatch } from '../../../provider/stateHolders';
 import { h } from '../../../util/sizer';
 import { palette } from '../../../util/theme/palette';
 import { CardCoupons } from '../../common/coupon/CardCoupons';
+import { spokenLabels } from '../../common/coupon/spokenLabels';
 import { useCouponDialog } from '../../common/coupon/useCouponDialog';
 import { LoadingAnimation } from '../../common/LoadingAnimation';
 import { useUiContext } from '../../common/SnackBarHost';
@@ -30,9 +31,11 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
   const context = useUiContext();
   const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
 
-  useEffect(() => {
+  // Asked while the first frame is drawn, as the list is made absent at once: the loading animation shows
+  // from the start instead of the pages another list screen loaded before.
+  useState(() => {
     void main.getCoupons(context, couponType, { removeList: true, id });
-  }, [main, context, couponType, id]);
+  });
 
   const list = main.whichListIUse(couponType);
 
@@ -44,7 +47,7 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
     }
   };
 
-  if (list === undefined) return <LoadingAnimation style={styles.loading} />;
+  if (list === undefined) return <LoadingAnimation style={{ flex: 0, height: h(30) }} />;
 
   return (
     <View style={styles.fill}>
@@ -64,7 +67,15 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
           </View>
         )}
       />
-      {main.isLoading && <ActivityIndicator color={palette.brandBlue} size="large" style={styles.progress} />}
+      {main.isLoading && (
+        <ActivityIndicator
+          accessibilityRole="progressbar"
+          accessibilityLabel={spokenLabels('loading')}
+          color={palette.brandBlue}
+          size="large"
+          style={styles.progress}
+        />
+      )}
       {couponDialog}
     </View>
   );
@@ -77,7 +88,6 @@ function keyOf(coupon: CouponModel, index: number): string {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  loading: { flex: 0, height: h(30) },
   content: { padding: 10 },
   item: { paddingVertical: 6 },
   progress: { position: 'absolute', bottom: 8, alignSelf: 'center' },

@@ -12,6 +12,7 @@ import { palette } from '../../../util/theme/palette';
 import { CustomListTile } from '../../common/controls/CustomListTile';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { CardCoupons } from '../../common/coupon/CardCoupons';
+import { spokenLabels } from '../../common/coupon/spokenLabels';
 import { useCouponDialog } from '../../common/coupon/useCouponDialog';
 import { LoadingAnimation } from '../../common/LoadingAnimation';
 import { useUiContext } from '../../common/SnackBarHost';
@@ -93,7 +94,13 @@ export function HomeScreen() {
               </View>
             ))}
             {main.isLoading && (
-              <ActivityIndicator color={palette.brandBlue} size="large" style={styles.progress} />
+              <ActivityIndicator
+                accessibilityRole="progressbar"
+                accessibilityLabel={spokenLabels('loading')}
+                color={palette.brandBlue}
+                size="large"
+                style={styles.progress}
+              />
             )}
           </View>
         )}

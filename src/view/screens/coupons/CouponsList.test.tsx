@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ApiClient } from '../../../data/api/ApiClient';
+import { HttpClient } from '../../../data/api/HttpClient';
+import { LoggingInterceptor } from '../../../data/api/LoggingInterceptor';
+import { MainRepo } from '../../../data/repository/MainRepo';
+import { CouponType } from '../../../helper/CouponType';
+import { couponJson } from '../../../provider/couponJson';
+import { FavouriteProvider } from '../../../provider/FavouriteProvider';
+import { MainProvider } from '../../../provider/MainProvider';
+import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
+import { StateHolders } from '../../../provider/stateHolders';
+import { ThemeProvider } from '../../../provider/ThemeProvider';
+import { startTestServer } from '../../../testing/startTestServer';
+import type { TestServer } from '../../../testing/startTestServer';
+import { setDebugLogSink } from '../../../util/debugLog';
+import { SizerUtil } from '../../../util/SizerUtil';
+import { spokenLabels } from '../../common/coupon/spokenLabels';
+import { SnackBarHost } from '../../common/SnackBarHost';
+import { CouponsList } from './CouponsList';
+
+/** Answers wait here until the test releases them. */
+let held: (() => void)[];
+/** How many coupons the brand has; pages of 10 are cut from them. */
+let total: number;
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer((_req, res, request) => {
+    const page = Number(new URL(request.url, 'http://test').searchParams.get('page'));
+    const coupons = Array.from({ length: total }, (_, i) => couponJson(i + 1)).slice(
+      (page - 1) * 10,
+      page * 10,
+    );
+    held.push(() => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ coupons, paginate: { total } }));
+    });
+  });
+});
+
+afterAll(() => server.close());
+
+let main: MainProvider;
+
+beforeEach(() => {
+  SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
+  setDebugLogSink(() => undefined);
+  server.requests.length = 0;
+  held = [];
+  const apiClient = new ApiClient({
+    httpClient: new HttpClient(),
+    loggingInterceptor: new LoggingInterceptor(),
+    baseUrl: server.baseUrl,
+    guestToken: 'guest',
+  });
+  main = new MainProvider(new MainRepo(apiClient));
+});
+
+afterEach(() => setDebugLogSink(null));
+
+function renderList() {
+  const registry = new StateHolderRegistry()
+    .install(MainProvider, () => main)
+    .install(ThemeProvider, () => new ThemeProvider())
+    .install(FavouriteProvider, () => new FavouriteProvider());
+  render(
+    <StateHolders registry={registry}>
+      <SnackBarHost>
+        <CouponsList couponType={CouponType.couponFromBrand} id={4} />
+      </SnackBarHost>
+    </StateHolders>,
+  );
+}
+
+/** Answers every request that has arrived, and waits until the list has taken the pages in. */
+async function answerAll() {
+  await waitFor(() => expect(held.length).toBeGreaterThan(0));
+  await act(async () => {
+    for (const send of held.splice(0)) send();
+    await waitFor(() => expect(main.isLoading).toBe(false));
+  });
+}
+
+const pages = () =>
+  server.requests.map((request) => new URL(request.url, 'http://test').searchParams.get('page'));
+
+/** Scrolls the list to `offset`; it can go as far as 900. The event reaches the list from its first card. */
+function scrollTo(offset: number) {
+  fireEvent.scroll(screen.getAllByRole('button')[0]!, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 360, height: 1500 },
+      layoutMeasurement: { width: 360, height: 600 },
+    },
+  });
+}
+
+describe('the coupon list', () => {
+  test('starts again from page 1 when created, with the loading animation until it arrives', async () => {
+    main.brandCouponsList = [];
+    main.brandCouponsPage = 3;
+    total = 3;
+    renderList();
+
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await answerAll();
+
+    expect(pages()).toEqual(['1']);
+    expect(main.brandCouponsList?.map((coupon) => coupon.id)).toEqual([1, 2, 3]);
+  });
+
+  test('a list of ten asks once more at its exact end, and not again while that page loads', async () => {
+    total = 10;
+    renderList();
+    await answerAll();
+
+    scrollTo(899);
+    expect(pages()).toEqual(['1']);
+
+    scrollTo(900);
+    scrollTo(900);
+    await waitFor(() => expect(pages()).toEqual(['1', '2']));
+    expect(screen.getByLabelText(spokenLabels('loading'))).toBeTruthy();
+
+    await answerAll();
+    expect(screen.queryByLabelText(spokenLabels('loading'))).toBeNull();
+  });
+
+  test('a list of fewer than ten never asks for more', async () => {
+    total = 9;
+    renderList();
+    await answerAll();
+
+    scrollTo(900);
+
+    expect(pages()).toEqual(['1']);
+  });
+});

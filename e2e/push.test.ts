@@ -73,7 +73,7 @@ before(async () => {
   page = await session.context.newPage();
   await page.addInitScript(recordDisplays);
   await page.goto(stack.appUrl, { waitUntil: 'load' });
-  await page.getByText('زيلمورا').first().waitFor({ timeout: 30_000 });
+  await page.getByRole('heading', { name: 'زيلمورا' }).first().waitFor({ timeout: 30_000 });
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 });
 

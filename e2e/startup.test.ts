@@ -20,7 +20,7 @@ test('the built app starts in Arabic, right to left, without console errors and 
   const page = await session.context.newPage();
   const watch = watchPage(page);
   await page.goto(stack.appUrl, { waitUntil: 'load' });
-  await page.getByText('زيلمورا').first().waitFor({ timeout: 30_000 });
+  await page.getByRole('heading', { name: 'زيلمورا' }).first().waitFor({ timeout: 30_000 });
 
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');

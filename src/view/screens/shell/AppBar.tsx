@@ -1,0 +1,72 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import darkLogo from '../../../../assets/images/dark.png';
+import lightLogo from '../../../../assets/images/light.png';
+import { tr } from '../../../localization/Localization';
+import { isArabic } from '../../../util/isArabic';
+import { h, w } from '../../../util/sizer';
+import type { RootNavigation } from '../../navigation/RootStackParamList';
+import { RoundedIcon } from '../../common/controls/RoundedIcon';
+import { useAppTheme } from '../../common/controls/useAppTheme';
+
+/** Tabs whose content can be searched: Home and Coupons. */
+const searchableTabs: ReadonlySet<number> = new Set([0, 3]);
+const iconHeight = 20;
+
+/** The text catalogue has no word for these; a screen reader still needs one in the user's language. */
+const notificationsLabel = { ar: 'الإشعارات', en: 'Notifications' } as const;
+
+/** The shell's top bar: the logo of the theme at the leading edge, search and notifications at the end. */
+export function AppBar({ selectedIndex }: { selectedIndex: number }) {
+  const theme = useAppTheme();
+  const navigation = useNavigation<RootNavigation>();
+  const insets = useSafeAreaInsets();
+  const logo = theme.brightness === 'dark' ? darkLogo : lightLogo;
+
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          height: theme.topBar.height + insets.top,
+          paddingTop: insets.top,
+          backgroundColor: theme.topBar.backgroundColor,
+        },
+      ]}
+    >
+      <Image
+        source={logo}
+        resizeMode="contain"
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel={tr('_zelmora')}
+        style={{ width: w(40), height: h(3.5) }}
+      />
+      <View style={styles.fill} />
+      {searchableTabs.has(selectedIndex) ? (
+        <RoundedIcon
+          icon="search"
+          iconHeight={iconHeight}
+          accessibilityLabel={tr('_searchaboutcoupons')}
+          onTap={() => navigation.navigate('SearchScreen')}
+        />
+      ) : null}
+      <View style={styles.notifications}>
+        <RoundedIcon
+          icon="notifications"
+          iconHeight={iconHeight}
+          accessibilityLabel={notificationsLabel[isArabic() ? 'ar' : 'en']}
+          onTap={() => undefined}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  notifications: { marginHorizontal: 12 },
+});

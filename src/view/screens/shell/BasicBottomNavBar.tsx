@@ -1,0 +1,135 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { tr } from '../../../localization/Localization';
+import type { LangKey } from '../../../localization/Localization';
+import { AppConstants } from '../../../util/AppConstants';
+import type { RunAddToCardAnimation } from '../../../util/AppConstants';
+import { sp } from '../../../util/sizer';
+import { StyleResources } from '../../../util/StyleResources';
+import { argb } from '../../../util/theme/argb';
+import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
+import type { RootNavigation } from '../../navigation/RootStackParamList';
+import { AddToFavIcon } from '../../common/favourites/AddToFavIcon';
+import { AddToFavouriteAnimation } from '../../common/favourites/AddToFavouriteAnimation';
+import type { IconName } from '../../common/icons';
+import { SvgPicture } from '../../common/SvgPicture';
+import { useAppTheme } from '../../common/controls/useAppTheme';
+import { AppBar } from './AppBar';
+import { ExitDialog } from './ExitDialog';
+import { tabScreens } from './tabScreens';
+
+type Tab = { label: LangKey; icon: IconName };
+
+/** The tabs in bar order; the favourites tab draws its heart through the icon that flights land on. */
+const tabs: readonly Tab[] = [
+  { label: '_home', icon: 'home' },
+  { label: '_stores', icon: 'offers' },
+  { label: '_favorite', icon: 'favourites' },
+  { label: '_coupons', icon: 'coupons' },
+  { label: '_settings', icon: 'profile' },
+];
+
+const iconSize = 24;
+const selectedColor = toolkitDefaults.standardBlue;
+/** The toolkit's plain grey, which reads on the light and the dark bar alike. */
+const unselectedColor = argb('#FF9E9E9E');
+
+const storeRunner = (run: RunAddToCardAnimation) => {
+  AppConstants.runAddToCardAnimation = run;
+};
+
+/**
+ * The main screen: top bar, the selected tab's screen and the bottom bar, under the fly-to-favourites layer.
+ * Only the selected tab's screen exists: choosing a tab builds it afresh, with its scroll and text reset.
+ */
+export function BasicBottomNavBar() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [askingToLeave, setAskingToLeave] = useState(false);
+  const navigation = useNavigation<RootNavigation>();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const screen = tabScreens[selectedIndex];
+
+  // The browser's own back button has no app to close and iOS has no back button, so only Android asks.
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'android') return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        setAskingToLeave(true);
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const onExitDialogClosed = (leave: boolean) => {
+    setAskingToLeave(false);
+    if (!leave) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else BackHandler.exitApp();
+  };
+
+  return (
+    <AddToFavouriteAnimation targetKey={AppConstants.gkCart} receiveRunner={storeRunner}>
+      <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+        <AppBar selectedIndex={selectedIndex} />
+        <View key={selectedIndex} style={styles.fill}>
+          {screen?.()}
+        </View>
+        <View
+          accessibilityRole="tablist"
+          style={[
+            styles.bottomBar,
+            { paddingBottom: insets.bottom, backgroundColor: theme.bottomNavigationBar.backgroundColor },
+          ]}
+        >
+          {tabs.map((tab, index) => {
+            const selected = index === selectedIndex;
+            const iconColor = selected ? selectedColor : unselectedColor;
+            const label = tr(tab.label);
+            return (
+              <Pressable
+                key={tab.label}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected }}
+                onPress={() => setSelectedIndex(index)}
+                style={styles.tab}
+              >
+                {tab.icon === 'favourites' ? (
+                  <AddToFavIcon ref={AppConstants.gkCart} color={iconColor} />
+                ) : (
+                  <SvgPicture source={tab.icon} width={iconSize} height={iconSize} color={iconColor} />
+                )}
+                <Text
+                  numberOfLines={1}
+                  style={[
+                    StyleResources.tajawalRegular,
+                    {
+                      fontSize: sp(selected ? 13 : 12),
+                      color: selected
+                        ? theme.bottomNavigationBar.selectedItemColor
+                        : theme.bottomNavigationBar.unselectedItemColor,
+                    },
+                  ]}
+                >
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <ExitDialog visible={askingToLeave} onClose={onExitDialogClosed} />
+    </AddToFavouriteAnimation>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bottomBar: { flexDirection: 'row', boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4, gap: 2 },
+});

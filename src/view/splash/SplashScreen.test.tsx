@@ -1,0 +1,204 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Text } from 'react-native';
+
+import type { ApiClient } from '../../data/api/ApiClient';
+import type { FavouriteDatabase } from '../../data/db/FavouriteDatabase';
+import { ApiVersionModel } from '../../data/model/ApiVersionModel';
+import type { AuthRepo } from '../../data/repository/AuthRepo';
+import type { MainRepo } from '../../data/repository/MainRepo';
+import { AuthProvider } from '../../provider/AuthProvider';
+import { FavouriteProvider } from '../../provider/FavouriteProvider';
+import { MainProvider } from '../../provider/MainProvider';
+import { StateHolderRegistry } from '../../provider/StateHolderRegistry';
+import { StateHolders } from '../../provider/stateHolders';
+import { setDebugLogSink } from '../../util/debugLog';
+import { SizerUtil } from '../../util/SizerUtil';
+import { SnackBarHost } from '../common/SnackBarHost';
+import type { RootStackParamList } from '../navigation/RootStackParamList';
+import { SplashScreen } from './SplashScreen';
+import { versionDialogTexts } from './VersionDialog';
+
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.3' } } }));
+
+type Deferred = { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };
+
+function deferred(): Deferred {
+  let resolve = () => undefined as void;
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ShellStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'BasicBottomNavBar'>) {
+  return <Text>{`shell by ${route.params?.transitionType ?? 'fade'}`}</Text>;
+}
+
+/** Jest runs as iOS: the server's iOS version is the one compared. An error makes the check itself fail. */
+function startApp(serverIos: string | Error) {
+  const mainProvider = new MainProvider({} as MainRepo);
+  const favouriteProvider = new FavouriteProvider({} as FavouriteDatabase);
+  const authProvider = new AuthProvider({} as AuthRepo, {} as ApiClient);
+  const loads = {
+    favourites: deferred(),
+    offers: deferred(),
+    categories: deferred(),
+    stores: deferred(),
+    latestCoupons: deferred(),
+  };
+  const checkVersion = jest.spyOn(mainProvider, 'checkVersion');
+  if (serverIos instanceof Error) checkVersion.mockRejectedValue(serverIos);
+  else checkVersion.mockResolvedValue({ ...ApiVersionModel.empty, ios: serverIos, android: '' });
+  const getAllFavourite = jest
+    .spyOn(favouriteProvider, 'getAllFavourite')
+    .mockReturnValue(loads.favourites.promise);
+  const getOffers = jest.spyOn(mainProvider, 'getOffers').mockReturnValue(loads.offers.promise);
+  const getCategories = jest.spyOn(mainProvider, 'getCategories').mockReturnValue(loads.categories.promise);
+  const getStores = jest.spyOn(mainProvider, 'getStores').mockReturnValue(loads.stores.promise);
+  const getCoupons = jest.spyOn(mainProvider, 'getCoupons').mockReturnValue(loads.latestCoupons.promise);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+
+  render(
+    <StateHolders
+      registry={new StateHolderRegistry()
+        .install(AuthProvider, () => authProvider)
+        .install(MainProvider, () => mainProvider)
+        .install(FavouriteProvider, () => favouriteProvider)}
+    >
+      <NavigationContainer ref={navigation}>
+        <SnackBarHost>
+          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="SplashScreen" component={SplashScreen} />
+            <Stack.Screen name="BasicBottomNavBar" component={ShellStandIn} />
+          </Stack.Navigator>
+        </SnackBarHost>
+      </NavigationContainer>
+    </StateHolders>,
+  );
+  const started = [getAllFavourite, getOffers, getCategories, getStores, getCoupons];
+  return { loads, started, getCoupons, authProvider, navigation };
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+let logLines: string[];
+
+beforeEach(() => {
+  SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
+  logLines = [];
+  setDebugLogSink((line) => logLines.push(line));
+});
+
+afterEach(() => {
+  setDebugLogSink(null);
+  jest.restoreAllMocks();
+});
+
+describe('the splash screen', () => {
+  test('shows the two halves of the name and the loading animation', async () => {
+    startApp('1.0.3');
+    await settle();
+
+    expect(screen.getByText('زيل')).toBeOnTheScreen();
+    expect(screen.getByText('مورا')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+  });
+
+  test('with the installed version on the server, the shell replaces the splash once all five loads are done', async () => {
+    const app = startApp('1.0.3');
+    await settle();
+
+    for (const load of app.started) expect(load).toHaveBeenCalledTimes(1);
+    expect(app.getCoupons).toHaveBeenCalledWith(expect.anything(), 'latestCoupons');
+    app.loads.favourites.resolve();
+    app.loads.offers.resolve();
+    app.loads.categories.resolve();
+    app.loads.stores.resolve();
+    await settle();
+    expect(screen.queryByText(/^shell/)).toBeNull();
+
+    app.loads.latestCoupons.resolve();
+    expect(await screen.findByText('shell by rightToLeft')).toBeOnTheScreen();
+    expect(app.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['BasicBottomNavBar']);
+    expect(screen.queryByText(versionDialogTexts.title)).toBeNull();
+  });
+
+  test('a load that fails unforeseen is logged and the shell opens all the same', async () => {
+    const app = startApp('1.0.3');
+    await settle();
+
+    app.loads.offers.reject(new Error('offers did not decode'));
+    app.loads.favourites.resolve();
+    app.loads.categories.resolve();
+    app.loads.stores.resolve();
+    app.loads.latestCoupons.resolve();
+
+    expect(await screen.findByText('shell by rightToLeft')).toBeOnTheScreen();
+    expect(logLines).toContain('erro getOffers=> Error: offers did not decode');
+  });
+
+  test('a version check that fails unforeseen compares like no settings and asks to update', async () => {
+    startApp(new Error('settings did not decode'));
+    await settle();
+
+    expect(screen.getByText(versionDialogTexts.title)).toBeOnTheScreen();
+    expect(logLines).toContain('erro checkVersion=> Error: settings did not decode');
+  });
+
+  test('a stored sign-in is restored before the loads start', async () => {
+    const restored = deferred();
+    const checkIsLogin = jest.fn(() => restored.promise);
+    const app = startApp('1.0.3');
+    Object.assign(app.authProvider, { checkIsLogin });
+    await settle();
+
+    expect(checkIsLogin).toHaveBeenCalledTimes(1);
+    for (const load of app.started) expect(load).not.toHaveBeenCalled();
+
+    restored.resolve();
+    await settle();
+    for (const load of app.started) expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the update dialog', () => {
+  test('a different server version asks to update and nothing loads until "later"', async () => {
+    const app = startApp('1.0.4');
+    await settle();
+
+    expect(screen.getByText(versionDialogTexts.title)).toBeOnTheScreen();
+    expect(screen.getByText(versionDialogTexts.message)).toBeOnTheScreen();
+    for (const load of app.started) expect(load).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: versionDialogTexts.later }));
+    await settle();
+    expect(screen.queryByText(versionDialogTexts.title)).toBeNull();
+    for (const load of app.started) expect(load).toHaveBeenCalledTimes(1);
+    for (const load of Object.values(app.loads)) load.resolve();
+    expect(await screen.findByText('shell by rightToLeft')).toBeOnTheScreen();
+  });
+
+  test('"update now" opens the store page and the dialog stays', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const app = startApp('');
+    await settle();
+
+    fireEvent.press(screen.getByRole('button', { name: versionDialogTexts.update }));
+    await settle();
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(versionDialogTexts.title)).toBeOnTheScreen();
+    for (const load of app.started) expect(load).not.toHaveBeenCalled();
+  });
+});

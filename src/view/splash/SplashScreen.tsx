@@ -1,0 +1,150 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import Constants from 'expo-constants';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { ApiVersionModel } from '../../data/model/ApiVersionModel';
+import { tr } from '../../localization/Localization';
+import { AuthProvider } from '../../provider/AuthProvider';
+import { FavouriteProvider } from '../../provider/FavouriteProvider';
+import { MainProvider } from '../../provider/MainProvider';
+import { useRead } from '../../provider/stateHolders';
+import { debugLog } from '../../util/debugLog';
+import { h, sp } from '../../util/sizer';
+import { StyleResources } from '../../util/StyleResources';
+import { argb } from '../../util/theme/argb';
+import { palette } from '../../util/theme/palette';
+import type { UiContext } from '../../util/UiContext';
+import { LoadingAnimation } from '../common/LoadingAnimation';
+import { useUiContext } from '../common/SnackBarHost';
+import type { RootStackParamList } from '../navigation/RootStackParamList';
+import { splashGradient } from './splashGradient';
+import { haveNewVersion, openStorePage } from './versionCheck';
+import { VersionDialog } from './VersionDialog';
+
+const nameBlue = argb('#FF00A0DB');
+
+/** The account state restores a stored sign-in once it can; until then there is nothing to wait for. */
+type RestoresSignIn = { checkIsLogin?: () => Promise<unknown> };
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'SplashScreen'>;
+
+/**
+ * The first screen of every start: checks the version, restores the sign-in, preloads the catalogue and
+ * the favourites, then gives way to the shell for good.
+ */
+export function SplashScreen() {
+  const mainProvider = useRead(MainProvider);
+  const favouriteProvider = useRead(FavouriteProvider);
+  const authProvider = useRead(AuthProvider);
+  const context = useUiContext();
+  const navigation = useNavigation<Navigation>();
+  const [askingToUpdate, setAskingToUpdate] = useState(false);
+  const started = useRef(false);
+
+  const withoutLogin = async () => {
+    await restoreSignIn(authProvider);
+    await preload(mainProvider, favouriteProvider, context);
+    navigation.replace('BasicBottomNavBar', { transitionType: 'rightToLeft' });
+  };
+
+  const checkVersion = useEffectEvent(async () => {
+    const model = await settingsOrEmpty(mainProvider);
+    if (haveNewVersion(model, installedVersion(), Platform.OS)) setAskingToUpdate(true);
+    else await withoutLogin();
+  });
+
+  useEffect(() => {
+    // Once per start, even where a development build mounts the screen twice.
+    if (started.current) return;
+    started.current = true;
+    void checkVersion();
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.fill, splashGradient]}>
+        <View style={{ height: h(40) }} />
+        <View style={styles.name} accessible accessibilityRole="header" accessibilityLabel={tr('_zelmora')}>
+          <Text style={[StyleResources.tajawalBold, { fontSize: sp(30), color: nameBlue }]}>
+            {tr('_zel')}
+          </Text>
+          <Text style={[StyleResources.tajawalBold, { fontSize: sp(30), color: palette.white }]}>
+            {tr('_mora')}
+          </Text>
+        </View>
+        <View style={styles.fill} />
+        <LoadingAnimation firstColor={nameBlue} secondColor={palette.white} style={styles.loading} />
+        <View style={{ height: h(10) }} />
+      </View>
+      <VersionDialog
+        visible={askingToUpdate}
+        onLater={() => {
+          setAskingToUpdate(false);
+          void withoutLogin();
+        }}
+        onUpdate={() => void openStorePage(Platform.OS)}
+      />
+    </View>
+  );
+}
+
+/** The version name (such as 1.0.3), not the build number. */
+function installedVersion(): string {
+  return Constants.expoConfig?.version ?? '';
+}
+
+/** A settings request that fails in a way its state holder did not foresee compares like no settings. */
+async function settingsOrEmpty(mainProvider: MainProvider): Promise<ApiVersionModel> {
+  try {
+    return await mainProvider.checkVersion();
+  } catch (error) {
+    debugLog('erro checkVersion=> ', error);
+    return ApiVersionModel.empty;
+  }
+}
+
+async function restoreSignIn(authProvider: AuthProvider): Promise<void> {
+  const checkIsLogin = (authProvider as RestoresSignIn).checkIsLogin;
+  if (checkIsLogin === undefined) return;
+  try {
+    await checkIsLogin.call(authProvider);
+  } catch (error) {
+    debugLog('erro checkIsLogin=> ', error);
+  }
+}
+
+/**
+ * The five loads start together. A load that fails in a way its state holder did not foresee is logged and
+ * counts as done, so the shell always opens, with whatever did load.
+ */
+async function preload(
+  mainProvider: MainProvider,
+  favouriteProvider: FavouriteProvider,
+  context: UiContext,
+): Promise<void> {
+  const loads: readonly [string, () => Promise<void>][] = [
+    ['erro getAllFavourite=> ', () => favouriteProvider.getAllFavourite()],
+    ['erro getOffers=> ', () => mainProvider.getOffers(context)],
+    ['erro getCategories=> ', () => mainProvider.getCategories(context)],
+    ['erro getStores=> ', () => mainProvider.getStores(context)],
+    ['erro getCoupons=> ', () => mainProvider.getCoupons(context, 'latestCoupons')],
+  ];
+  await Promise.all(
+    loads.map(async ([prefix, load]) => {
+      try {
+        await load();
+      } catch (error) {
+        debugLog(prefix, error);
+      }
+    }),
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: argb('#FF000000') },
+  fill: { flex: 1 },
+  name: { flexDirection: 'row', justifyContent: 'center' },
+  loading: { flex: 0 },
+});

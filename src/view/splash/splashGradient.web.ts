@@ -1,0 +1,10 @@
+import { argb } from '../../util/theme/argb';
+import type { SplashGradient } from './splashGradient.types';
+
+/**
+ * Top to bottom, from the light brand blue into a translucent deep blue over the black screen. The browser
+ * takes the CSS property itself, which React Native's style type does not list.
+ */
+export const splashGradient: SplashGradient = {
+  backgroundImage: `linear-gradient(to bottom, ${argb('#FF1B70B6')}, ${argb('#8C014880')})`,
+} as SplashGradient;

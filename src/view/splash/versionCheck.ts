@@ -1,0 +1,48 @@
+import { Linking } from 'react-native';
+import type { PlatformOSType } from 'react-native';
+
+import { settings } from '../../config/settings';
+import type { AppSettings } from '../../config/settings';
+import type { ApiVersionModel } from '../../data/model/ApiVersionModel';
+import { debugLog } from '../../util/debugLog';
+
+/** Google Play's page of the app, public; taken when no Android store page is configured. */
+export const playStorePage = 'https://play.google.com/store/apps/details?id=com.app.zelmora';
+
+/**
+ * Whether the start has to wait for the update dialog. Plain text equality, not an ordering: a lower or
+ * empty server version counts as new. The iOS text is trimmed and the Android text is not, as the server
+ * has always been read. A browser has no store page to update from, so there the start always goes on.
+ */
+export function haveNewVersion(
+  model: Pick<ApiVersionModel, 'ios' | 'android'>,
+  installedVersion: string,
+  platform: PlatformOSType,
+): boolean {
+  if (platform === 'ios') return model.ios.trim() !== installedVersion;
+  if (platform === 'android') return model.android !== installedVersion;
+  return false;
+}
+
+type StorePages = Pick<AppSettings, 'storePageAndroid' | 'storePageIos'>;
+
+/** The App Store page on iOS where one is configured; Google Play's page everywhere else. */
+export function storePageFor(platform: PlatformOSType, pages: StorePages = settings): string {
+  if (platform === 'ios' && pages.storePageIos !== '') return pages.storePageIos;
+  return pages.storePageAndroid || playStorePage;
+}
+
+/** Hands the store page to the system; if that fails, the App Store page is tried on every platform. */
+export async function openStorePage(platform: PlatformOSType, pages: StorePages = settings): Promise<void> {
+  try {
+    await Linking.openURL(storePageFor(platform, pages));
+  } catch (error) {
+    debugLog('erro openStorePage=> ', error);
+    if (pages.storePageIos === '') return;
+    try {
+      await Linking.openURL(pages.storePageIos);
+    } catch (fallbackError) {
+      debugLog('erro openStorePage=> ', fallbackError);
+    }
+  }
+}

@@ -75,7 +75,7 @@ export function CardCoupons({ coupon, brandLogoUrl, onPress }: CardCouponsProps)
     <View style={[styles.card, { backgroundColor: background }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${offer}، ${title}`}
+        accessibilityLabel={`${offer}${arabic ? '، ' : ', '}${title}`}
         onPress={onPress}
         style={styles.body}
       >

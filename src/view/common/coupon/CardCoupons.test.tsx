@@ -75,9 +75,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderCard(shown: CouponModel, onPress = jest.fn()) {
+function renderCard(shown: CouponModel, onPress = jest.fn(), theme = new ThemeProvider()) {
   const registry = new StateHolderRegistry()
-    .install(ThemeProvider, () => new ThemeProvider())
+    .install(ThemeProvider, () => theme)
     .install(FavouriteProvider, () => favourites);
   render(
     <StateHolders registry={registry}>
@@ -159,4 +159,15 @@ test('a tap on the card outside its buttons goes to the listing screen, not to t
 
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(steps).toEqual([]);
+});
+
+test('in dark mode the heart square takes the night colour and the title its grey', () => {
+  const theme = new ThemeProvider();
+  renderCard(coupon(7), jest.fn(), theme);
+  expect(screen.getByText('كوبون 7')).toHaveStyle({ color: '#000000' });
+
+  act(() => theme.toggletheme(true));
+
+  expect(screen.getByText('كوبون 7')).toHaveStyle({ color: '#BEB7B7' });
+  expect(heart('addToFavourites')).toHaveStyle({ backgroundColor: '#0D1920' });
 });

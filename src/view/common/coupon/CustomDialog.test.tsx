@@ -3,11 +3,12 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking, Pressable, Text } from 'react-native';
 
 import type { CouponModel } from '../../../data/model/CouponModel';
-import { tr } from '../../../localization/Localization';
+import { localization, tr } from '../../../localization/Localization';
 import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
 import { StateHolders } from '../../../provider/stateHolders';
 import { ThemeProvider } from '../../../provider/ThemeProvider';
 import { setDebugLogSink } from '../../../util/debugLog';
+import { setIsArabic } from '../../../util/isArabic';
 import { SizerUtil } from '../../../util/SizerUtil';
 import { SnackBarHost } from '../SnackBarHost';
 import { CustomDialog } from './CustomDialog';
@@ -45,7 +46,9 @@ beforeEach(() => {
   setDebugLogSink(() => undefined);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await localization.setLocale('ar');
+  setIsArabic(true);
   setDebugLogSink(null);
   jest.restoreAllMocks();
   jest.clearAllMocks();
@@ -88,6 +91,17 @@ describe('the dialog', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('_gotostore') })));
 
     expect(screen.getByRole('button', { name: tr('_gotostore') })).toBeTruthy();
+  });
+
+  test.each([
+    ['ar', ['نون', 'نون: خصم ١٥٪', 'خصم ١٥٪']],
+    ['en', ['Noon', 'Noon: 15% off', '15% off']],
+  ] as const)('in %s the brand, the title and the ticket are in that language', async (locale, texts) => {
+    await act(() => localization.setLocale(locale));
+    setIsArabic(locale === 'ar');
+    render(withHolders(<CustomDialog brandLogoUrl="" coupon={coupon()} />));
+
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
   });
 
   test('the brand title line shows only for a coupon with a brand', () => {

@@ -47,9 +47,10 @@ beforeEach(() => {
   favourites = new FavouriteProvider(database);
 });
 
-afterEach(() => {
-  setDebugLogSink(null);
+afterEach(async () => {
+  await localization.setLocale('ar');
   setIsArabic(true);
+  setDebugLogSink(null);
   for (const db of opener.opened) db.close();
   rmSync(directory, { recursive: true, force: true });
 });
@@ -110,7 +111,6 @@ describe('the favourites tab', () => {
     renderScreen();
 
     expect(screen.getByText('40% off')).toBeTruthy();
-    await act(() => localization.setLocale('ar'));
   });
 
   test('a tap on a card opens its dialog with the code', async () => {

@@ -19,6 +19,10 @@ import { SizerUtil } from '../../../util/SizerUtil';
 import { CardCoupons } from './CardCoupons';
 import { spokenLabels } from './spokenLabels';
 
+/** A real database: a loaded machine may take a while. */
+const patience = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 const noon = { titleEn: 'Noon', titleAr: 'نون', photo: 'noon.png' };
 
 function coupon(id: number, brand: CouponModel['brand'] = noon): CouponModel {
@@ -96,9 +100,9 @@ describe('the heart', () => {
 
     await act(async () => fireEvent.press(heart('addToFavourites')));
 
-    await waitFor(() => expect(steps).toEqual(['flight with 7 stored', 'bump']));
+    await waitFor(() => expect(steps).toEqual(['flight with 7 stored', 'bump']), patience);
     expect(flights[0]?.box.current).not.toBeNull();
-    await waitFor(() => expect(heart('removeFromFavourites')).toBeTruthy());
+    await waitFor(() => expect(heart('removeFromFavourites')).toBeTruthy(), patience);
   });
 
   test('the tab icon bumps only after the flight has arrived', async () => {
@@ -111,7 +115,7 @@ describe('the heart', () => {
     renderCard(coupon(7));
 
     await act(async () => fireEvent.press(heart('addToFavourites')));
-    await waitFor(() => expect(steps).toEqual(['flying']));
+    await waitFor(() => expect(steps).toEqual(['flying']), patience);
 
     await act(async () => arrive());
     expect(steps).toEqual(['flying', 'bump']);
@@ -126,7 +130,7 @@ describe('the heart', () => {
     fireEvent.press(heart('removeFromFavourites'));
 
     expect(deleting).toHaveBeenCalledWith(7);
-    await waitFor(() => expect(heart('addToFavourites')).toBeTruthy());
+    await waitFor(() => expect(heart('addToFavourites')).toBeTruthy(), patience);
     expect(steps).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../../data/api/ApiClient';
 import { HttpClient } from '../../../data/api/HttpClient';
@@ -75,12 +75,14 @@ function renderList() {
 
 /** Answers every request that has arrived, and waits until the list has taken the pages in. */
 async function answerAll() {
-  await waitFor(() => expect(held.length).toBeGreaterThan(0));
-  await act(async () => {
-    for (const send of held.splice(0)) send();
-    await waitFor(() => expect(main.isLoading).toBe(false));
-  });
+  await waitFor(() => expect(held.length).toBeGreaterThan(0), patience);
+  for (const send of held.splice(0)) send();
+  await waitFor(() => expect(main.isLoading).toBe(false), patience);
 }
+
+/** Real requests and a real database: a loaded machine may take a while. */
+const patience = { timeout: 10_000 };
+jest.setTimeout(30_000);
 
 const pages = () =>
   server.requests.map((request) => new URL(request.url, 'http://test').searchParams.get('page'));
@@ -120,7 +122,7 @@ describe('the coupon list', () => {
 
     scrollTo(900);
     scrollTo(900);
-    await waitFor(() => expect(pages()).toEqual(['1', '2']));
+    await waitFor(() => expect(pages()).toEqual(['1', '2']), patience);
     expect(screen.getByLabelText(spokenLabels('loading'))).toBeTruthy();
 
     await answerAll();

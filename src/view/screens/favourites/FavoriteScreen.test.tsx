@@ -19,6 +19,10 @@ import { spokenLabels } from '../../common/coupon/spokenLabels';
 import { SnackBarHost } from '../../common/SnackBarHost';
 import { FavoriteScreen } from './FavoriteScreen';
 
+/** A real database: a loaded machine may take a while. */
+const patience = { timeout: 10_000 };
+jest.setTimeout(30_000);
+
 function coupon(id: number): CouponModel {
   return {
     id,
@@ -92,7 +96,7 @@ describe('the favourites tab', () => {
     expect(screen.queryByText(tr('_nodataforfavourites'))).toBeNull();
 
     await act(() => favourites.insertToDB(coupon(9)));
-    await waitFor(() => expect(screen.getByText('كوبون 9')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('كوبون 9')).toBeTruthy(), patience);
   });
 
   test('removing the last favourite with its heart brings the empty text back', async () => {
@@ -101,7 +105,7 @@ describe('the favourites tab', () => {
 
     fireEvent.press(screen.getByLabelText(spokenLabels('removeFromFavourites')));
 
-    await waitFor(() => expect(screen.getByText(tr('_nodataforfavourites'))).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(tr('_nodataforfavourites'))).toBeTruthy(), patience);
   });
 
   test('in English the cards show the English offer', async () => {

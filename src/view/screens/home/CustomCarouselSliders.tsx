@@ -37,7 +37,8 @@ function wrap(page: number, count: number): number {
 export function CustomCarouselSliders({ offers }: Props) {
   const theme = useAppTheme();
   const count = offers.length;
-  const width = w(100);
+  // The screen's width until the carousel has been laid out in the space its page gives it.
+  const [width, setWidth] = useState(() => w(100));
   const height = width / 2.5;
   const slideWidth = width * viewport;
   // Moves run along the reading direction, so a right-to-left page brings the next slide in from the left.
@@ -104,7 +105,7 @@ export function CustomCarouselSliders({ offers }: Props) {
   const dotColor = theme.brightness === 'dark' ? '#9E9E9E' : palette.brandBlue;
 
   return (
-    <View>
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <View style={[styles.frame, { height }]} {...responder.panHandlers}>
         <Pressable
           accessibilityRole="link"

@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { localization, tr } from './localization/Localization';
@@ -29,7 +31,42 @@ import { SplashScreen } from './view/splash/SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const fade: NativeStackNavigationOptions = Routes.getMaterailrouteTranstion(null).options;
+/** Every page of the root stack; a page left out of the list is a type error. */
+const pages = {
+  SplashScreen,
+  BasicBottomNavBar,
+  SearchScreen,
+  SearchResultScreen,
+  LatestCouponsScreen,
+  CouponsBrandsScreen,
+  CouponsCategoryScreen,
+  FavoriteFromProfile,
+  AboutUs,
+  PrivacyPolicy,
+} satisfies Record<keyof RootStackParamList, ComponentType<never>>;
+
+type PageName = keyof RootStackParamList;
+
+/**
+ * A page as the navigator shows it. The navigator keeps its pages from redrawing when the root does, so each
+ * page watches the language itself: a switch redraws every page at once, in its new language and direction.
+ */
+function placed<P extends object>(Page: ComponentType<P>): ComponentType<P> {
+  function PlacedPage(props: P) {
+    useWatch(LanguageProvider);
+    useNotifications(localization);
+    setIsArabic(localization.locale === 'ar');
+    return <Page {...props} />;
+  }
+  PlacedPage.displayName = `Placed(${Page.displayName ?? Page.name})`;
+  return PlacedPage;
+}
+
+const placedPages = Object.fromEntries(
+  Object.entries(pages).map(([name, page]) => [name, placed(page as ComponentType<object>)]),
+) as Record<PageName, ComponentType<object>>;
+
+const pageNames = Object.keys(pages) as PageName[];
 
 /** The root view. Its scaler measures the screen before anything below is laid out. */
 export function MyApp() {
@@ -55,30 +92,30 @@ function AppView() {
     >
       <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => tr('_zelmora') }}>
         <SnackBarHost>
-          <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, ...fade }}>
-            <Stack.Screen name="SplashScreen" component={SplashScreen} />
-            <Stack.Screen
-              name="BasicBottomNavBar"
-              component={BasicBottomNavBar}
-              options={({ route }) =>
-                Routes.getMaterailrouteTranstion(route.name, { transitionType: route.params?.transitionType })
-                  .options
-              }
-            />
-            {/* The one page opened by name, with the platform's own transition. */}
-            <Stack.Screen name="SearchScreen" component={SearchScreen} options={{ animation: 'default' }} />
-            <Stack.Screen name="SearchResultScreen" component={SearchResultScreen} />
-            <Stack.Screen name="LatestCouponsScreen" component={LatestCouponsScreen} />
-            <Stack.Screen name="CouponsBrandsScreen" component={CouponsBrandsScreen} />
-            <Stack.Screen name="CouponsCategoryScreen" component={CouponsCategoryScreen} />
-            <Stack.Screen name="FavoriteFromProfile" component={FavoriteFromProfile} />
-            <Stack.Screen name="AboutUs" component={AboutUs} />
-            <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={({ route }) => ({ headerShown: false, ...pageTransition(route) })}
+          >
+            {pageNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={placedPages[name]} />
+            ))}
           </Stack.Navigator>
         </SnackBarHost>
       </NavigationContainer>
     </View>
   );
+}
+
+/**
+ * A fade for every page; the splash screen opens the shell with the right-to-left slide, and the search
+ * page, the one page opened by name, comes in with the platform's own transition.
+ */
+function pageTransition(route: RouteProp<RootStackParamList, PageName>): NativeStackNavigationOptions {
+  if (route.name === 'SearchScreen') return { animation: 'default' };
+  const params = route.params;
+  const transitionType =
+    params !== undefined && 'transitionType' in params ? params.transitionType : undefined;
+  return Routes.getMaterailrouteTranstion(route.name, { transitionType }).options;
 }
 
 const styles = StyleSheet.create({

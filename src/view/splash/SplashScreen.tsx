@@ -146,5 +146,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: argb('#FF000000') },
   fill: { flex: 1 },
   name: { flexDirection: 'row', justifyContent: 'center' },
-  loading: { flex: 0 },
+  loading: { flexGrow: 0 },
 });

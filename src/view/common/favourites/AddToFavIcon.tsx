@@ -7,7 +7,7 @@ import { canUseNativeDriver } from '../canUseNativeDriver';
 import { SvgPicture } from '../SvgPicture';
 import { elasticIn } from './curves';
 
-export const favIconBoxWidth = 50;
+const favIconBoxWidth = 50;
 const iconSize = 24;
 const bumpMs = 225;
 /** How far the bump carries the icon, as a share of the icon's own width. */
@@ -72,5 +72,5 @@ function run(progress: Animated.Value, toValue: 0 | 1): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  box: { width: favIconBoxWidth, alignItems: 'center', justifyContent: 'center', direction: 'ltr' },
+  box: { width: favIconBoxWidth, alignItems: 'center', justifyContent: 'center' },
 });

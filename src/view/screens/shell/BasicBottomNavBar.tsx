@@ -95,7 +95,7 @@ export function BasicBottomNavBar() {
                 key={tab.label}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setSelectedIndex(index)}
                 style={styles.tab}
               >

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
+
+let stack: Stack;
+let session: Session;
+let page: Page;
+let watch: PageWatch;
+
+type Box = { x: number; y: number; width: number; height: number };
+
+before(async () => {
+  stack = await startStack();
+  session = await launchBrowser();
+  page = await session.context.newPage();
+  watch = watchPage(page);
+  await page.goto(stack.appUrl, { waitUntil: 'load' });
+});
+
+after(async () => {
+  await session?.close();
+  await stack?.close();
+});
+
+const tab = (name: string) => page.getByRole('tab', { name });
+
+async function box(locator: ReturnType<Page['getByRole']>): Promise<Box> {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element is laid out');
+  return found;
+}
+
+/**
+ * Records, frame by frame, where the see-through copy of the fly-to-favourites layer is drawn, from the tap
+ * until the copy is gone.
+ */
+async function flightOf(heart: ReturnType<Page['getByRole']>): Promise<Box[]> {
+  // A script of its own, so that nothing the test runner adds to functions reaches the page.
+  await page.evaluate(`(() => {
+    const frames = [];
+    window.flightFrames = frames;
+    const started = performance.now();
+    const sample = () => {
+      for (const element of document.querySelectorAll('div')) {
+        if (getComputedStyle(element).opacity !== '0.85') continue;
+        const { x, y, width, height } = element.getBoundingClientRect();
+        frames.push({ x, y, width, height });
+      }
+      if (performance.now() - started < 3000) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  })()`);
+  await heart.click();
+  await page.waitForTimeout(3_200);
+  return (await page.evaluate('window.flightFrames')) as Box[];
+}
+
+const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
+
+type Labels = { add: string; remove: string; favourites: string };
+
+/** The copy starts over the tapped heart and ends on the favourites tab's icon box, 50 points wide. */
+async function assertFlightFromHeartToTab(labels: Labels) {
+  const heart = page.getByRole('button', { name: labels.add }).first();
+  await heart.waitFor({ timeout: 30_000 });
+  const heartBox = await box(heart);
+  const target = await box(tab(labels.favourites));
+
+  const frames = await flightOf(heart);
+
+  assert.ok(frames.length > 20, `the copy was drawn over many frames (${frames.length})`);
+  const first = frames[0]!;
+  const last = frames[frames.length - 1]!;
+  const starts = JSON.stringify({ first, heartBox });
+  assert.ok(Math.abs(centre(first).x - centre(heartBox).x) < 4, `starts over the heart: ${starts}`);
+  assert.ok(Math.abs(centre(first).y - centre(heartBox).y) < 4, `starts over the heart: ${starts}`);
+  const lands = JSON.stringify({ last, target });
+  assert.ok(Math.abs(centre(last).x - centre(target).x) < 4, `lands on the tab icon: ${lands}`);
+  assert.ok(
+    last.y >= target.y - 4 && last.y < target.y + target.height / 2,
+    `lands on the tab icon: ${lands}`,
+  );
+  assert.ok(Math.abs(last.width - 50) < 3, `takes the icon box's width: ${last.width}`);
+  assert.ok((await page.getByRole('button', { name: labels.remove }).count()) > 0, 'the coupon is kept');
+}
+
+test('the splash gives way to the shell on Home, without an update dialog in the browser', async () => {
+  await tab('الرئيسية').waitFor({ timeout: 30_000 });
+
+  assert.equal(await tab('الرئيسية').getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByText('تحديث جديد').count(), 0);
+  assert.equal(await page.getByText('زيل', { exact: true }).count(), 0, 'the splash has left');
+  assert.equal(await page.title(), 'زيلمورا');
+});
+
+test('the search button shows on Home and Coupons only and opens the search page', async () => {
+  const search = page.getByRole('button', { name: 'ابحث عن الكوبونات' });
+  const shown: Record<string, number> = {};
+  for (const name of ['المتاجر', 'المفضلة', 'الكوبونات', 'الإعدادات', 'الرئيسية']) {
+    await tab(name).click();
+    shown[name] = await search.count();
+  }
+  assert.deepEqual(shown, { المتاجر: 0, المفضلة: 0, الكوبونات: 1, الإعدادات: 0, الرئيسية: 1 });
+
+  await search.click();
+  await page.getByRole('button', { name: 'إلغاء' }).click();
+  await tab('الرئيسية').waitFor();
+});
+
+test('right to left, a favourite flies from its heart to the favourites tab', async () => {
+  await assertFlightFromHeartToTab({
+    add: 'إضافة إلى المفضلة',
+    remove: 'إزالة من المفضلة',
+    favourites: 'المفضلة',
+  });
+});
+
+test('left to right, a favourite flies from its heart to the favourites tab', async () => {
+  await tab('الإعدادات').click();
+  await page.getByRole('radio', { name: 'en' }).click();
+  await tab('Home').click();
+  // The seeded catalogue's second coupon has no brand and cannot be kept: the first one flies again.
+  const kept = page.getByRole('button', { name: 'Remove from favourites' });
+  await kept.click();
+  await kept.waitFor({ state: 'detached' });
+
+  await assertFlightFromHeartToTab({
+    add: 'Add to favourites',
+    remove: 'Remove from favourites',
+    favourites: 'Favourites',
+  });
+  assert.deepEqual(watch.consoleErrors, []);
+});

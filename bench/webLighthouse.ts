@@ -1,0 +1,374 @@
+/**
+ * Lighthouse on the production web build, beside a bare Expo web app of the same SDK built in the same run:
+ * both exported into temporary folders and compressed once, served by the project's web host on free
+ * loopback ports, the app talking to a local API server over a temporary data folder.
+ *
+ *   npm run bench:web
+ *
+ * Settings: BENCH_WEB_RUNS (default 3, at most 9) Lighthouse runs per app; CHROME_PATH (default Debian's
+ * chromium). Prints figures, asserts nothing.
+ */
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import type http from 'node:http';
+
+import { compressDirectory, describeReport } from '../scripts/compressDist';
+import { startApiServer } from '../server/app';
+import { loadServerConfig } from '../server/config';
+import { closeWebHost, startWebHost } from '../server/web/webHost';
+
+const root = path.resolve(__dirname, '..');
+const loopback = '127.0.0.1';
+const runs = Math.min(9, Math.max(1, Math.round(Number(process.env.BENCH_WEB_RUNS ?? 3)) || 3));
+const lighthouseTimeoutMs = 180_000;
+
+const targets = { score: 90, lcpMs: 2500, cls: 0.1, jsRatio: 1.5 };
+
+type Sample = { score: number; lcpMs: number; tbtMs: number; cls: number; jsBytes: number; jsRaw: number };
+
+type Request = {
+  url: string;
+  mimeType?: string;
+  resourceType?: string;
+  statusCode?: number;
+  transferSize?: number;
+  resourceSize?: number;
+};
+
+type Run = { sample: Sample; requests: Request[] };
+
+function say(line = ''): void {
+  process.stdout.write(`${line}\n`);
+}
+
+function chromePath(): string {
+  for (const candidate of [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (candidate && fs.existsSync(candidate)) return candidate;
+  }
+  throw new Error('Chromium not found: apt-get install -y chromium, or set CHROME_PATH');
+}
+
+function run(
+  command: string,
+  args: string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv; timeoutMs: number; quiet?: boolean },
+): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd,
+      env: options.env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    let output = '';
+    const collect = (chunk: Buffer): void => {
+      output += chunk.toString();
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    // The whole group goes, so that no browser started by the child outlives a time-out.
+    const timer = setTimeout(() => {
+      if (child.pid) process.kill(-child.pid, 'SIGKILL');
+    }, options.timeoutMs);
+    child.once('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.once('exit', (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) resolve(output);
+      else
+        reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? `code ${code}`}\n${output}`));
+    });
+  });
+}
+
+/** A port that was free a moment ago: the build must know the API's address before the server starts. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, loopback, () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function buildApp(outDir: string, apiUrl: string, guestToken: string): Promise<void> {
+  // Metro's cache does not key on the inlined EXPO_PUBLIC_* values, and these differ from dist/'s.
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_PUBLIC_API_BASE_URL: apiUrl,
+      EXPO_PUBLIC_GUEST_TOKEN: guestToken,
+      EXPO_PUBLIC_DEV_PUSH: '0',
+    },
+    timeoutMs: 600_000,
+  });
+}
+
+async function buildBare(workDir: string, outDir: string): Promise<void> {
+  await run(
+    'npx',
+    [
+      '-y',
+      'create-expo-app@5.0.0',
+      'bare',
+      '--template',
+      'expo-template-blank-typescript@56.0.35',
+      '--no-install',
+    ],
+    { cwd: workDir, env: { ...process.env, CI: '1' }, timeoutMs: 120_000 },
+  );
+  const bareDir = path.join(workDir, 'bare');
+  // The template asks for the same SDK as this project, so its packages are already installed here.
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(bareDir, 'node_modules'), 'dir');
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: bareDir,
+    env: { ...process.env, CI: '1' },
+    timeoutMs: 300_000,
+  });
+}
+
+type LighthouseReport = {
+  categories: { performance: { score: number | null } };
+  audits: Record<
+    string,
+    {
+      numericValue?: number;
+      details?: { items?: Request[] };
+    }
+  >;
+  runtimeError?: { code: string; message: string };
+};
+
+function isJavaScript(item: { url: string; mimeType?: string }): boolean {
+  const mime = (item.mimeType ?? '').toLowerCase();
+  return mime.includes('javascript') || /\.m?js(\?|$)/.test(item.url);
+}
+
+async function lighthouse(url: string, workDir: string, index: number): Promise<Run> {
+  const home = fs.mkdtempSync(path.join(workDir, 'home-'));
+  const output = path.join(workDir, `report-${index}.json`);
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--host-resolver-rules="MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost"',
+  ];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  await run(
+    process.execPath,
+    [
+      path.join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'),
+      url,
+      '--only-categories=performance',
+      '--throttling-method=simulate',
+      '--output=json',
+      `--output-path=${output}`,
+      '--quiet',
+      `--chrome-flags=${flags.join(' ')}`,
+    ],
+    {
+      cwd: workDir,
+      env: { ...process.env, CHROME_PATH: chromePath(), HOME: home, XDG_CONFIG_HOME: home, CI: '1' },
+      timeoutMs: lighthouseTimeoutMs,
+    },
+  );
+  const report = JSON.parse(fs.readFileSync(output, 'utf8')) as LighthouseReport;
+  if (report.runtimeError)
+    throw new Error(`Lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);
+  const metric = (id: string): number => report.audits[id]?.numericValue ?? Number.NaN;
+  const items = report.audits['network-requests']?.details?.items ?? [];
+  // Counted by content, not by Lighthouse's resource type: a worker's script is filed under "Other".
+  const scripts = items.filter(isJavaScript);
+  const sample: Sample = {
+    score: Math.round((report.categories.performance.score ?? Number.NaN) * 100),
+    lcpMs: metric('largest-contentful-paint'),
+    tbtMs: metric('total-blocking-time'),
+    cls: metric('cumulative-layout-shift'),
+    jsBytes: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
+    jsRaw: scripts.reduce((sum, item) => sum + (item.resourceSize ?? 0), 0),
+  };
+  return { sample, requests: items };
+}
+
+/** What the last run of the app fetched: its scripts by size, and whether the API answered. */
+function printRequests(requests: readonly Request[], apiUrl: string): void {
+  const scripts = requests.filter(isJavaScript).sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0));
+  say('app start-up scripts (last run), transferred / decoded, Lighthouse type:');
+  for (const item of scripts) {
+    say(
+      `  ${kb(item.transferSize ?? 0).padStart(8)} / ${kb(item.resourceSize ?? 0).padStart(8)}  ${(item.resourceType ?? '?').padEnd(6)}  ${new URL(item.url).pathname}`,
+    );
+  }
+  const calls = requests.filter((item) => item.url.startsWith(apiUrl));
+  const failed = calls.filter((item) => !item.statusCode || item.statusCode >= 400);
+  say(`API requests during the load: ${calls.length}, failed: ${failed.length}`);
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+function medians(samples: readonly Sample[]): Sample {
+  const of = (key: keyof Sample): number => median(samples.map((sample) => sample[key]));
+  return {
+    score: of('score'),
+    lcpMs: of('lcpMs'),
+    tbtMs: of('tbtMs'),
+    cls: of('cls'),
+    jsBytes: of('jsBytes'),
+    jsRaw: of('jsRaw'),
+  };
+}
+
+const kb = (bytes: number): string => `${(Math.max(0, bytes) / 1024).toFixed(0)} KiB`;
+const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
+
+function printTable(app: Sample, bare: Sample): void {
+  const rows: [string, string, string, string, string][] = [
+    ['', 'app', 'bare', 'app/bare', 'target'],
+    [
+      'performance score',
+      String(app.score),
+      String(bare.score),
+      (app.score / bare.score).toFixed(2),
+      `>= ${targets.score}`,
+    ],
+    [
+      'LCP',
+      seconds(app.lcpMs),
+      seconds(bare.lcpMs),
+      (app.lcpMs / bare.lcpMs).toFixed(2),
+      `<= ${seconds(targets.lcpMs)}`,
+    ],
+    [
+      'TBT',
+      `${app.tbtMs.toFixed(0)} ms`,
+      `${bare.tbtMs.toFixed(0)} ms`,
+      (app.tbtMs / Math.max(1, bare.tbtMs)).toFixed(2),
+      '',
+    ],
+    ['CLS', app.cls.toFixed(3), bare.cls.toFixed(3), '', `<= ${targets.cls}`],
+    [
+      'start-up JS, transferred',
+      kb(app.jsBytes),
+      kb(bare.jsBytes),
+      (app.jsBytes / bare.jsBytes).toFixed(2),
+      `<= ${targets.jsRatio}x bare`,
+    ],
+    ['start-up JS, decoded', kb(app.jsRaw), kb(bare.jsRaw), (app.jsRaw / bare.jsRaw).toFixed(2), ''],
+  ];
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
+  for (const row of rows)
+    say(
+      row
+        .map((cell, column) => cell.padEnd(widths[column]!))
+        .join('  ')
+        .trimEnd(),
+    );
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-bench-web-'));
+  const servers: http.Server[] = [];
+  let api: FastifyInstance | undefined;
+  try {
+    const apiPort = await freePort();
+    const apiUrl = `http://${loopback}:${apiPort}`;
+    const guestToken = randomBytes(24).toString('base64url');
+    const appDir = path.join(workDir, 'app-dist');
+    const bareDir = path.join(workDir, 'bare-dist');
+
+    say('building the app and the bare Expo app…');
+    let phase = Date.now();
+    await buildApp(appDir, apiUrl, guestToken);
+    await buildBare(workDir, bareDir);
+    say(`  built in ${seconds(Date.now() - phase)}`);
+    phase = Date.now();
+    const [appPacked, barePacked] = await Promise.all([
+      compressDirectory(appDir),
+      compressDirectory(bareDir),
+    ]);
+    say(`  app:  ${describeReport(appPacked)}`);
+    say(`  bare: ${describeReport(barePacked)}`);
+    say(`  compressed in ${seconds(Date.now() - phase)}`);
+
+    const appHost = await startWebHost({ root: appDir, host: loopback, port: 0 });
+    servers.push(appHost.server);
+    const bareHost = await startWebHost({ root: bareDir, host: loopback, port: 0 });
+    servers.push(bareHost.server);
+    const apiServer = await startApiServer({
+      ...loadServerConfig({}),
+      host: loopback,
+      port: apiPort,
+      dataDir: path.join(workDir, 'api-data'),
+      corsOrigins: [appHost.url],
+      guestToken,
+      logLevel: 'silent',
+      devPush: false,
+    });
+    api = apiServer.app;
+    say(`app ${appHost.url}, bare ${bareHost.url}, API ${apiUrl}`);
+
+    const appSamples: Sample[] = [];
+    const bareSamples: Sample[] = [];
+    let lastAppRequests: Request[] = [];
+    phase = Date.now();
+    // Taking turns spreads any slow spell of the machine over both apps.
+    for (let index = 0; index < runs; index += 1) {
+      for (const [name, url, samples] of [
+        ['app', appHost.url, appSamples],
+        ['bare', bareHost.url, bareSamples],
+      ] as const) {
+        const { sample, requests } = await lighthouse(
+          `${url}/`,
+          workDir,
+          appSamples.length + bareSamples.length,
+        );
+        samples.push(sample);
+        if (name === 'app') lastAppRequests = requests;
+        say(
+          `  ${name} run ${index + 1}: score ${sample.score}, LCP ${seconds(sample.lcpMs)}, TBT ${sample.tbtMs.toFixed(0)} ms, CLS ${sample.cls.toFixed(3)}, JS ${kb(sample.jsBytes)}`,
+        );
+      }
+    }
+    say(`  Lighthouse runs in ${seconds(Date.now() - phase)}`);
+    say();
+    printRequests(lastAppRequests, apiUrl);
+    say();
+    say(`medians of ${runs} Lighthouse runs each (mobile, simulated throttling):`);
+    printTable(medians(appSamples), medians(bareSamples));
+    say();
+    say(`bench took ${seconds(Date.now() - started)}`);
+  } finally {
+    await Promise.all(servers.map(closeWebHost));
+    await api?.close();
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`bench:web failed: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.exitCode = 1;
+});

@@ -14,9 +14,12 @@ import type { PushMessage } from '../server/devPush/pushMessage';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
 
 const root = path.resolve(__dirname, '..');
-export const e2eApiPort = 18090;
-export const e2eWebPort = 18080;
-const buildDir = path.join(root, '.cache', 'e2e');
+// Other ports (E2E_API_PORT, E2E_WEB_PORT) let a second checkout's run go on beside this one; the API address
+// is built into the app, so they get a build of their own.
+export const e2eApiPort = Number(process.env.E2E_API_PORT ?? 18090);
+export const e2eWebPort = Number(process.env.E2E_WEB_PORT ?? 18080);
+const defaultPorts = e2eApiPort === 18090 && e2eWebPort === 18080;
+const buildDir = path.join(root, '.cache', defaultPorts ? 'e2e' : `e2e-${e2eApiPort}-${e2eWebPort}`);
 const distDir = path.join(buildDir, 'dist');
 /** The guest token that the build in `distDir` carries, for the test files that reuse it. */
 const buildRecord = path.join(buildDir, 'build.json');

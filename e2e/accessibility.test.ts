@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, tab } from './appPage';
+import { scanPage, seriousOrWorse } from './axe';
+import { launchBrowser, startStack, type Session, type Stack } from './harness';
+
+let stack: Stack;
+let session: Session;
+let page: Page;
+
+before(async () => {
+  stack = await startStack();
+  session = await launchBrowser();
+  page = await session.context.newPage();
+  await openApp(page, stack.appUrl);
+});
+
+after(async () => {
+  await session?.close();
+  await stack?.close();
+});
+
+const screens: readonly { name: string; open: () => Promise<void> }[] = [
+  {
+    name: 'Favourites',
+    open: async () => {
+      await tab(page, 'المفضلة').click();
+      await page.getByText('لا توجد كوبونات في المفضلة بعد', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'Search',
+    open: async () => {
+      await tab(page, 'الرئيسية').click();
+      await page.getByRole('button', { name: 'ابحث عن الكوبونات' }).click();
+      await page.getByRole('heading', { name: 'ابحث عن الكوبونات' }).waitFor();
+    },
+  },
+];
+
+for (const screen of screens) {
+  test(`${screen.name} has no serious or critical accessibility violation`, async () => {
+    await screen.open();
+    assert.deepEqual(seriousOrWorse(await scanPage(page)), []);
+  });
+}

@@ -1,0 +1,67 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+const screenshotDir = path.resolve(__dirname, '..', 'test-artifacts', 'screenshots');
+
+/** Opens the app and waits, as a person would, until the shell's Home tab is there. */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url, { waitUntil: 'load' });
+  await page.getByRole('tablist').waitFor({ timeout: 60_000 });
+}
+
+/** Reloads the page and waits for the shell again; whatever survives must have been kept by the app. */
+export async function reloadApp(page: Page): Promise<void> {
+  await page.reload({ waitUntil: 'load' });
+  await page.getByRole('tablist').waitFor({ timeout: 60_000 });
+}
+
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Every coupon card carries exactly one share button, so they count the cards on the screen. */
+export const cardCount = (page: Page, shareLabel: string) =>
+  page.getByRole('button', { name: shareLabel, exact: true }).count();
+
+/**
+ * Waits until `read` gives `expected`, asking a bounded number of times; the last value is returned so
+ * that the assertion that follows shows what the page had.
+ */
+export async function settle<T>(page: Page, read: () => Promise<T>, expected: T, tries = 100): Promise<T> {
+  let value = await read();
+  for (let attempt = 0; attempt < tries && JSON.stringify(value) !== JSON.stringify(expected); attempt++) {
+    await page.waitForTimeout(200);
+    value = await read();
+  }
+  return value;
+}
+
+/** The colour a person sees behind the middle of the screen: the first ancestor with a painted background. */
+export function backgroundAtCentre(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    while (element) {
+      const colour = getComputedStyle(element).backgroundColor;
+      if (colour && colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
+      element = element.parentElement;
+    }
+    return 'none';
+  });
+}
+
+/** A picture of the page as it stands, kept as a test artefact (never committed). */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+}
+
+/** Waits until an element stops moving, so that a picture shows a dialog grown into place. */
+export async function whenSteady(page: Page, locator: Locator): Promise<void> {
+  let last = JSON.stringify(await locator.boundingBox());
+  for (let attempt = 0; attempt < 50; attempt++) {
+    await page.waitForTimeout(100);
+    const now = JSON.stringify(await locator.boundingBox());
+    if (now === last) return;
+    last = now;
+  }
+}

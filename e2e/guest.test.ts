@@ -1,0 +1,345 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  backgroundAtCentre,
+  cardCount,
+  keepScreenshot,
+  openApp,
+  reloadApp,
+  settle,
+  tab,
+  whenSteady,
+} from './appPage';
+import { cardLabel, fromApi, type Category, type Coupon, type CouponPage, type Offer } from './catalogue';
+import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
+
+let stack: Stack;
+let session: Session;
+let page: Page;
+let watch: PageWatch;
+let latest: Coupon[];
+
+before(async () => {
+  stack = await startStack();
+  session = await launchBrowser();
+  await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.appUrl });
+  latest = (await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1')).coupons;
+  page = await session.context.newPage();
+  watch = watchPage(page);
+  await openApp(page, stack.appUrl);
+});
+
+after(async () => {
+  await session?.close();
+  await stack?.close();
+});
+
+const card = (coupon: Coupon, language: 'ar' | 'en' = 'ar') =>
+  page.getByRole('button', { name: cardLabel(coupon, language), exact: true });
+
+describe('a guest in Arabic', () => {
+  test('the splash gives way to Home with the offers, the categories and the first ten latest coupons of the catalogue', async () => {
+    const offers = await fromApi<Offer[]>(stack, '/api/get-offers');
+    const categories = await fromApi<Category[]>(stack, '/api/get-categories');
+
+    await card(latest[0]!).waitFor({ timeout: 30_000 });
+    assert.equal(await tab(page, 'الرئيسية').getAttribute('aria-selected'), 'true');
+    const carousel = page.getByRole('link').first();
+    for (const offer of offers) {
+      assert.equal(await carousel.getByText(offer.title_ar, { exact: true }).count(), 1, offer.title_ar);
+    }
+    assert.equal(await page.getByRole('button', { name: /^\d+ \/ \d+$/ }).count(), offers.length);
+    for (const category of categories) {
+      await page.getByRole('button', { name: category.title_ar, exact: true }).waitFor();
+    }
+    for (const coupon of latest) assert.equal(await card(coupon).count(), 1, cardLabel(coupon, 'ar'));
+    assert.equal(await cardCount(page, 'مشاركة'), latest.length);
+    await keepScreenshot(page, 'home-ar');
+  });
+
+  test('the coupon dialog shows the coupon and copies its code to the clipboard with a toast, staying open', async () => {
+    const coupon = latest.find((candidate) => candidate.brand && candidate.code1);
+    assert.ok(coupon, 'the first page has a coupon with a shop and a code');
+
+    await card(coupon).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('heading', { name: coupon.brand!.title_ar }).waitFor();
+    await dialog.getByText(coupon.title_ar, { exact: true }).waitFor();
+    await dialog.getByText(coupon.offer_ar, { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'اذهب إلى المتجر' }).waitFor();
+    await whenSteady(page, dialog.getByRole('button', { name: 'اذهب إلى المتجر' }));
+    await keepScreenshot(page, 'dialog-ar');
+
+    await page.evaluate(() => navigator.clipboard.writeText('nothing copied yet'));
+    await dialog.getByRole('button', { name: coupon.code1, exact: true }).click();
+    await page.getByText('تم نسخ الكود', { exact: true }).waitFor();
+    const copied = await settle(
+      page,
+      () => page.evaluate(() => navigator.clipboard.readText()),
+      coupon.code1,
+    );
+    assert.equal(copied, coupon.code1);
+    assert.equal(await dialog.isVisible(), true, 'the dialog stays open');
+
+    // The close control is the shade around the box: a tap outside the box.
+    await dialog.getByRole('button', { name: 'إغلاق' }).click({ position: { x: 8, y: 8 } });
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  test('a favourite added from Home shows in the favourites tab, survives a reload and can be removed', async () => {
+    const coupon = latest.find((candidate) => candidate.brand);
+    assert.ok(coupon, 'the first page has a coupon with a shop');
+    const index = latest.indexOf(coupon);
+
+    await page.getByRole('button', { name: 'إضافة إلى المفضلة', exact: true }).nth(index).click();
+    await page.getByRole('button', { name: 'إزالة من المفضلة', exact: true }).waitFor();
+
+    await tab(page, 'المفضلة').click();
+    await card(coupon).waitFor();
+    assert.equal(await settle(page, () => cardCount(page, 'مشاركة'), 1), 1);
+
+    await reloadApp(page);
+    await tab(page, 'المفضلة').click();
+    await card(coupon).waitFor();
+    assert.equal(await cardCount(page, 'مشاركة'), 1);
+
+    await page.getByRole('button', { name: 'إزالة من المفضلة', exact: true }).click();
+    await page.getByText('لا توجد كوبونات في المفضلة بعد', { exact: true }).waitFor();
+    assert.equal(await cardCount(page, 'مشاركة'), 0);
+
+    await reloadApp(page);
+    await tab(page, 'المفضلة').click();
+    await page.getByText('لا توجد كوبونات في المفضلة بعد', { exact: true }).waitFor();
+    await tab(page, 'الرئيسية').click();
+    await card(latest[0]!).waitFor();
+  });
+
+  test('a search shows its count line and its cards, and its text stays among the recent searches after a reload', async () => {
+    const text = 'عربة';
+    const found = await fromApi<CouponPage>(
+      stack,
+      `/api/coupons-search?search=${encodeURIComponent(text)}&count=100&page=1`,
+    );
+    assert.ok(found.coupons.length > 1, 'the catalogue has several coupons for the search');
+
+    await page.getByRole('button', { name: 'ابحث عن الكوبونات' }).click();
+    await page.getByRole('heading', { name: 'ابحث عن الكوبونات' }).waitFor();
+    await page.getByRole('textbox', { name: 'ابحث هنا' }).fill(text);
+    await page.keyboard.press('Enter');
+    await page.getByText(`${found.coupons.length} نتائج البحث`, { exact: true }).waitFor();
+    for (const coupon of found.coupons) await card(coupon).waitFor();
+    assert.equal(await cardCount(page, 'مشاركة'), found.coupons.length);
+    await keepScreenshot(page, 'search-ar');
+
+    await reloadApp(page);
+    await page.getByRole('button', { name: 'ابحث عن الكوبونات' }).click();
+    await page.getByText('عمليات البحث الأخيرة', { exact: true }).waitFor();
+    await page.getByRole('button', { name: text, exact: true }).waitFor();
+    await page.getByRole('button', { name: 'إلغاء' }).click();
+    await tab(page, 'الرئيسية').waitFor();
+  });
+
+  test('the stores filter narrows the grid to the shops whose Arabic title holds the text', async () => {
+    const brands = await fromApi<{ title_ar: string }[]>(stack, '/api/get-brands');
+    const text = 'ال';
+    const expected = brands.filter((brand) => brand.title_ar.includes(text)).map((brand) => brand.title_ar);
+    assert.ok(expected.length > 1 && expected.length < brands.length, 'the text narrows the grid');
+
+    await tab(page, 'المتاجر').click();
+    await page.getByRole('heading', { name: 'كل المتاجر' }).waitFor();
+    const grid = () =>
+      page.evaluate(
+        (titles) =>
+          titles.filter((title) => document.querySelector(`[role="button"][aria-label="${title}"]`) !== null),
+        brands.map((brand) => brand.title_ar),
+      );
+    assert.equal(
+      (
+        await settle(
+          page,
+          grid,
+          brands.map((brand) => brand.title_ar),
+        )
+      ).length,
+      brands.length,
+    );
+    await keepScreenshot(page, 'stores-ar');
+
+    await page.getByRole('textbox', { name: 'ابحث هنا' }).fill(text);
+    assert.deepEqual(await settle(page, grid, expected), expected);
+
+    await page.getByRole('textbox', { name: 'ابحث هنا' }).fill('لا يوجد متجر بهذا الاسم');
+    assert.deepEqual(await settle(page, grid, []), []);
+    await page.getByRole('textbox', { name: 'ابحث هنا' }).fill('');
+    assert.equal(
+      (
+        await settle(
+          page,
+          grid,
+          brands.map((brand) => brand.title_ar),
+        )
+      ).length,
+      brands.length,
+    );
+  });
+
+  test("a shop's screen lists that shop's coupons and its back button returns to the stores", async () => {
+    const brands = await fromApi<{ id: number; title_ar: string }[]>(stack, '/api/get-brands');
+    const brand = brands[2]!;
+    const coupons = (
+      await fromApi<CouponPage>(stack, `/api/get-brands-with-coupons?id=${brand.id}&count=10&page=1`)
+    ).coupons;
+    assert.ok(coupons.length > 0, 'the shop has coupons');
+
+    await page.getByRole('button', { name: brand.title_ar, exact: true }).click();
+    for (const coupon of coupons) await card(coupon).waitFor();
+    assert.equal(await cardCount(page, 'مشاركة'), coupons.length);
+
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByRole('heading', { name: 'كل المتاجر' }).waitFor();
+    await tab(page, 'الرئيسية').click();
+  });
+
+  test("a category's screen lists that category's coupons", async () => {
+    const category = (await fromApi<Category[]>(stack, '/api/get-categories'))[1]!;
+    const coupons = (
+      await fromApi<CouponPage>(stack, `/api/get-categories-with-coupons?id=${category.id}&count=10&page=1`)
+    ).coupons;
+    assert.ok(coupons.length > 0, 'the category has coupons');
+
+    await page.getByRole('button', { name: category.title_ar, exact: true }).click();
+    for (const coupon of coupons) await card(coupon).waitFor();
+    assert.equal(await cardCount(page, 'مشاركة'), coupons.length);
+
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await card(latest[0]!).waitFor();
+  });
+
+  test('scrolling Home to its end brings the next ten latest coupons under the first ten', async () => {
+    const next = (await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=2')).coupons;
+    assert.equal(next.length, 10, 'the catalogue has a second page');
+
+    await card(latest[latest.length - 1]!).scrollIntoViewIfNeeded();
+    await page.mouse.move(195, 400);
+    for (let attempt = 0; attempt < 20 && (await card(next[0]!).count()) === 0; attempt++) {
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(250);
+    }
+    await card(next[9]!).waitFor();
+    assert.equal(await cardCount(page, 'مشاركة'), 20);
+  });
+});
+
+describe('a guest switching language and theme on the profile tab', () => {
+  test('English turns the page left to right and stays after a reload; Arabic turns it back', async () => {
+    await tab(page, 'الإعدادات').click();
+    await page.getByRole('radio', { name: 'en' }).click();
+    await tab(page, 'Settings').waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+
+    await reloadApp(page);
+    await tab(page, 'Home').waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+    await card(latest[0]!, 'en').waitFor();
+
+    await tab(page, 'Settings').click();
+    await page.getByRole('radio', { name: 'عربي' }).click();
+    await tab(page, 'الإعدادات').waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+  });
+
+  test('the dark theme switch changes the page background, and back', async () => {
+    await tab(page, 'الإعدادات').click();
+    const light = await backgroundAtCentre(page);
+    await page.getByRole('switch', { name: 'الوضع الداكن والفاتح' }).click();
+    const dark = await settle(page, () => backgroundAtCentre(page).then((colour) => colour !== light), true);
+    assert.equal(dark, true, 'the background changed');
+    await keepScreenshot(page, 'profile-dark-ar');
+
+    await page.getByRole('switch', { name: 'الوضع الداكن والفاتح' }).click();
+    assert.equal(await settle(page, () => backgroundAtCentre(page), light), light);
+    assert.deepEqual(watch.consoleErrors, []);
+    assert.deepEqual(watch.outsideRequests, []);
+  });
+});
+
+describe('a guest in English', () => {
+  before(async () => {
+    await tab(page, 'الإعدادات').click();
+    await page.getByRole('radio', { name: 'en' }).click();
+    await tab(page, 'Home').click();
+  });
+
+  after(async () => {
+    await tab(page, 'Settings').click();
+    await page.getByRole('radio', { name: 'عربي' }).click();
+    await tab(page, 'الرئيسية').waitFor();
+  });
+
+  test('Home and the coupon dialog show the English texts of the catalogue', async () => {
+    const coupon = latest.find((candidate) => candidate.brand && candidate.code1);
+    assert.ok(coupon, 'the first page has a coupon with a shop and a code');
+
+    await page.getByRole('heading', { name: 'Latest coupons' }).waitFor();
+    for (const item of latest) await card(item, 'en').waitFor();
+    await keepScreenshot(page, 'home-en');
+
+    await card(coupon, 'en').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('heading', { name: coupon.brand!.title_en }).waitFor();
+    await dialog.getByText(coupon.title_en, { exact: true }).waitFor();
+    await dialog.getByText(coupon.offer_en, { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Go to the store' }).waitFor();
+    await whenSteady(page, dialog.getByRole('button', { name: 'Go to the store' }));
+    await keepScreenshot(page, 'dialog-en');
+    await dialog.getByRole('button', { name: 'Close' }).click({ position: { x: 8, y: 8 } });
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  test('the stores filter matches the English titles, letter case counting', async () => {
+    const brands = await fromApi<{ title_en: string }[]>(stack, '/api/get-brands');
+    const all = brands.map((brand) => brand.title_en);
+    const matching = (text: string) => all.filter((title) => title.includes(text));
+    assert.ok(matching('Sa').length > 0 && matching('sa').length === 0, 'the case of the letters decides');
+    await tab(page, 'Stores').click();
+    await page.getByRole('heading', { name: 'All stores' }).waitFor();
+    const grid = () =>
+      page.evaluate(
+        (titles) =>
+          titles.filter((title) => document.querySelector(`[role="button"][aria-label="${title}"]`) !== null),
+        all,
+      );
+    assert.equal((await settle(page, grid, all)).length, all.length);
+    await keepScreenshot(page, 'stores-en');
+
+    await page.getByRole('textbox', { name: 'Search here' }).fill('Sa');
+    assert.deepEqual(await settle(page, grid, matching('Sa')), matching('Sa'));
+    await page.getByRole('textbox', { name: 'Search here' }).fill('sa');
+    assert.deepEqual(await settle(page, grid, []), []);
+    await page.getByRole('textbox', { name: 'Search here' }).fill('');
+    assert.equal((await settle(page, grid, all)).length, all.length);
+  });
+
+  test('a search in English shows its count line and its cards', async () => {
+    const text = 'Saffron';
+    const found = await fromApi<CouponPage>(
+      stack,
+      `/api/coupons-search?search=${encodeURIComponent(text)}&count=100&page=1`,
+    );
+    assert.ok(found.coupons.length > 1, 'the catalogue has several coupons for the search');
+
+    await tab(page, 'Home').click();
+    await page.getByRole('button', { name: 'Search for coupons' }).click();
+    await page.getByRole('textbox', { name: 'Search here' }).fill(text);
+    await page.keyboard.press('Enter');
+    await page.getByText(`${found.coupons.length} نتائج البحث`, { exact: true }).waitFor();
+    for (const coupon of found.coupons) await card(coupon, 'en').waitFor();
+    await keepScreenshot(page, 'search-en');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await tab(page, 'Home').waitFor();
+  });
+});

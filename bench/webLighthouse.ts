@@ -27,6 +27,7 @@ const root = path.resolve(__dirname, '..');
 const loopback = '127.0.0.1';
 const runs = Math.min(9, Math.max(1, Math.round(Number(process.env.BENCH_WEB_RUNS ?? 3)) || 3));
 const lighthouseTimeoutMs = 180_000;
+const maxAttempts = 3;
 
 const targets = { score: 90, lcpMs: 2500, cls: 0.1, jsRatio: 1.5 };
 
@@ -41,7 +42,14 @@ type Request = {
   resourceSize?: number;
 };
 
-type Run = { sample: Sample; requests: Request[] };
+type Run = { sample: Sample; requests: Request[]; lcpElement: string; lcpPhases: string };
+
+/** Lighthouse's audit details: a table of rows, or a list of tables. */
+type Details = { items?: unknown[] };
+
+type LcpTable = {
+  items?: { node?: { nodeLabel?: string; snippet?: string }; phase?: string; timing?: number }[];
+};
 
 function say(line = ''): void {
   process.stdout.write(`${line}\n`);
@@ -146,7 +154,8 @@ type LighthouseReport = {
     string,
     {
       numericValue?: number;
-      details?: { items?: Request[] };
+      details?: Details;
+      errorMessage?: string;
     }
   >;
   runtimeError?: { code: string; message: string };
@@ -193,7 +202,7 @@ async function lighthouse(url: string, workDir: string, index: number): Promise<
   if (report.runtimeError)
     throw new Error(`Lighthouse: ${report.runtimeError.code} ${report.runtimeError.message}`);
   const metric = (id: string): number => report.audits[id]?.numericValue ?? Number.NaN;
-  const items = report.audits['network-requests']?.details?.items ?? [];
+  const items = (report.audits['network-requests']?.details?.items ?? []) as Request[];
   // Counted by content, not by Lighthouse's resource type: a worker's script is filed under "Other".
   const scripts = items.filter(isJavaScript);
   const sample: Sample = {
@@ -204,11 +213,24 @@ async function lighthouse(url: string, workDir: string, index: number): Promise<
     jsBytes: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
     jsRaw: scripts.reduce((sum, item) => sum + (item.resourceSize ?? 0), 0),
   };
-  return { sample, requests: items };
+  // The audit's details are a list of two tables: the element, then the phases of its paint.
+  const lcpAudit = report.audits['largest-contentful-paint-element'];
+  const lcpTables = (lcpAudit?.details?.items ?? []) as LcpTable[];
+  const node = lcpTables[0]?.items?.[0]?.node;
+  // With some Chromium releases this unscored audit cannot read the trace; the metrics are still sound.
+  const lcpElement = node
+    ? `${node.nodeLabel ?? '?'}  ${node.snippet ?? ''}`.slice(0, 160)
+    : `not available (${(lcpAudit?.errorMessage ?? 'no details').slice(0, 120)})`;
+  const lcpPhases = (lcpTables[1]?.items ?? [])
+    .map((phase) => `${phase.phase ?? '?'} ${(phase.timing ?? 0).toFixed(0)} ms`)
+    .join(', ');
+  return { sample, requests: items, lcpElement, lcpPhases };
 }
 
 /** What the last run of the app fetched: its scripts by size, and whether the API answered. */
-function printRequests(requests: readonly Request[], apiUrl: string): void {
+function printLastAppRun({ requests, lcpElement, lcpPhases }: Run, apiUrl: string): void {
+  say(`app LCP element (last run): ${lcpElement}`);
+  if (lcpPhases) say(`  phases: ${lcpPhases}`);
   const scripts = requests.filter(isJavaScript).sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0));
   say('app start-up scripts (last run), transferred / decoded, Lighthouse type:');
   for (const item of scripts) {
@@ -219,6 +241,21 @@ function printRequests(requests: readonly Request[], apiUrl: string): void {
   const calls = requests.filter((item) => item.url.startsWith(apiUrl));
   const failed = calls.filter((item) => !item.statusCode || item.statusCode >= 400);
   say(`API requests during the load: ${calls.length}, failed: ${failed.length}`);
+}
+
+let reportCount = 0;
+
+/** Lighthouse now and then fails to record the trace (NO_NAVSTART): such a run is made again. */
+async function lighthouseWithRetries(url: string, workDir: string, name: string): Promise<Run> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await lighthouse(url, workDir, (reportCount += 1));
+    } catch (error) {
+      if (attempt >= maxAttempts) throw error;
+      const message = error instanceof Error ? error.message : String(error);
+      say(`  ${name}: Lighthouse failed (${message.trim().split('\n').pop() ?? ''}), running it again`);
+    }
+  }
 }
 
 function median(values: readonly number[]): number {
@@ -333,7 +370,7 @@ async function main(): Promise<void> {
 
     const appSamples: Sample[] = [];
     const bareSamples: Sample[] = [];
-    let lastAppRequests: Request[] = [];
+    let lastApp: Run | undefined;
     phase = Date.now();
     // Taking turns spreads any slow spell of the machine over both apps.
     for (let index = 0; index < runs; index += 1) {
@@ -341,13 +378,10 @@ async function main(): Promise<void> {
         ['app', appHost.url, appSamples],
         ['bare', bareHost.url, bareSamples],
       ] as const) {
-        const { sample, requests } = await lighthouse(
-          `${url}/`,
-          workDir,
-          appSamples.length + bareSamples.length,
-        );
+        const result = await lighthouseWithRetries(`${url}/`, workDir, name);
+        const { sample } = result;
         samples.push(sample);
-        if (name === 'app') lastAppRequests = requests;
+        if (name === 'app') lastApp = result;
         say(
           `  ${name} run ${index + 1}: score ${sample.score}, LCP ${seconds(sample.lcpMs)}, TBT ${sample.tbtMs.toFixed(0)} ms, CLS ${sample.cls.toFixed(3)}, JS ${kb(sample.jsBytes)}`,
         );
@@ -355,7 +389,7 @@ async function main(): Promise<void> {
     }
     say(`  Lighthouse runs in ${seconds(Date.now() - phase)}`);
     say();
-    printRequests(lastAppRequests, apiUrl);
+    if (lastApp) printLastAppRun(lastApp, apiUrl);
     say();
     say(`medians of ${runs} Lighthouse runs each (mobile, simulated throttling):`);
     printTable(medians(appSamples), medians(bareSamples));

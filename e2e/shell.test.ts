@@ -91,7 +91,7 @@ test('the splash gives way to the shell on Home, without an update dialog in the
   await tab('الرئيسية').waitFor({ timeout: 30_000 });
 
   assert.equal(await tab('الرئيسية').getAttribute('aria-selected'), 'true');
-  assert.equal(await page.getByText('تحديث جديد').count(), 0);
+  assert.equal(await page.getByText('تحديث جديد', { exact: true }).count(), 0);
   assert.equal(await page.getByText('زيل', { exact: true }).count(), 0, 'the splash has left');
   assert.equal(await page.title(), 'زيلمورا');
 });

@@ -104,7 +104,7 @@ export function AddToFavouriteAnimation({
   return (
     <View ref={layer} style={styles.fill} collapsable={false}>
       {children}
-      <View pointerEvents="none" style={styles.overlay}>
+      <View style={styles.overlay}>
         {flights.map((flight) => (
           <Animated.View
             key={flight.id}
@@ -170,6 +170,14 @@ function move(flight: Flight, to: Rect, duration: number, easing: EasingFunction
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, direction: 'ltr' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    direction: 'ltr',
+    pointerEvents: 'none',
+  },
   flight: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
 });

@@ -25,6 +25,20 @@ after(async () => {
 
 const screens: readonly { name: string; open: () => Promise<void> }[] = [
   {
+    name: 'Home',
+    open: async () => {
+      await tab(page, 'الرئيسية').click();
+      await page.getByText('أحدث الكوبونات', { exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'Stores',
+    open: async () => {
+      await tab(page, 'المتاجر').click();
+      await page.getByText('كل المتاجر', { exact: true }).waitFor();
+    },
+  },
+  {
     name: 'Favourites',
     open: async () => {
       await tab(page, 'المفضلة').click();

@@ -28,7 +28,8 @@ export function NetworkPicture({ uri, style, contentFit = 'cover', fallback, acc
   const a11y = {
     accessible: labelled,
     accessibilityRole: labelled ? ('image' as const) : undefined,
-    accessibilityLabel,
+    // On the web this becomes the picture's alt text, also on the placeholder; empty marks decoration.
+    accessibilityLabel: accessibilityLabel ?? '',
   };
 
   if (uri === '' || failedUri === uri) {

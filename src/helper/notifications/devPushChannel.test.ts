@@ -155,6 +155,8 @@ describe('the local push channel', () => {
   it('closes the stream when the subscription ends', async () => {
     start();
     const stream = await connected();
+    // Ends the subscription once the app reads the stream, not while its request is still on the way.
+    await until(() => logLines.some((line) => line.startsWith('devPush=> ')));
     let closed = false;
     stream.on('close', () => (closed = true));
 

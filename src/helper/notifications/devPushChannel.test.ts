@@ -154,14 +154,16 @@ describe('the local push channel', () => {
 
   it('closes the stream when the subscription ends', async () => {
     start();
-    const stream = await connected();
-    // Ends the subscription once the app reads the stream, not while its request is still on the way.
+    await connected();
+    // Ends the subscription once the app reads the stream, not while its request is still on the way; on a
+    // loaded machine an earlier connection may have come and gone by then, so the newest one is watched.
     await until(() => logLines.some((line) => line.startsWith('devPush=> ')));
-    let closed = false;
+    const stream = streams[streams.length - 1]!;
+    let closed = stream.socket === null || stream.socket.destroyed;
     stream.on('close', () => (closed = true));
 
     unsubscribe();
-    await until(() => closed);
+    await until(() => closed || stream.socket === null || stream.socket.destroyed);
 
     expect(logLines.filter((line) => line.startsWith('erro '))).toEqual([]);
   });

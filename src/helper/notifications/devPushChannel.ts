@@ -43,8 +43,15 @@ function toRemoteMessage(json: unknown): RemoteMessage | null {
 }
 
 /** Hands each complete `push` event of a Server-Sent Events stream on as it arrives. */
-async function readEvents(body: ReadableStream<Uint8Array>, onEvent: (data: string) => void): Promise<void> {
+async function readEvents(
+  body: ReadableStream<Uint8Array>,
+  signal: AbortSignal,
+  onEvent: (data: string) => void,
+): Promise<void> {
   const reader = body.getReader();
+  // Not every fetch ends a body that is being read when its request is aborted; cancelling it lets go of
+  // the connection for certain.
+  signal.addEventListener('abort', () => void reader.cancel().catch(() => undefined), { once: true });
   const decoder = new TextDecoder();
   let pending = '';
   let event = '';
@@ -93,7 +100,7 @@ async function listen(subscription: DevPushSubscription, signal: AbortSignal): P
     throw new FinalRefusal('This platform cannot read a stream');
   }
   debugLog('devPush=> ', 'listening to the local push channel');
-  await readEvents(response.body, (data) => {
+  await readEvents(response.body, signal, (data) => {
     let json: unknown;
     try {
       json = JSON.parse(data);

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { CouponModel } from '../../../data/model/CouponModel';
@@ -7,13 +7,12 @@ import type { CouponType } from '../../../helper/CouponType';
 import { MainProvider } from '../../../provider/MainProvider';
 import { useWatch } from '../../../provider/stateHolders';
 import { h } from '../../../util/sizer';
-import { palette } from '../../../util/theme/palette';
 import { CardCoupons } from '../../common/coupon/CardCoupons';
-import { spokenLabels } from '../../common/coupon/spokenLabels';
 import { useCouponDialog } from '../../common/coupon/useCouponDialog';
 import { LoadingAnimation } from '../../common/LoadingAnimation';
 import { useUiContext } from '../../common/SnackBarHost';
 import { couponLogoUrl } from './couponLogoUrl';
+import { NextPageIndicator } from './NextPageIndicator';
 import { scrollPosition } from './scrollPosition';
 import { shouldLoadNextPage } from './shouldLoadNextPage';
 
@@ -67,15 +66,7 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
           </View>
         )}
       />
-      {main.isLoading && (
-        <ActivityIndicator
-          accessibilityRole="progressbar"
-          accessibilityLabel={spokenLabels('loading')}
-          color={palette.brandBlue}
-          size="large"
-          style={styles.progress}
-        />
-      )}
+      {main.isLoading && <NextPageIndicator />}
       {couponDialog}
     </View>
   );
@@ -90,5 +81,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 10 },
   item: { paddingVertical: 6 },
-  progress: { position: 'absolute', bottom: 8, alignSelf: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { CouponType } from '../../../helper/CouponType';
@@ -8,16 +8,15 @@ import { MainProvider } from '../../../provider/MainProvider';
 import { useWatch } from '../../../provider/stateHolders';
 import { h, sp } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
-import { palette } from '../../../util/theme/palette';
 import { CustomListTile } from '../../common/controls/CustomListTile';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { CardCoupons } from '../../common/coupon/CardCoupons';
-import { spokenLabels } from '../../common/coupon/spokenLabels';
 import { useCouponDialog } from '../../common/coupon/useCouponDialog';
 import { LoadingAnimation } from '../../common/LoadingAnimation';
 import { useUiContext } from '../../common/SnackBarHost';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { couponLogoUrl } from '../coupons/couponLogoUrl';
+import { NextPageIndicator } from '../coupons/NextPageIndicator';
 import { scrollPosition } from '../coupons/scrollPosition';
 import { shouldLoadNextPage } from '../coupons/shouldLoadNextPage';
 import { CardCategory } from './CardCategory';
@@ -93,15 +92,7 @@ export function HomeScreen() {
                 />
               </View>
             ))}
-            {main.isLoading && (
-              <ActivityIndicator
-                accessibilityRole="progressbar"
-                accessibilityLabel={spokenLabels('loading')}
-                color={palette.brandBlue}
-                size="large"
-                style={styles.progress}
-              />
-            )}
+            {main.isLoading && <NextPageIndicator />}
           </View>
         )}
       </ScrollView>
@@ -114,5 +105,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { paddingHorizontal: 10, paddingBottom: 10 },
   item: { paddingVertical: 6 },
-  progress: { position: 'absolute', bottom: 8, alignSelf: 'center' },
 });

@@ -17,6 +17,7 @@ import { darkTheme } from './util/theme/darkTheme';
 import { lightTheme } from './util/theme/lightTheme';
 import { navigationTheme } from './util/theme/navigationTheme';
 import { SnackBarHost } from './view/common/SnackBarHost';
+import { accountPages } from './view/navigation/accountPages';
 import type { RootStackParamList } from './view/navigation/RootStackParamList';
 import { CouponsBrandsScreen } from './view/screens/coupons/CouponsBrandsScreen';
 import { CouponsCategoryScreen } from './view/screens/coupons/CouponsCategoryScreen';
@@ -43,6 +44,7 @@ const pages = {
   FavoriteFromProfile,
   AboutUs,
   PrivacyPolicy,
+  ...accountPages,
 } satisfies Record<keyof RootStackParamList, ComponentType<never>>;
 
 type PageName = keyof RootStackParamList;

@@ -1,0 +1,19 @@
+import type { UiContext } from '../util/UiContext';
+
+/**
+ * Where the account state may take the user from the screen that called it. The screens build one over
+ * their navigator, so the state holder never depends on the navigation library.
+ */
+export type AccountNavigation = {
+  /** The password screen on top, in login mode, for a number the server knows. */
+  openPasswordLogin(phone: string): void;
+  /** The code screen on top, once an SMS code has been sent; `restPassword` marks the forgotten-password road. */
+  openCodeConfirm(phone: string, restPassword: boolean): void;
+  /** Every screen removed, the phone sign-in screen alone (after an account deletion). */
+  restartAtPhoneSignIn(): void;
+};
+
+/** The screen an account operation was started from: messages appear on it, navigation starts from it. */
+export type AccountScreen = UiContext & {
+  readonly navigation: AccountNavigation;
+};

@@ -16,4 +16,6 @@ export type AccountNavigation = {
 /** The screen an account operation was started from: messages appear on it, navigation starts from it. */
 export type AccountScreen = UiContext & {
   readonly navigation: AccountNavigation;
+  /** Takes the screen's animated button out of its loading state. */
+  returnButtonToNormal(): void;
 };

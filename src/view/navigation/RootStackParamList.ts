@@ -12,7 +12,7 @@ export type RootStackParamList = {
   SearchScreen: undefined;
   SearchResultScreen: { searchText: string };
   LatestCouponsScreen: undefined;
-  CouponsBrandsScreen: { store: StoresModel };
+  CouponsBrandsScreen: { store: Pick<StoresModel, 'id' | 'photo' | 'titleEn' | 'titleAr'> };
   CouponsCategoryScreen: { category: CategoriesModel };
   FavoriteFromProfile: undefined;
   AboutUs: undefined;

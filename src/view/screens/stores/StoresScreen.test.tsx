@@ -56,7 +56,9 @@ beforeEach(() => {
 type BrandProps = NativeStackScreenProps<RootStackParamList, 'CouponsBrandsScreen'>;
 
 function BrandStandIn({ route }: BrandProps) {
-  return <Text>{`brand ${route.params.store.id}`}</Text>;
+  // Dates in the params would make the navigation state unserializable.
+  const plain = Object.values(route.params.store).every((value) => typeof value !== 'object');
+  return <Text>{`brand ${route.params.store.id}${plain ? ' plain' : ''}`}</Text>;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -132,12 +134,12 @@ describe('the stores tab', () => {
     expect(shownBrands()).toEqual(['Noon', 'Noon Minutes', 'Noon Food']);
   });
 
-  test('a tap on the third brand of a narrowed grid opens that brand, not the third of all', async () => {
+  test('a tap on the third brand of a narrowed grid opens that brand, not the third of all, with plain params', async () => {
     await openStoresTab();
     fireEvent.changeText(field(), 'نون');
 
     fireEvent.press(screen.getByRole('button', { name: 'نون فود' }));
 
-    expect(await screen.findByText('brand 5')).toBeTruthy();
+    expect(await screen.findByText('brand 5 plain')).toBeTruthy();
   });
 });

@@ -80,7 +80,17 @@ export function StoresScreen() {
               >
                 <CardStore
                   store={store}
-                  onPress={() => navigation.navigate('CouponsBrandsScreen', { store })}
+                  onPress={() =>
+                    // Only plain fields travel: the navigation state must stay serializable (no dates).
+                    navigation.navigate('CouponsBrandsScreen', {
+                      store: {
+                        id: store.id,
+                        photo: store.photo,
+                        titleEn: store.titleEn,
+                        titleAr: store.titleAr,
+                      },
+                    })
+                  }
                 />
               </View>
             ))}

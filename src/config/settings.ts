@@ -14,6 +14,8 @@ export type AppSettings = {
   supportEmail: string;
   /** Development builds only: the app also takes push messages from the local API server's channel. */
   devPush: boolean;
+  /** `host:port` of the Firebase Auth emulator; empty for the real Firebase Authentication. */
+  authEmulatorHost: string;
 };
 
 const localApiServer = 'http://127.0.0.1:8090';
@@ -34,4 +36,5 @@ export const settings: AppSettings = {
   contactEmail: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
   devPush: text(process.env.EXPO_PUBLIC_DEV_PUSH) === '1',
+  authEmulatorHost: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST),
 };

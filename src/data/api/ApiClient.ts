@@ -17,12 +17,14 @@ export class ApiClient {
   readonly httpClient: HttpClient;
   readonly baseUrl: string;
   readonly loggingInterceptor: LoggingInterceptor;
+  private readonly guestToken: string;
   private currentToken: string;
 
   constructor({ httpClient, loggingInterceptor, baseUrl, guestToken }: ApiClientParams) {
     this.httpClient = httpClient;
     this.baseUrl = baseUrl;
     this.loggingInterceptor = loggingInterceptor;
+    this.guestToken = guestToken;
     this.currentToken = guestToken;
     const options = httpClient.options;
     options.baseUrl = baseUrl;
@@ -46,6 +48,11 @@ export class ApiClient {
     this.httpClient.options.headers.Authorization = `Bearer ${token}`;
   }
 
+  /** After a logout or an account deletion: the user's token is revoked, so later requests go as a guest. */
+  useGuestToken(): void {
+    this.setToken(this.guestToken);
+  }
+
   async get(
     path: string,
     { queryParameters }: { queryParameters?: QueryParameters } = {},
@@ -59,12 +66,13 @@ export class ApiClient {
     }
   }
 
+  /** `headers` are sent with this request only, besides the default ones. */
   async post(
     path: string,
-    { data }: { data?: Record<string, unknown> | FormData } = {},
+    { data, headers }: { data?: Record<string, unknown> | FormData; headers?: Record<string, string> } = {},
   ): Promise<HttpResponse> {
     try {
-      return await this.httpClient.post(path, { data });
+      return await this.httpClient.post(path, { data, headers });
     } catch (error) {
       if (error instanceof FormatError) throw unexpectedFormat(error);
       throw error;

@@ -60,11 +60,20 @@ export class HttpClient {
     );
   }
 
+  /** `headers` are added to the default ones for this request only. */
   post(
     path: string,
-    { data, signal }: { data?: Record<string, unknown> | FormData; signal?: AbortSignal } = {},
+    {
+      data,
+      headers: extraHeaders,
+      signal,
+    }: {
+      data?: Record<string, unknown> | FormData;
+      headers?: Record<string, string>;
+      signal?: AbortSignal;
+    } = {},
   ): Promise<HttpResponse> {
-    const headers = { ...this.options.headers };
+    const headers = { ...this.options.headers, ...extraHeaders };
     const request: HttpRequest = { method: 'POST', url: this.urlOf(path), headers };
     if (isFormData(data)) {
       // fetch writes the multipart type with its boundary only when no content type is set.

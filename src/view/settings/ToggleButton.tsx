@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../localization/Localization';
 import { isArabic } from '../../util/isArabic';
 import { TajawalFace } from '../../util/StyleResources';
 import { argb } from '../../util/theme/argb';
 import { palette } from '../../util/theme/palette';
+import { FitText } from '../common/controls/FitText';
 
 export type ToggleButtonProps = {
   width: number;
@@ -90,13 +91,10 @@ function Option({ label, fontSize, selected, onPress }: OptionProps) {
       onPress={onPress}
       style={styles.option}
     >
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
+      <FitText
+        text={label}
         style={[styles.label, { fontSize, color: selected ? selectedColor : unselectedColor }]}
-      >
-        {label}
-      </Text>
+      />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { w } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
@@ -6,6 +6,7 @@ import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
 import { SvgPicture } from '../SvgPicture';
 import { brandGradient } from './brandGradient';
+import { FitText } from './FitText';
 
 export type CustomButtonProps = {
   /** Shown as given. */
@@ -42,17 +43,10 @@ export function CustomButton({ text, height, width, filled, onTap }: CustomButto
             <View style={{ width: w(5) }} />
           </>
         )}
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[
-            StyleResources.tajawalBold,
-            styles.text,
-            { color: filled ? palette.white : palette.brandBlue },
-          ]}
-        >
-          {text}
-        </Text>
+        <FitText
+          text={text}
+          style={[StyleResources.tajawalBold, { color: filled ? palette.white : palette.brandBlue }]}
+        />
       </View>
     </Pressable>
   );
@@ -64,5 +58,4 @@ const styles = StyleSheet.create({
   outlined: { backgroundColor: argb('#FFF9F9F9'), borderColor: palette.brandBlue },
   pressed: { opacity: 0.7 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flex: 1 },
-  text: { flexShrink: 1 },
 });

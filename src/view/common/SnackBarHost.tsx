@@ -10,8 +10,10 @@ import {
 } from 'react';
 import { AccessibilityInfo, PanResponder, StyleSheet, Text, View } from 'react-native';
 
+import { isArabic } from '../../util/isArabic';
 import type { SnackBar, Toast, UiContext } from '../../util/UiContext';
 import { ToastView } from './feedback/ToastView';
+import { layoutDirectionProps } from './layoutDirection';
 
 const UiContextContext = createContext<UiContext | null>(null);
 
@@ -62,7 +64,8 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 
   return (
     <UiContextContext.Provider value={context}>
-      <View style={styles.fill}>
+      {/* The view around every page, and so the one that gives them all the reading direction. */}
+      <View style={styles.fill} {...layoutDirectionProps(isArabic())}>
         {children}
         {bar !== null && <SnackBarView key={bar.serial} bar={bar} onDismiss={hideBar} />}
         {toast !== null && <ToastView key={toast.serial} toast={toast} onTap={hideToast} />}

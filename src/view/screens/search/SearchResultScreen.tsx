@@ -56,7 +56,7 @@ export function SearchResultScreen() {
       <View style={styles.row}>
         <View style={[styles.field, { borderColor: theme.colors.divider }]}>
           <TextInput
-            accessibilityLabel="بحث"
+            accessibilityLabel={searchSpokenLabels('field')}
             value={text}
             onChangeText={setText}
             onSubmitEditing={() => search('resultsKey')}

@@ -55,19 +55,29 @@ export function StoresScreen() {
       >
         {tr('_allstores')}
       </Text>
-      <CustomTextFiled
-        controller={controller}
-        keyboardType="text"
-        textInputAction="done"
-        hintText={tr('_searchhere')}
-        suffixIcon={
-          <SvgPicture source="search" width={24} height={24} color={palette.brandBlue} style={styles.icon} />
-        }
-        fillColor={fieldFill}
-        borderColor="transparent"
-        floatingLabelBehavior="never"
-        onChanged={(text) => mainProvider.searchInStores(text.trim())}
-      />
+      {/* The field is as high as its padding and text make it; the filled band around it gives the height the
+          stores screen asks for, and grows with the field where the text needs more. */}
+      <View style={[styles.fieldBand, { minHeight: h(6) }]}>
+        <CustomTextFiled
+          controller={controller}
+          keyboardType="text"
+          textInputAction="done"
+          hintText={tr('_searchhere')}
+          suffixIcon={
+            <SvgPicture
+              source="search"
+              width={24}
+              height={24}
+              color={palette.brandBlue}
+              style={styles.icon}
+            />
+          }
+          fillColor={fieldFill}
+          borderColor="transparent"
+          floatingLabelBehavior="never"
+          onChanged={(text) => mainProvider.searchInStores(text.trim())}
+        />
+      </View>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         {stores === undefined ? (
           <LoadingAnimation style={{ height: h(100) }} />
@@ -105,6 +115,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   heading: { marginTop: 12, marginBottom: 8 },
   icon: { marginHorizontal: 12 },
+  fieldBand: { justifyContent: 'center', backgroundColor: fieldFill, borderRadius: 8 },
   fill: { flex: 1 },
   content: { paddingVertical: gap },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: gap, columnGap: gap },

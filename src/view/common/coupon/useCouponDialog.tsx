@@ -4,14 +4,13 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-nati
 
 import type { CouponModel } from '../../../data/model/CouponModel';
 import { isArabic } from '../../../util/isArabic';
-import { argb } from '../../../util/theme/argb';
 import { canUseNativeDriver } from '../canUseNativeDriver';
 import { SnackBarHost } from '../SnackBarHost';
 import { CustomDialog } from './CustomDialog';
+import { dialogBackdrop } from './dialogBackdrop';
 import { spokenLabels } from './spokenLabels';
 
 const backdropMs = 300;
-const dim = argb('#80000000');
 
 type Shown = { coupon: CouponModel; brandLogoUrl: string };
 
@@ -22,8 +21,8 @@ export type CouponDialog = {
 };
 
 /**
- * The coupon dialog of a listing screen. The box grows in over `transitionMs`; the screen behind dims in
- * over 300 ms. It carries its own message host, so that the copy toast shows above the dialog.
+ * The coupon dialog of a listing screen. The box grows in over `transitionMs`; the screen behind blurs (in
+ * the browser) or dims (on the phones) over 300 ms. It carries its own message host, so that the copy toast shows above the dialog.
  */
 export function useCouponDialog(transitionMs: number): CouponDialog {
   const [shown, setShown] = useState<Shown | null>(null);
@@ -74,7 +73,7 @@ function CouponDialogModal({
     <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
       <SnackBarHost>
         <View style={[styles.layer, { direction: isArabic() ? 'rtl' : 'ltr' }]}>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: backdrop }]}>
+          <Animated.View style={[StyleSheet.absoluteFill, dialogBackdrop, { opacity: backdrop }]}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={spokenLabels('close')}
@@ -93,6 +92,5 @@ function CouponDialogModal({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  dim: { backgroundColor: dim },
   box: { width: '100%' },
 });

@@ -405,7 +405,7 @@ describe('bad input', () => {
 });
 
 describe('cross-origin use', () => {
-  test('a preflight from the web app is allowed with the Authorization and Content-Type headers', async () => {
+  test('a preflight from the web app is allowed with the Authorization, Content-Type and Firebase ID token headers', async () => {
     const response = await fetch(`${server.url}/api/get-coupons?count=10&page=1`, {
       method: 'OPTIONS',
       headers: {
@@ -418,6 +418,7 @@ describe('cross-origin use', () => {
     assert.equal(response.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8080');
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /Authorization/);
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+    assert.match(response.headers.get('access-control-allow-headers') ?? '', /x-firebase-id-token/i);
     assert.equal(response.headers.get('cross-origin-resource-policy'), 'cross-origin');
   });
 

@@ -1,7 +1,21 @@
 import cors from '@fastify/cors';
-import Fastify, { LogController, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
-import { ensureGuestToken } from './auth/guestToken';
+import { signInFirst } from './accounts/accountBodies';
+import { AccountStore } from './accounts/AccountStore';
+import {
+  firebasePhoneTokenVerifier,
+  phoneTokenHeader,
+  type PhoneTokenVerifier,
+} from './accounts/phoneTokens';
+import { registerAccounts, userPaths } from './accounts/registerAccounts';
+import { userTokenCheck } from './accounts/sessionTokens';
+import { ensureGuestToken, ensureSigningSecret } from './auth/guestToken';
 import { createTokenVerifier, guestTokenCheck, type Principal, type TokenCheck } from './auth/TokenVerifier';
 import { CatalogueStore, emptyPage, type CouponList } from './catalogue/CatalogueStore';
 import { isLoopbackHost, type ServerConfig } from './config';
@@ -20,11 +34,15 @@ declare module 'fastify' {
 }
 
 export type ApiServerOptions = ServerConfig & {
-  /** Further token checks, tried after the guest token's (user tokens of the account endpoints). */
+  /** Further token checks, tried after the guest token's and the user sessions'. */
   tokenChecks?: readonly TokenCheck[];
+  /** Checks the phone sign-in ID tokens of registration and reset; firebase-admin's when not given. */
+  verifyPhoneToken?: PhoneTokenVerifier;
 };
 
 const unauthenticated = JSON.stringify({ msg: 'Unauthenticated.' });
+const signInFirstBody = JSON.stringify({ msg: signInFirst });
+const userPathSet: ReadonlySet<string> = new Set(userPaths);
 const jsonType = 'application/json; charset=utf-8';
 
 const couponLists: readonly { path: string; list: CouponList; kind?: string }[] = [
@@ -39,6 +57,28 @@ const imageFolders: readonly ImageFolder[] = ['brands', 'categories', 'offers'];
 
 function sendJsonText(reply: FastifyReply, json: string): FastifyReply {
   return reply.type(jsonType).send(json);
+}
+
+function pathOf(url: string): string {
+  const path = url.split('?', 1)[0] ?? '';
+  return path.length > 1 ? path.replace(/\/+$/, '') : path;
+}
+
+/**
+ * Where clients reach this server, for the avatar URLs: the setting, else the listening address; on a
+ * wildcard address the request's own host, when it is a plain host name or address with a port.
+ */
+function publicUrlOf(app: FastifyInstance, config: ServerConfig): (request: FastifyRequest) => string {
+  return (request) => {
+    if (config.publicUrl) return config.publicUrl;
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : config.port;
+    const wildcard = config.host === '0.0.0.0' || config.host === '::';
+    const asked = request.headers.host ?? '';
+    if (wildcard && /^([A-Za-z0-9.-]+|\[[0-9a-fA-F:]+\])(:\d{1,5})?$/.test(asked)) return `http://${asked}`;
+    const host = wildcard ? '127.0.0.1' : config.host.includes(':') ? `[${config.host}]` : config.host;
+    return `http://${host}:${port}`;
+  };
 }
 
 function needsToken(url: string): boolean {
@@ -56,17 +96,30 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     );
   }
   const guestToken = config.guestToken ?? ensureGuestToken(config.dataDir, {});
-  const verifier = createTokenVerifier([guestTokenCheck(guestToken), ...(config.tokenChecks ?? [])]);
+  const secret = ensureSigningSecret(config.dataDir);
+  const verifyPhoneToken =
+    config.verifyPhoneToken ??
+    firebasePhoneTokenVerifier({
+      projectId: config.firebaseProjectId,
+      emulatorHost: config.firebaseAuthEmulatorHost,
+    });
   const db = openDatabase(config.dataDir);
   let store: CatalogueStore;
   let images: ImageLibrary;
+  let accounts: AccountStore;
   try {
     store = new CatalogueStore(db, config.versions);
     images = new ImageLibrary(db);
+    accounts = new AccountStore(db);
   } catch (error) {
     db.close();
     throw error;
   }
+  const verifier = createTokenVerifier([
+    guestTokenCheck(guestToken),
+    userTokenCheck(accounts, secret),
+    ...(config.tokenChecks ?? []),
+  ]);
 
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
@@ -83,6 +136,14 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     done();
   });
 
+  // The app posts logout and deletion with its JSON content type and no body: an empty body is no body.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') done(null, undefined);
+    else jsonParser(request, text, done);
+  });
+
   app.decorateRequest('principal', null);
   app.addHook('onRequest', (_request, reply, done) => {
     reply.headers(commonHeaders);
@@ -94,7 +155,7 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
   await app.register(cors, {
     origin: anyOrigin ? true : config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', phoneTokenHeader],
     maxAge: 600,
     strictPreflight: false,
   });
@@ -106,7 +167,9 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     }
     request.principal = verifier.verify(request.headers.authorization);
     if (request.principal === null) {
-      reply.code(401).type(jsonType).send(unauthenticated);
+      // On the account's own endpoints the app reads this marker as "your session has ended".
+      const body = userPathSet.has(pathOf(request.url)) ? signInFirstBody : unauthenticated;
+      reply.code(401).type(jsonType).send(body);
       return;
     }
     done();
@@ -131,6 +194,15 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     return text === ''
       ? reply.send(emptyPage(page, count))
       : sendJsonText(reply, store.searchJson(text, page, count));
+  });
+
+  registerAccounts(app, {
+    store: accounts,
+    secret,
+    dataDir: config.dataDir,
+    verifyPhoneToken,
+    rateLimits: config.rateLimits,
+    publicUrl: publicUrlOf(app, config),
   });
 
   if (config.devPush) registerDevPush(app, config.dataDir);

@@ -24,7 +24,17 @@ export type ServerConfig = {
   logLevel: LogLevel;
   /** Development mode: the local push channel is open. Only on a loopback address. */
   devPush: boolean;
+  /** The Firebase project whose phone sign-in ID tokens prove a number at registration and reset. */
+  firebaseProjectId: string;
+  /** `host:port` of the Firebase Auth emulator; when set, ID tokens are checked against it. */
+  firebaseAuthEmulatorHost: string | undefined;
+  /** Requests per client address and window on `/api/login` and `/api/check-mobile`. */
+  rateLimits: RateLimitSettings;
+  /** The address clients reach this server at, for the avatar URLs; unset, the listening address. */
+  publicUrl: string | undefined;
 };
+
+export type RateLimitSettings = { login: number; checkMobile: number; windowSeconds: number };
 
 export const defaultCorsOrigins = [
   'http://127.0.0.1:8080',
@@ -66,6 +76,39 @@ function parseDevPush(value: string | undefined): boolean {
   return setting === '1';
 }
 
+function positiveSetting(value: string | undefined, fallback: number, name: string, max: number): number {
+  const setting = text(value);
+  if (setting === undefined) return fallback;
+  if (!/^[1-9]\d{0,6}$/.test(setting) || Number(setting) > max) {
+    throw new Error(`${name} must be a whole number from 1 to ${max}, not "${setting}"`);
+  }
+  return Number(setting);
+}
+
+function parsePublicUrl(value: string | undefined): string | undefined {
+  const setting = text(value);
+  if (setting === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(setting);
+  } catch {
+    throw new Error(`API_PUBLIC_URL must be an http(s) address, not "${setting}"`);
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.search || url.hash) {
+    throw new Error(`API_PUBLIC_URL must be an http(s) address without query, not "${setting}"`);
+  }
+  return setting.replace(/\/+$/, '');
+}
+
+function parseEmulatorHost(value: string | undefined): string | undefined {
+  const setting = text(value);
+  if (setting === undefined) return undefined;
+  if (!/^[A-Za-z0-9.-]+:\d{1,5}$/.test(setting) && !/^\[[0-9a-fA-F:]+\]:\d{1,5}$/.test(setting)) {
+    throw new Error(`FIREBASE_AUTH_EMULATOR_HOST must be host:port, not "${setting}"`);
+  }
+  return setting;
+}
+
 /** Reads the server's settings from the environment; throws with a readable message on a bad value. */
 export function loadServerConfig(env: Settings = process.env): ServerConfig {
   const origins = text(env.API_CORS_ORIGINS)
@@ -86,5 +129,18 @@ export function loadServerConfig(env: Settings = process.env): ServerConfig {
     },
     logLevel: parseLogLevel(env.API_LOG_LEVEL),
     devPush: parseDevPush(env.API_DEV_PUSH),
+    firebaseProjectId: text(env.FIREBASE_PROJECT_ID) ?? 'demo-zelmora',
+    firebaseAuthEmulatorHost: parseEmulatorHost(env.FIREBASE_AUTH_EMULATOR_HOST),
+    rateLimits: {
+      login: positiveSetting(env.API_LOGIN_RATE_LIMIT, 30, 'API_LOGIN_RATE_LIMIT', 1_000_000),
+      checkMobile: positiveSetting(
+        env.API_CHECK_MOBILE_RATE_LIMIT,
+        60,
+        'API_CHECK_MOBILE_RATE_LIMIT',
+        1_000_000,
+      ),
+      windowSeconds: positiveSetting(env.API_RATE_LIMIT_WINDOW, 60, 'API_RATE_LIMIT_WINDOW', 86_400),
+    },
+    publicUrl: parsePublicUrl(env.API_PUBLIC_URL),
   };
 }

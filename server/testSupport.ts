@@ -14,6 +14,8 @@ export type TestServer = {
   app: FastifyInstance;
   /** GET (or another method) with the guest token unless `headers` says otherwise. */
   request(pathAndQuery: string, init?: RequestInit): Promise<Response>;
+  /** POST of `body` as JSON, with the guest token unless `headers` carries another `Authorization`. */
+  post(pathAndQuery: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
   /** GET with the guest token; fails the test unless the answer is 200 JSON. */
   json<T>(pathAndQuery: string): Promise<T>;
   close(): Promise<void>;
@@ -38,6 +40,12 @@ export async function startTestServer(
     token,
     app,
     request,
+    post: (pathAndQuery, body, headers = {}) =>
+      request(pathAndQuery, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      }),
     async json<T>(pathAndQuery: string): Promise<T> {
       const response = await request(pathAndQuery);
       if (response.status !== 200)

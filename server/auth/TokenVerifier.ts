@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
-/** Who a request speaks for. User accounts add their own kind. */
-export type Principal = { kind: 'guest' } | { kind: 'user'; userId: number };
+/** Who a request speaks for: a guest, or a signed-in user through one of the user's sessions. */
+export type Principal = { kind: 'guest' } | { kind: 'user'; userId: number; sessionId: string };
 
 /** One way of accepting a bearer token: the principal it stands for, or null when it is not this kind. */
 export type TokenCheck = (token: string) => Principal | null;

@@ -42,11 +42,11 @@ test('a JWT with a changed payload, another secret or a past expiry is refused',
 test('the verifier takes only "Bearer <token>" and tries its checks in order', () => {
   const verifier = createTokenVerifier([
     guestTokenCheck('guest-secret'),
-    (token) => (token === 'user-7' ? { kind: 'user', userId: 7 } : null),
+    (token) => (token === 'user-7' ? { kind: 'user', userId: 7, sessionId: 's' } : null),
   ]);
   assert.deepEqual(verifier.verify('Bearer guest-secret'), { kind: 'guest' });
   assert.deepEqual(verifier.verify('bearer  guest-secret'), { kind: 'guest' });
-  assert.deepEqual(verifier.verify('Bearer user-7'), { kind: 'user', userId: 7 });
+  assert.deepEqual(verifier.verify('Bearer user-7'), { kind: 'user', userId: 7, sessionId: 's' });
   for (const header of [
     undefined,
     '',

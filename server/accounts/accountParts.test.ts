@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { sniffImageType } from './imageType';
+import { formBoundary, parseMultipart } from './multipart';
+import { hashPassword, verifyPassword } from './passwords';
+import { RateLimiter } from './RateLimiter';
+
+describe('passwords', () => {
+  test('a hash carries its parameters and a random salt, and matches only its own password', async () => {
+    const first = await hashPassword('كلمة سر');
+    const second = await hashPassword('كلمة سر');
+    assert.match(first, /^scrypt\$16384\$8\$1\$[A-Za-z0-9_-]{22}\$[A-Za-z0-9_-]{86}$/);
+    assert.notEqual(first, second);
+    assert.equal(await verifyPassword('كلمة سر', first), true);
+    for (const wrong of ['كلمة سر ', '', 'password']) assert.equal(await verifyPassword(wrong, first), false);
+    assert.equal(await verifyPassword('x', 'plain-text'), false);
+  });
+});
+
+describe('multipart bodies', () => {
+  const body = (text: string) => Buffer.from(text.replace(/\n/g, '\r\n'), 'latin1');
+
+  test('the parts of a form: name, file name, type and the exact bytes', () => {
+    const parsed = parseMultipart(
+      body(
+        'preamble\n--b\nContent-Disposition: form-data; name="note"\n\nhi\n' +
+          '--b\nContent-Disposition: form-data; name="avatar"; filename="a \\"b\\".png"\nContent-Type: image/png\n\n' +
+          'line one\nline two\n--b--\n',
+      ),
+      'b',
+    );
+    assert.deepEqual(
+      parsed?.map((part) => [part.name, part.fileName, part.contentType, part.data.toString('latin1')]),
+      [
+        ['note', undefined, undefined, 'hi'],
+        ['avatar', 'a "b".png', 'image/png', 'line one\r\nline two'],
+      ],
+    );
+  });
+
+  test('a body without its boundary or cut short is malformed', () => {
+    for (const text of [
+      'no boundary at all',
+      '--b\nContent-Disposition: form-data; name="a"\n\nhalf',
+      '--b\nheaders without end',
+    ]) {
+      assert.equal(parseMultipart(body(text), 'b'), null, text);
+    }
+  });
+
+  test('the boundary is read from the content type only for form data', () => {
+    assert.equal(formBoundary('multipart/form-data; boundary=abc'), 'abc');
+    assert.equal(formBoundary('Multipart/Form-Data; charset=utf-8; boundary="a b"'), 'a b');
+    for (const type of [
+      undefined,
+      'multipart/form-data',
+      'multipart/mixed; boundary=abc',
+      'text/plain; boundary=x',
+    ]) {
+      assert.equal(formBoundary(type), undefined, String(type));
+    }
+  });
+});
+
+test('pictures are told by their first bytes', () => {
+  const cases: [string, Buffer, string | undefined][] = [
+    ['JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]), 'image/jpeg'],
+    ['PNG', Buffer.from('89504e470d0a1a0a0000', 'hex'), 'image/png'],
+    ['WebP', Buffer.from('RIFF\x10\x00\x00\x00WEBPVP8 ', 'latin1'), 'image/webp'],
+    ['GIF', Buffer.from('GIF87a....'), 'image/gif'],
+    ['text', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), undefined],
+    ['RIFF that is not WebP', Buffer.from('RIFF\x10\x00\x00\x00WAVEfmt ', 'latin1'), undefined],
+    ['empty', Buffer.alloc(0), undefined],
+  ];
+  for (const [label, data, type] of cases) assert.equal(sniffImageType(data)?.contentType, type, label);
+});
+
+test('the rate limit slides: a hit counts for one window, then frees its place', () => {
+  let now = 0;
+  const limiter = new RateLimiter(2, 1_000, () => now);
+  assert.equal(limiter.take('a'), 0);
+  now = 400;
+  assert.equal(limiter.take('a'), 0);
+  assert.equal(limiter.take('a'), 1);
+  assert.equal(limiter.take('b'), 0);
+  now = 1_001;
+  assert.equal(limiter.take('a'), 0);
+  assert.equal(limiter.take('a'), 1);
+});

@@ -1,0 +1,445 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { signJwt } from '../auth/jwt';
+import { startTestServer, type TestServer } from '../testSupport';
+import { accountMessages as m, signInFirst } from './accountBodies';
+import type { PhoneTokenVerifier } from './phoneTokens';
+
+/**
+ * The account endpoints over the real server and database. The phone check is a stand-in here: a token
+ * "proves:<number>" proves that number, "unavailable" makes the check itself fail; the real emulator's
+ * tokens are checked in phoneTokens.test.ts.
+ */
+const fakePhoneCheck: PhoneTokenVerifier = async (idToken) => {
+  if (idToken === 'unavailable') throw new Error('Firebase unreachable');
+  return idToken.startsWith('proves:') ? { phoneNumber: idToken.slice('proves:'.length) } : null;
+};
+
+type User = Record<string, unknown> & { id: number; name: string; email: string; avatar: string | null };
+type SignedIn = { user: User; access_token: string };
+
+let server: TestServer;
+let numbers = 0;
+
+/** A number no other test uses. */
+function freshNumber(): string {
+  numbers += 1;
+  return `+2010${String(numbers).padStart(8, '0')}`;
+}
+
+function signUp(mobile: string, password = 'secret pass') {
+  return { name: 'Mona', email: 'mona@example.com', password, mobile, password_confirmation: password };
+}
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+const proof = (mobile: string) => ({ 'X-Firebase-Id-Token': `proves:${mobile}` });
+
+async function register(
+  mobile = freshNumber(),
+  password = 'secret pass',
+): Promise<SignedIn & { mobile: string }> {
+  const response = await server.post('/api/register', signUp(mobile, password), proof(mobile));
+  assert.equal(response.status, 200, await response.clone().text());
+  return { ...((await response.json()) as SignedIn), mobile };
+}
+
+async function exists(mobile: string): Promise<boolean> {
+  const response = await server.post('/api/check-mobile', { mobile });
+  assert.ok(response.status === 200 || response.status === 404, String(response.status));
+  return response.status === 200;
+}
+
+/** Asserts the status and that the body carries the message. */
+async function refused(response: Response, status: number, msg?: string, label = ''): Promise<void> {
+  const body = (await response.json()) as { msg?: unknown };
+  assert.equal(response.status, status, `${label} ${JSON.stringify(body)}`);
+  assert.equal(typeof body.msg, 'string');
+  assert.notEqual(body.msg, '');
+  if (msg !== undefined) assert.equal(body.msg, msg);
+}
+
+before(async () => {
+  server = await startTestServer({ verifyPhoneToken: fakePhoneCheck });
+});
+
+after(async () => {
+  await server.close();
+  fs.rmSync(server.dataDir, { recursive: true, force: true });
+});
+
+describe('the account road', () => {
+  test('register, look up, log in, edit, change the password, log out and delete', async () => {
+    const mobile = freshNumber();
+    assert.equal(await exists(mobile), false);
+    await refused(await server.post('/api/check-mobile', { mobile }), 404, m.noAccount);
+
+    const registered = await register(mobile);
+    assert.deepEqual(Object.keys(registered.user), [
+      'id',
+      'name',
+      'email',
+      'mobile',
+      'avatar',
+      'created_at',
+      'updated_at',
+    ]);
+    assert.equal(registered.user.mobile, mobile);
+    assert.equal(registered.user.avatar, null);
+    assert.match(String(registered.user.created_at), /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/);
+    const check = await server.post('/api/check-mobile', { mobile });
+    assert.equal(check.status, 200);
+    assert.deepEqual(await check.json(), { exists: true });
+
+    await refused(await server.post('/api/login', { email: mobile, password: 'wrong' }), 422, m.loginWrong);
+    await refused(
+      await server.post('/api/login', { email: freshNumber(), password: 'x' }),
+      422,
+      m.loginWrong,
+    );
+    const login = await server.post('/api/login', { email: mobile, password: 'secret pass' });
+    assert.equal(login.status, 200);
+    const { access_token: token, user } = (await login.json()) as SignedIn;
+    assert.equal(user.id, registered.user.id);
+    assert.notEqual(token, registered.access_token);
+
+    const edited = await server.post(
+      '/api/update-profile',
+      { mobile, email: ' new@example.org ', name: ' Mona Ali ' },
+      bearer(token),
+    );
+    assert.equal(edited.status, 201);
+    assert.equal(((await edited.json()) as { user: User }).user.name, 'Mona Ali');
+
+    const change = { old_password: 'secret pass', password: 'new pass', password_confirmation: 'new pass' };
+    await refused(
+      await server.post('/api/update-password', { ...change, old_password: 'nope' }, bearer(token)),
+      422,
+      m.oldPasswordWrong,
+    );
+    assert.equal((await server.post('/api/update-password', change, bearer(token))).status, 201);
+    await refused(await server.post('/api/login', { email: mobile, password: 'secret pass' }), 422);
+    const again = await server.post('/api/login', { email: mobile, password: 'new pass' });
+    assert.equal(again.status, 200);
+    const relogged = (await again.json()) as SignedIn;
+    assert.equal(relogged.user.name, 'Mona Ali');
+    assert.equal(relogged.user.email, 'new@example.org');
+
+    // The change keeps the session that asked for it.
+    assert.equal((await server.post('/api/logout', undefined, bearer(token))).status, 200);
+    await refused(await server.post('/api/logout', undefined, bearer(token)), 401, signInFirst);
+    await refused(await server.request('/api/get-brands', { headers: bearer(token) }), 401);
+    // Another session of the same user lives on.
+    assert.equal(
+      (await server.request('/api/get-brands', { headers: bearer(relogged.access_token) })).status,
+      200,
+    );
+
+    assert.equal(
+      (await server.post('/api/delete-profile', undefined, bearer(relogged.access_token))).status,
+      200,
+    );
+    await refused(
+      await server.post('/api/delete-profile', undefined, bearer(relogged.access_token)),
+      401,
+      signInFirst,
+    );
+    await refused(
+      await server.post('/api/logout', undefined, bearer(registered.access_token)),
+      401,
+      signInFirst,
+    );
+    assert.equal(await exists(mobile), false);
+    await refused(await server.post('/api/login', { email: mobile, password: 'new pass' }), 422);
+  });
+
+  test('a forgotten password is set anew and every session of the account ends', async () => {
+    const { mobile, access_token: token } = await register();
+    const reset = { mobile, password: 'fresh', password_confirmation: 'fresh' };
+    const response = await server.post('/api/forget-password', reset, proof(mobile));
+    assert.equal(response.status, 200);
+    await refused(await server.post('/api/logout', undefined, bearer(token)), 401, signInFirst);
+    assert.equal((await server.post('/api/login', { email: mobile, password: 'fresh' })).status, 200);
+    const unknown = freshNumber();
+    await refused(
+      await server.post('/api/forget-password', { ...reset, mobile: unknown }, proof(unknown)),
+      422,
+      m.noAccount,
+    );
+  });
+
+  test('a number is registered once, even when two registrations race', async () => {
+    const mobile = freshNumber();
+    const attempts = await Promise.all(
+      [1, 2, 3].map(() => server.post('/api/register', signUp(mobile), proof(mobile))),
+    );
+    assert.deepEqual(attempts.map((response) => response.status).sort(), [200, 409, 409]);
+    await refused(await server.post('/api/register', signUp(mobile), proof(mobile)), 409, m.mobileTaken);
+  });
+});
+
+describe('refusals', () => {
+  test('a registration with a bad field is refused with its reason and leaves no account', async () => {
+    const cases: [string, (body: Record<string, unknown>) => unknown, number, string][] = [
+      ['no name', ({ name: _n, ...body }) => body, 422, m.nameRequired],
+      ['a name of blanks', (body) => ({ ...body, name: '   ' }), 422, m.nameRequired],
+      ['a name that is a number', (body) => ({ ...body, name: 7 }), 422, m.nameRequired],
+      ['a name too long', (body) => ({ ...body, name: 'n'.repeat(101) }), 422, m.nameTooLong],
+      ['an e-mail without a dot', (body) => ({ ...body, email: 'mona@example' }), 422, m.emailInvalid],
+      ['an e-mail with a blank', (body) => ({ ...body, email: 'mo na@ex.com' }), 422, m.emailInvalid],
+      [
+        'an empty password',
+        (body) => ({ ...body, password: '', password_confirmation: '' }),
+        422,
+        m.passwordRequired,
+      ],
+      [
+        'a confirmation that differs',
+        (body) => ({ ...body, password_confirmation: 'other' }),
+        422,
+        m.passwordsDiffer,
+      ],
+      ['a number without "+"', (body) => ({ ...body, mobile: '201012345678' }), 422, m.mobileInvalid],
+      ['a number with a blank', (body) => ({ ...body, mobile: '+20 1012345678' }), 422, m.mobileInvalid],
+      ['a list for a body', () => [], 400, m.badBody],
+      ['null for a body', () => null, 400, m.badBody],
+    ];
+    for (const [label, change, status, msg] of cases) {
+      const mobile = freshNumber();
+      const response = await server.post('/api/register', change(signUp(mobile)), proof(mobile));
+      await refused(response, status, msg, label);
+      assert.equal(await exists(mobile), false, label);
+    }
+  });
+
+  test('bodies that are not JSON objects get a 4xx with msg, never a 500', async () => {
+    const cases: [string, RequestInit][] = [
+      ['broken JSON', { body: '{"mobile":', headers: { 'Content-Type': 'application/json' } }],
+      ['a form', { body: 'mobile=1', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } }],
+      ['a text', { body: '"+2010"', headers: { 'Content-Type': 'application/json' } }],
+    ];
+    for (const endpoint of ['/api/login', '/api/register', '/api/check-mobile', '/api/forget-password']) {
+      for (const [label, init] of cases) {
+        const response = await server.request(endpoint, { method: 'POST', ...init });
+        assert.ok(
+          response.status >= 400 && response.status < 500,
+          `${endpoint} ${label}: ${response.status}`,
+        );
+        assert.equal(typeof ((await response.json()) as { msg?: unknown }).msg, 'string');
+      }
+    }
+  });
+
+  test('registration and reset need an ID token proving the very number', async () => {
+    const { mobile: known } = await register();
+    for (const endpoint of ['/api/register', '/api/forget-password'] as const) {
+      const mobile = endpoint === '/api/register' ? freshNumber() : known;
+      const body =
+        endpoint === '/api/register' ? signUp(mobile) : { mobile, password: 'p', password_confirmation: 'p' };
+      const cases: [string, Record<string, string>, number, string][] = [
+        ['no token', {}, 403, m.phoneUnproven],
+        ['an invalid token', { 'X-Firebase-Id-Token': 'forged' }, 403, m.phoneUnproven],
+        ['a token of another number', proof(freshNumber()), 403, m.phoneOther],
+        [
+          'a check that cannot be made',
+          { 'X-Firebase-Id-Token': 'unavailable' },
+          503,
+          m.phoneCheckUnavailable,
+        ],
+      ];
+      for (const [label, headers, status, msg] of cases) {
+        await refused(await server.post(endpoint, body, headers), status, msg, `${endpoint}, ${label}`);
+      }
+    }
+    // None of them registered or changed anything.
+    assert.equal((await server.post('/api/login', { email: known, password: 'secret pass' })).status, 200);
+  });
+
+  test('the user endpoints take only a live user token; others get the sign-in marker', async () => {
+    const { access_token: token, user } = await register();
+    const secret = Buffer.from(
+      fs.readFileSync(path.join(server.dataDir, 'jwt-secret'), 'utf8').trim(),
+      'hex',
+    );
+    const [, payload] = token.split('.') as [string, string];
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
+    const otherSession = signJwt({ ...claims, jti: '0'.repeat(32) }, secret);
+    const otherUser = signJwt({ ...claims, sub: String(user.id + 1000) }, secret);
+    const otherSecret = signJwt(claims, Buffer.alloc(32, 1));
+    const headers: [string, Record<string, string>][] = [
+      ['the guest token', {}],
+      ['no token', { Authorization: '' }],
+      ['an unknown session', bearer(otherSession)],
+      ['a session named for another user', bearer(otherUser)],
+      ['a token signed with another secret', bearer(otherSecret)],
+    ];
+    const requests: [string, unknown][] = [
+      ['/api/update-profile', { name: 'x', email: 'x@y.z', mobile: user.mobile }],
+      ['/api/update-password', { old_password: 'a', password: 'b', password_confirmation: 'b' }],
+      ['/api/logout', undefined],
+      ['/api/delete-profile', undefined],
+    ];
+    for (const [label, header] of headers) {
+      for (const [endpoint, body] of requests) {
+        const response = await server.post(endpoint, body, header);
+        assert.equal(response.status, 401, `${label} on ${endpoint}`);
+        assert.deepEqual(await response.json(), { msg: signInFirst });
+      }
+    }
+    // The user is still there, untouched.
+    assert.equal((await server.post('/api/logout', undefined, bearer(token))).status, 200);
+  });
+
+  test('the profile keeps its own number and refuses bad fields', async () => {
+    const { access_token: token, mobile } = await register();
+    const cases: [Record<string, unknown>, string][] = [
+      [{ name: 'A', email: 'a@b.co', mobile: freshNumber() }, m.notOwnMobile],
+      [{ name: '', email: 'a@b.co', mobile }, m.nameRequired],
+      [{ name: 'A', email: 'not-mail', mobile }, m.emailInvalid],
+    ];
+    for (const [body, msg] of cases)
+      await refused(await server.post('/api/update-profile', body, bearer(token)), 422, msg);
+    await refused(
+      await server.post(
+        '/api/update-password',
+        { old_password: 'secret pass', password: 'a', password_confirmation: 'b' },
+        bearer(token),
+      ),
+      422,
+      m.passwordsDiffer,
+    );
+    assert.equal((await server.post('/api/login', { email: mobile, password: 'secret pass' })).status, 200);
+  });
+});
+
+/** A multipart body with one part `name`. */
+function form(name: string, fileName: string, type: string, data: Buffer): RequestInit {
+  const boundary = '----zelmora-test-boundary';
+  const head = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${fileName}"\r\n` +
+      `Content-Type: ${type}\r\n\r\n`,
+  );
+  return {
+    method: 'POST',
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body: Buffer.concat([head, data, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  };
+}
+
+/** A 1×1 PNG: signature, IHDR, IDAT and IEND. */
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+describe('the avatar', () => {
+  const upload = (token: string, init: RequestInit) =>
+    server.request('/api/update-avatar', {
+      ...init,
+      headers: { ...(init.headers as object), ...bearer(token) },
+    });
+
+  test('a picture is checked by its content, stored under a name of ours, served and replaced', async () => {
+    const { access_token: token, mobile } = await register();
+    const response = await upload(token, form('avatar', '../../evil.png', 'image/png', png));
+    assert.equal(response.status, 200);
+    const { avatar } = (await response.json()) as { avatar: string };
+    assert.match(avatar, new RegExp(`^${server.url}/storage/avatars/[0-9a-f]{32}\\.png$`));
+
+    const served = await fetch(avatar);
+    assert.equal(served.status, 200);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.equal(served.headers.get('cross-origin-resource-policy'), 'cross-origin');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), png);
+    const login = (await (
+      await server.post('/api/login', { email: mobile, password: 'secret pass' })
+    ).json()) as SignedIn;
+    assert.equal(login.user.avatar, avatar);
+
+    const gif = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(20)]);
+    const second = (await (await upload(token, form('avatar', 'a.gif', 'image/gif', gif))).json()) as {
+      avatar: string;
+    };
+    assert.match(second.avatar, /\.gif$/);
+    assert.equal((await fetch(avatar)).status, 404);
+    assert.deepEqual(
+      fs.readdirSync(path.join(server.dataDir, 'avatars')).filter((name) => !name.startsWith('.')).length > 0,
+      true,
+    );
+
+    await server.post('/api/delete-profile', undefined, bearer(token));
+    assert.equal((await fetch(second.avatar)).status, 404);
+  });
+
+  test('what is not a picture of at most 5 MB is refused and changes nothing', async () => {
+    const { access_token: token, mobile } = await register();
+    const big = Buffer.alloc(5 * 1024 * 1024 + 1);
+    png.copy(big);
+    const cases: [string, RequestInit, number, string][] = [
+      [
+        'a text named .png',
+        form('avatar', 'me.png', 'image/png', Buffer.from('hello, not a picture')),
+        422,
+        m.avatarNotImage,
+      ],
+      ['5 MB and one byte', form('avatar', 'big.png', 'image/png', big), 413, m.avatarTooLarge],
+      [
+        'far too large',
+        form('avatar', 'huge.png', 'image/png', Buffer.alloc(6 * 1024 * 1024)),
+        413,
+        m.avatarTooLarge,
+      ],
+      ['another field name', form('picture', 'me.png', 'image/png', png), 422, m.avatarMissing],
+      [
+        'a body cut short',
+        { ...form('avatar', 'me.png', 'image/png', png), body: Buffer.from('--x\r\n') },
+        400,
+        m.formInvalid,
+      ],
+      [
+        'JSON',
+        { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' },
+        415,
+        m.formInvalid,
+      ],
+    ];
+    for (const [label, init, status, msg] of cases) {
+      const response = await upload(token, init);
+      assert.equal(response.status, status, label);
+      assert.deepEqual(await response.json(), { msg }, label);
+    }
+    const login = (await (
+      await server.post('/api/login', { email: mobile, password: 'secret pass' })
+    ).json()) as SignedIn;
+    assert.equal(login.user.avatar, null);
+    const guest = await server.request('/api/update-avatar', form('avatar', 'me.png', 'image/png', png));
+    await refused(guest, 401, signInFirst);
+    assert.equal((await fetch(`${server.url}/storage/avatars/..%2Fjwt-secret`)).status, 404);
+  });
+});
+
+test('login and check-mobile are limited per client, with the wait in Retry-After', async () => {
+  const limitedServer = await startTestServer({
+    verifyPhoneToken: fakePhoneCheck,
+    rateLimits: { login: 3, checkMobile: 2, windowSeconds: 60 },
+  });
+  try {
+    for (const [endpoint, body, limit] of [
+      ['/api/login', { email: '+201000', password: 'x' }, 3],
+      ['/api/check-mobile', { mobile: '+201000' }, 2],
+    ] as const) {
+      for (let attempt = 0; attempt < limit; attempt++) {
+        assert.notEqual((await limitedServer.post(endpoint, body)).status, 429, `${endpoint} ${attempt}`);
+      }
+      const response = await limitedServer.post(endpoint, body);
+      assert.equal(response.status, 429, endpoint);
+      assert.ok(Number(response.headers.get('retry-after')) >= 1);
+      assert.deepEqual(await response.json(), { msg: m.tooManyRequests });
+    }
+  } finally {
+    await limitedServer.close();
+    fs.rmSync(limitedServer.dataDir, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,53 @@
+import { randomBytes } from 'node:crypto';
+
+import { signJwt, verifyJwt } from '../auth/jwt';
+import type { TokenCheck } from '../auth/TokenVerifier';
+import type { AccountStore } from './AccountStore';
+
+/** How long a user token is good for; logout, deletion and a password reset end it sooner. */
+export const sessionLifetimeSeconds = 365 * 24 * 60 * 60;
+
+const issuer = 'zelmora-local-api';
+
+export type NewSession = { id: string; issuedAt: number; expiresAt: number };
+
+/** A new session id and its times; the caller records it and signs its token. */
+export function newSession(nowSeconds = Math.floor(Date.now() / 1000)): NewSession {
+  return {
+    id: randomBytes(16).toString('hex'),
+    issuedAt: nowSeconds,
+    expiresAt: nowSeconds + sessionLifetimeSeconds,
+  };
+}
+
+/** The access token of `session` for `userId`: an HS256 JWT naming the session. */
+export function sessionToken(userId: number, session: NewSession, secret: Buffer): string {
+  return signJwt(
+    {
+      iss: issuer,
+      sub: String(userId),
+      role: 'user',
+      jti: session.id,
+      iat: session.issuedAt,
+      exp: session.expiresAt,
+    },
+    secret,
+  );
+}
+
+/**
+ * Accepts a user token only while its session is recorded for the same user and unexpired: a revoked
+ * session (logout, deletion, reset) is gone from the table, so its token stops working at once.
+ */
+export function userTokenCheck(store: AccountStore, secret: Buffer): TokenCheck {
+  return (token) => {
+    const nowSeconds = Math.floor(Date.now() / 1000);
+    const claims = verifyJwt(token, secret, nowSeconds);
+    if (!claims || claims.role !== 'user' || claims.iss !== issuer) return null;
+    const { sub, jti } = claims;
+    if (typeof sub !== 'string' || !/^[1-9]\d{0,15}$/.test(sub) || typeof jti !== 'string') return null;
+    const session = store.session(jti);
+    if (!session || session.user_id !== Number(sub) || session.expires_at <= nowSeconds) return null;
+    return { kind: 'user', userId: session.user_id, sessionId: session.id };
+  };
+}

@@ -138,3 +138,31 @@ describe('translation of failures', () => {
     expect(error).toMatchObject({ kind: 'badStatus', response: { statusCode: 401 } });
   });
 });
+
+describe('account requests', () => {
+  test('headers given to one post go with that request only', async () => {
+    const client = apiClient();
+    await client.post('/api/register', {
+      data: { mobile: '+20100' },
+      headers: { 'X-Firebase-Id-Token': 'id' },
+    });
+    await client.post('/api/login', { data: { email: '+20100' } });
+    expect(server.requests.map((request) => request.headers['x-firebase-id-token'])).toEqual([
+      'id',
+      undefined,
+    ]);
+    expect(server.requests[0]?.headers).toMatchObject({
+      'content-type': 'application/json; charset=UTF-8',
+      authorization: 'Bearer guest.token.value',
+    });
+  });
+
+  test('going back to the guest token after a user token puts the guest token in every later request', async () => {
+    const client = apiClient();
+    client.setToken('user.token');
+    client.useGuestToken();
+    await client.get('/api/get-offers');
+    expect(client.token).toBe('guest.token.value');
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer guest.token.value');
+  });
+});

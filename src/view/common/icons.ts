@@ -1,11 +1,14 @@
 import Avatar from '../../../assets/icons/avatar.svg';
 import Back from '../../../assets/icons/back.svg';
 import Bin from '../../../assets/icons/bin.svg';
+import ChevronDown from '../../../assets/icons/chevronDown.svg';
 import Close from '../../../assets/icons/close.svg';
 import Copy from '../../../assets/icons/copy.svg';
 import Coupons from '../../../assets/icons/coupons.svg';
 import Edit from '../../../assets/icons/edit.svg';
 import ErrorSign from '../../../assets/icons/error.svg';
+import Eye from '../../../assets/icons/eye.svg';
+import EyeOff from '../../../assets/icons/eyeOff.svg';
 import Heart from '../../../assets/icons/heart.svg';
 import HeartOutline from '../../../assets/icons/heartOutline.svg';
 import History from '../../../assets/icons/history.svg';
@@ -16,6 +19,7 @@ import Moon from '../../../assets/icons/moon.svg';
 import Notifications from '../../../assets/icons/notifications.svg';
 import Offers from '../../../assets/icons/offers.svg';
 import People from '../../../assets/icons/people.svg';
+import Picture from '../../../assets/icons/picture.svg';
 import Plus from '../../../assets/icons/plus.svg';
 import Profile from '../../../assets/icons/profile.svg';
 import Search from '../../../assets/icons/sear.svg';
@@ -69,6 +73,10 @@ export const icons = {
   error: icon(ErrorSign),
   history: icon(History),
   close: icon(Close),
+  eye: icon(Eye),
+  eyeOff: icon(EyeOff),
+  picture: icon(Picture),
+  chevronDown: icon(ChevronDown),
 } as const satisfies Record<string, Icon>;
 
 export type IconName = keyof typeof icons;

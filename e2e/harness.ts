@@ -6,6 +6,13 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import {
+  phoneIdToken,
+  readSmsCodes,
+  startAuthEmulator,
+  type AuthEmulator,
+  type SmsCode,
+} from '../scripts/authEmulator';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
 import { ensureDevPushKey } from '../server/devPush/devPushKey';
@@ -24,6 +31,10 @@ const distDir = path.join(buildDir, 'dist');
 /** The guest token that the build in `distDir` carries, for the test files that reuse it. */
 const buildRecord = path.join(buildDir, 'build.json');
 const apiUrl = `http://127.0.0.1:${e2eApiPort}`;
+/** The stack's own Auth emulator, beside its API port so that runs on other ports do not share it. */
+export const e2eAuthPort = Number(process.env.E2E_AUTH_PORT ?? e2eApiPort + 1009);
+const authEmulatorHost = `127.0.0.1:${e2eAuthPort}`;
+const firebaseProjectId = 'demo-zelmora';
 const appUrl = `http://127.0.0.1:${e2eWebPort}`;
 
 export type Stack = {
@@ -32,13 +43,24 @@ export type Stack = {
   guestToken: string;
   /** Sends a message through the local push channel; resolves with the number of apps that got it. */
   sendPush(message: PushMessage): Promise<number>;
+  /** `host:port` of the stack's Firebase Auth emulator. */
+  authEmulatorHost: string;
+  /** Every SMS code the emulator has sent, oldest first. */
+  smsCodes(): Promise<SmsCode[]>;
+  /**
+   * Waits for an SMS code to `phoneNumber` that was not among `before` (the codes listed before the send)
+   * and resolves with it.
+   */
+  nextSmsCode(phoneNumber: string, before: readonly SmsCode[]): Promise<string>;
+  /** The Firebase ID token of a phone sign-in with `phoneNumber`, made through the emulator's REST calls. */
+  phoneIdToken(phoneNumber: string): Promise<string>;
   close(): Promise<void>;
 };
 
 /**
- * Starts the API server (fresh data folder, local push channel on) and the web host on loopback ports of
- * their own, over the web app built for them: once for all test files when `npm run test:e2e` has built it
- * (E2E_REUSE_BUILD=1), otherwise here.
+ * Starts the Firebase Auth emulator, the API server (fresh data folder, local push channel on, checking the
+ * emulator's ID tokens) and the web host on loopback ports of their own, over the web app built for them:
+ * once for all test files when `npm run test:e2e` has built it (E2E_REUSE_BUILD=1), otherwise here.
  */
 export async function startStack(): Promise<Stack> {
   const guestToken = process.env.E2E_REUSE_BUILD === '1' ? builtToken() : buildWebApp();
@@ -50,14 +72,37 @@ export async function startStack(): Promise<Stack> {
     GUEST_TOKEN: guestToken,
     API_CORS_ORIGINS: appUrl,
     API_DEV_PUSH: '1',
+    FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
+    FIREBASE_PROJECT_ID: firebaseProjectId,
+  });
+  // A run that ended without stopping its emulator leaves it on the port: it serves as well as a new one.
+  const auth: AuthEmulator = await startAuthEmulator({
+    port: e2eAuthPort,
+    projectId: firebaseProjectId,
+    reuse: true,
   });
   const api = await startApiServer(config);
   const web = await startWebHost({ root: distDir, host: '127.0.0.1', port: e2eWebPort });
   const devPushKey = ensureDevPushKey(dataDir);
+  const smsCodes = () => readSmsCodes(authEmulatorHost, firebaseProjectId);
   return {
     appUrl,
     apiUrl,
     guestToken,
+    authEmulatorHost,
+    smsCodes,
+    async nextSmsCode(phoneNumber, before) {
+      const known = new Set(before.map((entry) => entry.sessionInfo));
+      for (let attempt = 0; attempt < 150; attempt++) {
+        const sent = (await smsCodes()).find(
+          (entry) => entry.phoneNumber === phoneNumber && !known.has(entry.sessionInfo),
+        );
+        if (sent) return sent.code;
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
+      throw new Error(`no new SMS code for ${phoneNumber}`);
+    },
+    phoneIdToken: (phoneNumber) => phoneIdToken(authEmulatorHost, phoneNumber, firebaseProjectId),
     async sendPush(message) {
       const response = await fetch(`${apiUrl}${devPushPaths.send}`, {
         method: 'POST',
@@ -71,6 +116,7 @@ export async function startStack(): Promise<Stack> {
     close: async () => {
       await closeWebHost(web.server);
       await api.app.close();
+      await auth.stop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -98,6 +144,7 @@ export function buildWebApp(): string {
       EXPO_PUBLIC_API_BASE_URL: apiUrl,
       EXPO_PUBLIC_GUEST_TOKEN: guestToken,
       EXPO_PUBLIC_DEV_PUSH: '1',
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
       CI: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],

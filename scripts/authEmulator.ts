@@ -29,6 +29,8 @@ export type AuthEmulator = {
   projectId: string;
   /** True when an emulator that was already listening is used; `stop` then leaves it running. */
   reused: boolean;
+  /** Settles when the emulator started here ends, for whatever reason; never for a reused one. */
+  ended: Promise<void>;
   stop(): Promise<void>;
 };
 
@@ -126,7 +128,14 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
   const hostPort = `${host}:${port}`;
   const base = { host, port, hostPort, projectId };
   if (await isAuthEmulatorReady(hostPort)) {
-    if (options.reuse) return { ...base, reused: true, stop: async () => undefined };
+    if (options.reuse) {
+      return {
+        ...base,
+        reused: true,
+        ended: new Promise<void>(() => undefined),
+        stop: async () => undefined,
+      };
+    }
     throw new Error(`an Auth emulator is already running on ${hostPort}; stop it or choose another port`);
   }
   if (!(await portIsFree(port, host))) {
@@ -154,6 +163,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
+  const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const lastLines: string[] = [];
   const onLine = (line: string): void => {
     lastLines.push(line);
@@ -192,7 +202,7 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  return { ...base, reused: false, stop };
+  return { ...base, reused: false, ended, stop };
 }
 
 /** Every SMS code that the emulator has sent for `projectId`, oldest first. */

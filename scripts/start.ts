@@ -5,13 +5,16 @@ import { ensureGuestToken } from '../server/auth/guestToken';
 import { devPushKeyFileName } from '../server/devPush/devPushKey';
 import { devPushKeyHeader, devPushPaths } from '../server/devPush/registerDevPush';
 import { projectRoot, resolveDataDir } from '../server/paths';
+import { defaultEmulatorPort, readSmsCodes, startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { buildWeb } from './buildWeb';
 
 /**
- * `npm start`: builds the web app, then runs the local API server and the web host as child processes until
- * Ctrl-C or SIGTERM, and stops them both. `npm start -- --no-build` (or START_SKIP_BUILD=1) serves the
- * dist/ already built. Further services (an auth emulator) are one more entry of `services`. The local push
- * channel is on unless API_DEV_PUSH=0: the server opens it and the build subscribes to it.
+ * `npm start`: starts the Firebase Auth emulator (or uses one already running on its port), builds the web
+ * app against it, then runs the local API server and the web host as child processes until Ctrl-C or
+ * SIGTERM, and stops them all. Every SMS code the emulator sends is printed, so that a person can sign in.
+ * `npm start -- --no-build` (or START_SKIP_BUILD=1) serves the dist/ already built. START_AUTH_EMULATOR=0
+ * leaves the emulator out (for a real Firebase project). The local push channel is on unless
+ * API_DEV_PUSH=0: the server opens it and the build subscribes to it.
  */
 
 type Service = {
@@ -32,6 +35,8 @@ const stopTimeoutMs = 5_000;
 type Running = { service: Service; child: ChildProcess; url: string };
 
 const running: Running[] = [];
+let emulator: AuthEmulator | undefined;
+let smsPoll: NodeJS.Timeout | undefined;
 /** Every child started, ready or not, so that a stop reaches each one. */
 const children: ChildProcess[] = [];
 let stopping = false;
@@ -103,8 +108,48 @@ function stopChild(child: ChildProcess): Promise<void> {
 
 async function stopAll(code: number): Promise<never> {
   stopping = true;
-  await Promise.all(children.map(stopChild));
+  clearInterval(smsPoll);
+  await Promise.all([...children.map(stopChild), emulator?.stop()]);
   process.exit(code);
+}
+
+/** Starts the Auth emulator, or takes the one already answering on its port; the API server checks its tokens. */
+async function startEmulator(): Promise<AuthEmulator> {
+  const started = await startAuthEmulator({ port: defaultEmulatorPort, reuse: true });
+  say(
+    started.reused
+      ? `Using the Firebase Auth emulator already running on ${started.hostPort}`
+      : `Firebase Auth emulator on ${started.hostPort} (project ${started.projectId})`,
+  );
+  void started.ended.then(() => {
+    if (stopping) return;
+    process.stderr.write('the Firebase Auth emulator stopped unexpectedly\n');
+    void stopAll(1);
+  });
+  return started;
+}
+
+/** Prints each SMS code the emulator sends from now on, once; codes sent before the start are left out. */
+async function printSmsCodes(auth: AuthEmulator): Promise<void> {
+  const seen = new Set((await readSmsCodes(auth.hostPort, auth.projectId)).map((entry) => entry.sessionInfo));
+  let busy = false;
+  smsPoll = setInterval(() => {
+    if (busy) return;
+    busy = true;
+    readSmsCodes(auth.hostPort, auth.projectId)
+      .then((codes) => {
+        for (const entry of codes) {
+          if (seen.has(entry.sessionInfo)) continue;
+          seen.add(entry.sessionInfo);
+          say(`SMS code for ${entry.phoneNumber}: ${entry.code}`);
+        }
+      })
+      // A poll that fails (the emulator busy or stopping) is simply made again a second later.
+      .catch(() => undefined)
+      .finally(() => {
+        busy = false;
+      });
+  }, 1_000);
 }
 
 function shellQuoted(text: string): string {
@@ -148,7 +193,14 @@ async function main(): Promise<void> {
   const devPush = (process.env.API_DEV_PUSH?.trim() || '1') === '1';
   process.env.API_DEV_PUSH = devPush ? '1' : '0';
   process.env.EXPO_PUBLIC_DEV_PUSH = devPush ? '1' : '0';
+  if (process.env.START_AUTH_EMULATOR?.trim() !== '0') {
+    emulator = await startEmulator();
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.hostPort;
+    process.env.FIREBASE_PROJECT_ID ||= emulator.projectId;
+    process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST = emulator.hostPort;
+  }
   const skipBuild = process.argv.includes('--no-build') || process.env.START_SKIP_BUILD === '1';
+  if (stopping) return;
   if (!skipBuild) await buildWeb();
   for (const service of services) {
     if (stopping) return;
@@ -162,6 +214,10 @@ async function main(): Promise<void> {
   if (devPush && api) {
     say('Send a push message to the open app (allow its notifications first):');
     say(`  ${await pushExample(api.url)}`);
+  }
+  if (emulator) {
+    await printSmsCodes(emulator);
+    say('Sign in with any number starting with "+": its SMS code is printed here.');
   }
   say('Press Ctrl-C to stop.');
 }

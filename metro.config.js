@@ -12,7 +12,8 @@ config.transformer.babelTransformerPath = require.resolve('./metro/svgTransforme
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts.push('svg');
 
-// zod's locale index pulls ~70 KB (gzip) of message translations into every bundle; the decoders need none.
+// zod's locale index pulls ~70 KB (gzip) of message translations into any bundle that uses zod (now only the
+// development push channel's chunk); its checks need none.
 const zodLocaleIndex = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.js$/;
 const zodEnglishLocale = path.join(__dirname, 'metro', 'zodEnglishLocale.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {

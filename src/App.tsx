@@ -1,10 +1,7 @@
-import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
-import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
-import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAppFonts } from './appFonts';
 import { MyApp } from './MyApp';
 import { StateHolders } from './provider/stateHolders';
 import { createStateHolderRegistry } from './stateHolderRegistry';
@@ -20,8 +17,7 @@ function startOnce(): Promise<void> {
 
 export default function App() {
   const [ready, setReady] = useState(false);
-  // A font that fails to load leaves the platform's own face in its place rather than a blank start.
-  const [fontsLoaded, fontError] = useFonts({ Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold });
+  const fontsReady = useAppFonts();
   useEffect(() => {
     let mounted = true;
     void startOnce().finally(() => {
@@ -31,7 +27,7 @@ export default function App() {
       mounted = false;
     };
   }, []);
-  if (!ready || (!fontsLoaded && fontError === null)) return null;
+  if (!ready || !fontsReady) return null;
   return <Root />;
 }
 

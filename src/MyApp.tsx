@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-import type { ComponentType } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { localization, tr } from './localization/Localization';
@@ -19,18 +19,39 @@ import { navigationTheme } from './util/theme/navigationTheme';
 import { SnackBarHost } from './view/common/SnackBarHost';
 import { accountPages } from './view/navigation/accountPages';
 import type { RootStackParamList } from './view/navigation/RootStackParamList';
-import { CouponsBrandsScreen } from './view/screens/coupons/CouponsBrandsScreen';
-import { CouponsCategoryScreen } from './view/screens/coupons/CouponsCategoryScreen';
-import { LatestCouponsScreen } from './view/screens/coupons/LatestCouponsScreen';
-import { FavoriteFromProfile } from './view/screens/favourites/FavoriteFromProfile';
-import { AboutUs } from './view/screens/info/AboutUs';
-import { PrivacyPolicy } from './view/screens/info/PrivacyPolicy';
-import { SearchResultScreen } from './view/screens/search/SearchResultScreen';
-import { SearchScreen } from './view/screens/search/SearchScreen';
 import { BasicBottomNavBar } from './view/screens/shell/BasicBottomNavBar';
 import { SplashScreen } from './view/splash/SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * A page that the start never shows, fetched when it is first opened: in the browser each becomes a chunk of
+ * its own, so the first screen does not wait for the code of every other one.
+ */
+function later<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyExoticComponent<ComponentType<P>> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+const SearchScreen = later(async () => (await import('./view/screens/search/SearchScreen')).SearchScreen);
+const SearchResultScreen = later(
+  async () => (await import('./view/screens/search/SearchResultScreen')).SearchResultScreen,
+);
+const LatestCouponsScreen = later(
+  async () => (await import('./view/screens/coupons/LatestCouponsScreen')).LatestCouponsScreen,
+);
+const CouponsBrandsScreen = later(
+  async () => (await import('./view/screens/coupons/CouponsBrandsScreen')).CouponsBrandsScreen,
+);
+const CouponsCategoryScreen = later(
+  async () => (await import('./view/screens/coupons/CouponsCategoryScreen')).CouponsCategoryScreen,
+);
+const FavoriteFromProfile = later(
+  async () => (await import('./view/screens/favourites/FavoriteFromProfile')).FavoriteFromProfile,
+);
+const AboutUs = later(async () => (await import('./view/screens/info/AboutUs')).AboutUs);
+const PrivacyPolicy = later(async () => (await import('./view/screens/info/PrivacyPolicy')).PrivacyPolicy);
 
 /** Every page of the root stack; a page left out of the list is a type error. */
 const pages = {
@@ -52,16 +73,28 @@ type PageName = keyof RootStackParamList;
 /**
  * A page as the navigator shows it. The navigator keeps its pages from redrawing when the root does, so each
  * page watches the language itself: a switch redraws every page at once, in its new language and direction.
+ * Any page may be one whose code comes later (`later`, or `lazy` of its own): until it has arrived, the
+ * screen shows the page background, so opening it does not flash.
  */
 function placed<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function PlacedPage(props: P) {
     useWatch(LanguageProvider);
     useNotifications(localization);
     setIsArabic(localization.locale === 'ar');
-    return <Page {...props} />;
+    return (
+      <Suspense fallback={<PageBackground />}>
+        <Page {...props} />
+      </Suspense>
+    );
   }
   PlacedPage.displayName = `Placed(${Page.displayName ?? Page.name})`;
   return PlacedPage;
+}
+
+function PageBackground() {
+  const mode = useWatch(ThemeProvider).themeMode;
+  const background = (mode === 'dark' ? darkTheme() : lightTheme()).colors.screenBackground;
+  return <View style={[styles.fill, { backgroundColor: background }]} />;
 }
 
 const placedPages = Object.fromEntries(

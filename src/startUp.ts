@@ -4,8 +4,8 @@ import { appCheck } from './firebase/appCheck';
 import { DefaultFirebaseOptions } from './firebase/DefaultFirebaseOptions';
 import { firebaseCore } from './firebase/firebaseCore';
 import { messaging } from './firebase/messaging';
+import { loadDevPushChannel } from './devPushLoader';
 import type { RemoteMessage } from './firebase/messaging.types';
-import { devPushChannel } from './helper/notifications/devPushChannel';
 import { localNotifications } from './helper/notifications/localNotifications';
 import { MyNotification } from './helper/notifications/MyNotification';
 import { init, sl } from './injection';
@@ -38,7 +38,7 @@ export async function startUp(): Promise<void> {
   await step('notifications', () => MyNotification.initialize(localNotifications()));
   await step('preferences', () => PreferenceUtils.init());
   await init();
-  subscribeToForegroundMessages();
+  await subscribeToForegroundMessages();
   await step('pushToken', async () => {
     await messaging.getToken();
   });
@@ -48,7 +48,7 @@ export async function startUp(): Promise<void> {
  * Messages are handled one by one as they come, none waiting for the display of the one before. A
  * development build also takes them from the local API server, where Cloud Messaging cannot be reached.
  */
-function subscribeToForegroundMessages(): void {
+async function subscribeToForegroundMessages(): Promise<void> {
   const handle = (message: RemoteMessage): void => {
     void MyNotification.onForegroundMessage(message, localNotifications());
   };
@@ -57,12 +57,16 @@ function subscribeToForegroundMessages(): void {
   } catch (error) {
     debugLog('erro onMessage=> ', error);
   }
-  if (settings.devPush) {
+  if (!settings.devPush) return;
+  try {
+    const devPushChannel = await loadDevPushChannel();
     devPushChannel.subscribe({
       baseUrl: settings.apiBaseUrl,
       token: () => sl.get(ApiClient).token,
       onMessage: handle,
     });
+  } catch (error) {
+    debugLog('erro devPush=> ', error);
   }
 }
 

@@ -84,6 +84,26 @@ describe('a fresh file', () => {
   });
 });
 
+describe('a device that has never stored a database', () => {
+  test('reads nothing and deletes without opening a file; the first insert creates it', async () => {
+    let asked = 0;
+    const database = new FavouriteDatabase(opener, async () => {
+      asked += 1;
+      return false;
+    });
+
+    expect(await database.readAllFavourites()).toEqual([]);
+    await expect(database.delete(4)).resolves.toBeUndefined();
+    expect(opener.opened).toHaveLength(0);
+
+    await database.insert(favourite(4));
+    expect(await database.readAllFavourites()).toEqual([favourite(4)]);
+    expect(opener.opened).toHaveLength(1);
+    // Once the file is open, the device is not asked again.
+    expect(asked).toBe(2);
+  });
+});
+
 describe('stored favourites', () => {
   test('the same coupon added twice is stored twice, and one delete of its id removes both', async () => {
     const database = new FavouriteDatabase(opener);

@@ -1,5 +1,6 @@
 import { FavouriteCouponModel } from '../model/FavouriteCouponModel';
 import type { FavouriteCouponJson } from '../model/FavouriteCouponModel';
+import type { PlatformDatabases } from './openPlatformDatabase.types';
 import type { SqlDatabase, SqlDatabaseOpener } from './SqlDatabase';
 
 const fileName = 'favourite.db';
@@ -21,14 +22,18 @@ const columns = [
 
 const insertSql = `INSERT INTO favourite (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 
-// The platform opener is required on first use only, so that this module also loads under plain Node (the
+// The platform module is required on first use only, so that this module also loads under plain Node (the
 // benchmarks), where expo-sqlite cannot.
-const openOnPlatform: SqlDatabaseOpener = (name) => {
-  type Module = typeof import('./openPlatformDatabase');
+function platform(): PlatformDatabases {
+  type Module = typeof import('./openPlatformDatabase.native');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above; Metro and jest resolve it
-  const platform = require('./openPlatformDatabase') as Module;
-  return platform.openPlatformDatabase(name);
-};
+  return (require('./openPlatformDatabase') as Module).platformDatabases;
+}
+
+const openOnPlatform: SqlDatabaseOpener = (name) => platform().open(name);
+
+/** Files that this class is not told about may exist: it opens the database to see. */
+const mayHoldFiles = async (): Promise<boolean> => true;
 
 function userVersion(row: unknown): number {
   const value =
@@ -44,10 +49,17 @@ export class FavouriteDatabase {
   private static shared: FavouriteDatabase | null = null;
   private opening: Promise<SqlDatabase> | null = null;
 
-  constructor(private readonly open: SqlDatabaseOpener = openOnPlatform) {}
+  /**
+   * `mayHoldDatabases` lets reads and deletes on a device that has never stored a favourite answer without
+   * opening (and so creating) the file: opening is left to the first insert.
+   */
+  constructor(
+    private readonly open: SqlDatabaseOpener = openOnPlatform,
+    private readonly mayHoldDatabases: () => Promise<boolean> = mayHoldFiles,
+  ) {}
 
   static get instance(): FavouriteDatabase {
-    FavouriteDatabase.shared ??= new FavouriteDatabase();
+    FavouriteDatabase.shared ??= new FavouriteDatabase(openOnPlatform, () => platform().mayHoldDatabases());
     return FavouriteDatabase.shared;
   }
 
@@ -96,6 +108,12 @@ export class FavouriteDatabase {
     )`);
   }
 
+  /** Whether the file has to be opened to answer a read or a delete; once opened, it always is. */
+  private async hasNothingStored(): Promise<boolean> {
+    if (this.opening !== null) return false;
+    return !(await this.mayHoldDatabases());
+  }
+
   async insert(model: FavouriteCouponModel): Promise<void> {
     const row = FavouriteCouponModel.toJson(model);
     const db = await this.database;
@@ -107,12 +125,14 @@ export class FavouriteDatabase {
 
   /** Natural row-id order, which is the order in which the favourites were added. */
   async readAllFavourites(): Promise<FavouriteCouponModel[]> {
+    if (await this.hasNothingStored()) return [];
     const db = await this.database;
     const rows = await db.getAllAsync('SELECT * FROM favourite', []);
     return rows.map((row) => FavouriteCouponModel.fromJson(row));
   }
 
   async delete(id: number): Promise<void> {
+    if (await this.hasNothingStored()) return;
     const db = await this.database;
     await db.runAsync('DELETE FROM favourite WHERE id = ?', [id]);
   }

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { decodeJson } from './decodeJson';
+import { object } from './jsonDecoder';
 import { jsonFields } from './jsonFields';
 
 /** The brand shown on a coupon; unlike a store it comes without an id. */
@@ -11,14 +10,15 @@ export type Brand = {
   readonly photo: string;
 };
 
-const schema = z
-  .object({ title_en: jsonFields.text, title_ar: jsonFields.text, photo: jsonFields.text })
-  .transform((json): Brand => ({ titleEn: json.title_en, titleAr: json.title_ar, photo: json.photo }));
+const decoder = object(
+  { title_en: jsonFields.text, title_ar: jsonFields.text, photo: jsonFields.text },
+  (json): Brand => ({ titleEn: json.title_en, titleAr: json.title_ar, photo: json.photo }),
+);
 
 export const Brand = {
-  schema,
+  decoder,
   fromJson(json: unknown): Brand {
-    return decodeJson(schema, json, 'Brand');
+    return decodeJson(decoder, json, 'Brand');
   },
   toJson(brand: Brand): Record<string, unknown> {
     return { title_en: brand.titleEn, title_ar: brand.titleAr, photo: brand.photo };

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { decodeJson } from './decodeJson';
+import { array, object } from './jsonDecoder';
 import { jsonFields } from './jsonFields';
 
 export type CategoriesModel = {
@@ -11,27 +10,28 @@ export type CategoriesModel = {
   readonly titleAr: string;
 };
 
-const schema = z
-  .object({
+const decoder = object(
+  {
     id: jsonFields.int,
     photo: jsonFields.textOrNull,
     title_en: jsonFields.text,
     title_ar: jsonFields.text,
-  })
-  .transform((json): CategoriesModel => ({
+  },
+  (json): CategoriesModel => ({
     id: json.id,
     photo: json.photo,
     titleEn: json.title_en,
     titleAr: json.title_ar,
-  }));
+  }),
+);
 
-const listSchema = z.array(schema);
+const listDecoder = array(decoder);
 
 export const CategoriesModel = {
   fromJson(json: unknown): CategoriesModel {
-    return decodeJson(schema, json, 'CategoriesModel');
+    return decodeJson(decoder, json, 'CategoriesModel');
   },
   listFromJson(json: unknown): CategoriesModel[] {
-    return decodeJson(listSchema, json, 'CategoriesModel');
+    return decodeJson(listDecoder, json, 'CategoriesModel');
   },
 };

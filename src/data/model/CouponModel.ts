@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { Brand } from './Brand';
 import { decodeJson } from './decodeJson';
+import { array, nullable, object } from './jsonDecoder';
 import { jsonFields } from './jsonFields';
 
 export type CouponModel = {
@@ -20,8 +19,8 @@ export type CouponModel = {
   readonly brand: Brand | null;
 };
 
-const schema = z
-  .object({
+const decoder = object(
+  {
     id: jsonFields.int,
     title_en: jsonFields.text,
     title_ar: jsonFields.text,
@@ -30,9 +29,9 @@ const schema = z
     link: jsonFields.textOrEmpty,
     code1: jsonFields.textOrEmpty,
     created_at: jsonFields.text,
-    brand: Brand.schema.nullish(),
-  })
-  .transform((json): CouponModel => ({
+    brand: nullable(Brand.decoder),
+  },
+  (json): CouponModel => ({
     id: json.id,
     titleEn: json.title_en,
     titleAr: json.title_ar,
@@ -42,17 +41,18 @@ const schema = z
     code1: json.code1,
     createdAt: json.created_at,
     brand: json.brand ?? null,
-  }));
+  }),
+);
 
-const listSchema = z.array(schema);
+const listDecoder = array(decoder);
 
 export const CouponModel = {
-  schema,
+  decoder,
   fromJson(json: unknown): CouponModel {
-    return decodeJson(schema, json, 'CouponModel');
+    return decodeJson(decoder, json, 'CouponModel');
   },
   listFromJson(json: unknown): CouponModel[] {
-    return decodeJson(listSchema, json, 'CouponModel');
+    return decodeJson(listDecoder, json, 'CouponModel');
   },
   toJson(coupon: CouponModel): Record<string, unknown> {
     return {

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { CouponModel } from './CouponModel';
 import { decodeJson } from './decodeJson';
+import { array, object } from './jsonDecoder';
 import { jsonFields } from './jsonFields';
 
 /** One page of a coupon list. */
@@ -11,17 +10,17 @@ export type CouponPage = {
   readonly total: number | null;
 };
 
-const couponsSchema = z.object({ coupons: z.array(CouponModel.schema) });
-const totalSchema = z.object({ paginate: z.object({ total: jsonFields.int }) });
+const couponsDecoder = object({ coupons: array(CouponModel.decoder) });
+const totalDecoder = object({ paginate: object({ total: jsonFields.int }) });
 
 export const CouponPage = {
   fromJson(json: unknown): CouponPage {
-    const { coupons } = decodeJson(couponsSchema, json, 'CouponPage');
+    const { coupons } = decodeJson(couponsDecoder, json, 'CouponPage');
     if (coupons.length === 0) return { coupons, total: null };
-    return { coupons, total: decodeJson(totalSchema, json, 'CouponPage').paginate.total };
+    return { coupons, total: decodeJson(totalDecoder, json, 'CouponPage').paginate.total };
   },
   /** A search answer is a single page with no paging data. */
   searchCouponsFromJson(json: unknown): CouponModel[] {
-    return decodeJson(couponsSchema, json, 'CouponPage').coupons;
+    return decodeJson(couponsDecoder, json, 'CouponPage').coupons;
   },
 };

@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import type { CouponModel } from './CouponModel';
 import { decodeJson } from './decodeJson';
+import { object } from './jsonDecoder';
 import { jsonFields } from './jsonFields';
 
 /** One favourite as stored on the device: the coupon flattened together with its brand's names and picture. */
@@ -34,8 +33,8 @@ export type FavouriteCouponJson = {
   photo_brand: string;
 };
 
-const schema = z
-  .object({
+const decoder = object(
+  {
     id: jsonFields.int,
     title_en: jsonFields.text,
     title_ar: jsonFields.text,
@@ -47,8 +46,8 @@ const schema = z
     title_brand_en: jsonFields.text,
     title_brand_ar: jsonFields.text,
     photo_brand: jsonFields.text,
-  })
-  .transform((row): FavouriteCouponModel => ({
+  },
+  (row): FavouriteCouponModel => ({
     id: row.id,
     titleEn: row.title_en,
     titleAr: row.title_ar,
@@ -60,11 +59,12 @@ const schema = z
     titleBrandEn: row.title_brand_en,
     titleBrandAr: row.title_brand_ar,
     photoBrand: row.photo_brand,
-  }));
+  }),
+);
 
 export const FavouriteCouponModel = {
   fromJson(json: unknown): FavouriteCouponModel {
-    return decodeJson(schema, json, 'FavouriteCouponModel');
+    return decodeJson(decoder, json, 'FavouriteCouponModel');
   },
 
   toJson(model: FavouriteCouponModel): FavouriteCouponJson {

@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { decodeJson } from './decodeJson';
+import { array, object } from './jsonDecoder';
 import { jsonFields } from './jsonFields';
 
 /** One slide of the home screen's offers carousel. */
@@ -18,8 +17,8 @@ export type OfferModel = {
   readonly briefAr: string;
 };
 
-const schema = z
-  .object({
+const decoder = object(
+  {
     id: jsonFields.int,
     logo: jsonFields.textOrEmpty,
     banner: jsonFields.textOrNull,
@@ -29,8 +28,8 @@ const schema = z
     title_ar: jsonFields.textOrEmpty,
     brief_en: jsonFields.textOrEmpty,
     brief_ar: jsonFields.textOrEmpty,
-  })
-  .transform((json): OfferModel => ({
+  },
+  (json): OfferModel => ({
     id: json.id,
     logo: json.logo,
     banner: json.banner,
@@ -40,15 +39,16 @@ const schema = z
     titleAr: json.title_ar,
     briefEn: json.brief_en,
     briefAr: json.brief_ar,
-  }));
+  }),
+);
 
-const listSchema = z.array(schema);
+const listDecoder = array(decoder);
 
 export const OfferModel = {
   fromJson(json: unknown): OfferModel {
-    return decodeJson(schema, json, 'OfferModel');
+    return decodeJson(decoder, json, 'OfferModel');
   },
   listFromJson(json: unknown): OfferModel[] {
-    return decodeJson(listSchema, json, 'OfferModel');
+    return decodeJson(listDecoder, json, 'OfferModel');
   },
 };

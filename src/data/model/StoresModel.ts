@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { decodeJson } from './decodeJson';
+import { array, object } from './jsonDecoder';
 import { jsonFields } from './jsonFields';
 
 /** One brand of the brand list (the screens call brands stores). */
@@ -15,31 +14,32 @@ export type StoresModel = {
   readonly updatedAt: Date;
 };
 
-const schema = z
-  .object({
+const decoder = object(
+  {
     id: jsonFields.int,
     photo: jsonFields.text,
     title_en: jsonFields.text,
     title_ar: jsonFields.text,
     created_at: jsonFields.dateTime,
     updated_at: jsonFields.dateTime,
-  })
-  .transform((json): StoresModel => ({
+  },
+  (json): StoresModel => ({
     id: json.id,
     photo: json.photo,
     titleEn: json.title_en,
     titleAr: json.title_ar,
     createdAt: json.created_at,
     updatedAt: json.updated_at,
-  }));
+  }),
+);
 
-const listSchema = z.array(schema);
+const listDecoder = array(decoder);
 
 export const StoresModel = {
   fromJson(json: unknown): StoresModel {
-    return decodeJson(schema, json, 'StoresModel');
+    return decodeJson(decoder, json, 'StoresModel');
   },
   listFromJson(json: unknown): StoresModel[] {
-    return decodeJson(listSchema, json, 'StoresModel');
+    return decodeJson(listDecoder, json, 'StoresModel');
   },
 };

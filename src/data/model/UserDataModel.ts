@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { decodeJson } from './decodeJson';
+import { object } from './jsonDecoder';
 import { jsonFields } from './jsonFields';
 
 /** The signed-in user. Set once at construction; `copy` makes the changed record. */
@@ -27,8 +26,8 @@ export type UserDataJson = {
   password: string | null;
 };
 
-const schema = z
-  .object({
+const decoder = object(
+  {
     id: jsonFields.int,
     name: jsonFields.text,
     email: jsonFields.text,
@@ -37,8 +36,8 @@ const schema = z
     created_at: jsonFields.textOrNull,
     updated_at: jsonFields.textOrNull,
     password: jsonFields.textOrNull,
-  })
-  .transform((json): UserDataModel => ({
+  },
+  (json): UserDataModel => ({
     id: json.id,
     name: json.name,
     email: json.email,
@@ -47,11 +46,12 @@ const schema = z
     createdAt: json.created_at,
     updatedAt: json.updated_at,
     password: json.password,
-  }));
+  }),
+);
 
 export const UserDataModel = {
   fromJson(json: unknown): UserDataModel {
-    return decodeJson(schema, json, 'UserDataModel');
+    return decodeJson(decoder, json, 'UserDataModel');
   },
 
   toJson(user: UserDataModel): UserDataJson {

@@ -46,6 +46,7 @@ function startApp(serverIos: string | Error) {
   const mainProvider = new MainProvider({} as MainRepo);
   const favouriteProvider = new FavouriteProvider({} as FavouriteDatabase);
   const authProvider = new AuthProvider({} as AuthRepo, {} as ApiClient);
+  const checkIsLogin = jest.spyOn(authProvider, 'checkIsLogin').mockResolvedValue(false);
   const loads = {
     favourites: deferred(),
     offers: deferred(),
@@ -83,7 +84,7 @@ function startApp(serverIos: string | Error) {
     </StateHolders>,
   );
   const started = [getAllFavourite, getOffers, getCategories, getStores, getCoupons];
-  return { loads, started, getCoupons, authProvider, navigation };
+  return { loads, started, getCoupons, checkIsLogin, navigation };
 }
 
 async function settle() {
@@ -157,18 +158,31 @@ describe('the splash screen', () => {
   });
 
   test('a stored sign-in is restored before the loads start', async () => {
-    const restored = deferred();
-    const checkIsLogin = jest.fn(() => restored.promise);
+    let restore = (_found: boolean) => undefined as void;
     const app = startApp('1.0.3');
-    Object.assign(app.authProvider, { checkIsLogin });
+    app.checkIsLogin.mockImplementation(
+      () =>
+        new Promise<boolean>((resolve) => {
+          restore = resolve;
+        }),
+    );
     await settle();
 
-    expect(checkIsLogin).toHaveBeenCalledTimes(1);
+    expect(app.checkIsLogin).toHaveBeenCalledTimes(1);
     for (const load of app.started) expect(load).not.toHaveBeenCalled();
 
-    restored.resolve();
+    restore(true);
     await settle();
     for (const load of app.started) expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a restore that fails unforeseen is logged and the start goes on as a guest', async () => {
+    const app = startApp('1.0.3');
+    app.checkIsLogin.mockRejectedValue(new Error('keychain unavailable'));
+    await settle();
+
+    for (const load of app.started) expect(load).toHaveBeenCalledTimes(1);
+    expect(logLines).toContain('erro checkIsLogin=> Error: keychain unavailable');
   });
 });
 

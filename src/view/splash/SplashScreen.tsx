@@ -25,9 +25,6 @@ import { VersionDialog } from './VersionDialog';
 
 const nameBlue = argb('#FF00A0DB');
 
-/** The account state restores a stored sign-in once it can; until then there is nothing to wait for. */
-type RestoresSignIn = { checkIsLogin?: () => Promise<unknown> };
-
 type Navigation = NativeStackNavigationProp<RootStackParamList, 'SplashScreen'>;
 
 /**
@@ -105,11 +102,10 @@ async function settingsOrEmpty(mainProvider: MainProvider): Promise<ApiVersionMo
   }
 }
 
+/** The answer does not matter here: the account state keeps what it found. A failure starts a guest. */
 async function restoreSignIn(authProvider: AuthProvider): Promise<void> {
-  const checkIsLogin = (authProvider as RestoresSignIn).checkIsLogin;
-  if (checkIsLogin === undefined) return;
   try {
-    await checkIsLogin.call(authProvider);
+    await authProvider.checkIsLogin();
   } catch (error) {
     debugLog('erro checkIsLogin=> ', error);
   }

@@ -245,7 +245,8 @@ function signedInUserOf(body: unknown): { user: UserDataModel; token: string } |
   try {
     return { user: UserDataModel.fromJson(user), token };
   } catch (error) {
-    debugLog('erro signedInUser=> ', error);
+    // By kind only: a decoding message may quote the reply's texts.
+    debugLog('erro signedInUser=> ', `the user of the reply does not decode (${nameOf(error)})`);
     return null;
   }
 }
@@ -258,6 +259,10 @@ function outcomeOf(result: ApiResponse, expectedStatus: number): ResponseModel {
   if (result.response?.statusCode === expectedStatus) return ResponseModel.success();
   const message = result.error === undefined || result.error === '' ? undefined : result.error;
   return ResponseModel.failure(message ?? tr('_anUnexpectederroroccurredtryagain'));
+}
+
+function nameOf(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
 }
 
 function hasBody(response: HttpResponse): boolean {

@@ -17,6 +17,14 @@ export type RootStackParamList = {
   FavoriteFromProfile: undefined;
   AboutUs: undefined;
   PrivacyPolicy: undefined;
+  PhoneAuth: undefined;
+  /** `phone` is the full number, dialling code first; `restPassword` marks the forgotten-password road. */
+  CodeConfirmForm: { phone: string; restPassword: boolean };
+  RegisterScreen: { phone: string };
+  /** Login mode when `restPassword` is false, reset mode when it is true. */
+  ResetPassword: { phone: string; restPassword: boolean };
+  /** Edits the signed-in user of the account state. */
+  EditProfile: undefined;
 };
 
 export type RootNavigation = NavigationProp<RootStackParamList>;

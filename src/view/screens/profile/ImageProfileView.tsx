@@ -15,15 +15,22 @@ type Props = {
 
 const badgeRadius = 10;
 
-/** The user's round avatar: the server's picture when there is one, else the grey person. */
+/**
+ * The user's round avatar: the picture just uploaded in this run, else the server's picture when there is
+ * one, else the grey person.
+ */
 export function ImageProfileView({ withEditBadge }: Props) {
-  const avatar = useWatch(AuthProvider).userData?.avatar ?? null;
+  const auth = useWatch(AuthProvider);
+  const picked = auth.pickedAvatar;
+  const avatar = auth.userData?.avatar ?? null;
   const diameter = sp(70);
   const circle = { width: diameter, height: diameter, borderRadius: diameter / 2 };
 
   return (
     <View style={circle}>
-      {avatar === null || avatar === '' ? (
+      {picked !== null ? (
+        <Image source={{ uri: picked.uri }} style={circle} contentFit="cover" />
+      ) : avatar === null || avatar === '' ? (
         <DefaultAvatar circle={circle} />
       ) : (
         <ServerAvatar key={avatar} uri={avatar} circle={circle} />

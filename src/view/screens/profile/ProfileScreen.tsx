@@ -1,28 +1,36 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../localization/Localization';
 import { AuthProvider } from '../../../provider/AuthProvider';
+import type { AccountScreen } from '../../../provider/accountScreen';
 import { useWatch } from '../../../provider/stateHolders';
 import { ThemeProvider } from '../../../provider/ThemeProvider';
 import { h, sp, w } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { palette } from '../../../util/theme/palette';
+import type { UiContext } from '../../../util/UiContext';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { SvgPicture } from '../../common/SvgPicture';
 import { useUiContext } from '../../common/SnackBarHost';
 import { IconAndTitle } from '../../common/controls/IconAndTitle';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import type { IconName } from '../../common/icons';
+import { showCustomToast } from '../../common/feedback/showCustomToast';
 import { SwitchLanguage } from '../../settings/SwitchLanguage';
+import { QuestionDialog } from '../auth/QuestionDialog';
 import { ImageProfileView } from './ImageProfileView';
+
+type OpenDialog = 'logout' | 'delete' | null;
 
 const iconSize = 24;
 
 /** The profile tab: who is signed in, and the settings and account rows. Guests see every row too. */
 export function ProfileScreen() {
-  const user = useWatch(AuthProvider).userData;
+  const auth = useWatch(AuthProvider);
+  const user = auth.userData;
   const dark = useWatch(ThemeProvider).themeMode === 'dark';
   const theme = useAppTheme();
   const hostContext = useUiContext();
@@ -32,6 +40,40 @@ export function ProfileScreen() {
     <SvgPicture source={name} width={iconSize} height={iconSize} color={theme.colors.icon} />
   );
   const accountLabel = tr(user === null ? '_login' : '_editprofile');
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+
+  const restartAtPhoneSignIn = () => navigation.reset({ index: 0, routes: [{ name: 'PhoneAuth' }] });
+  // The rows have no animated button, so there is nothing to widen again.
+  const screen: AccountScreen = {
+    messenger: hostContext.messenger,
+    navigation: {
+      openPasswordLogin: (phone) =>
+        navigation.dispatch(StackActions.push('ResetPassword', { phone, restPassword: false })),
+      openCodeConfirm: (phone, restPassword) =>
+        navigation.dispatch(StackActions.push('CodeConfirmForm', { phone, restPassword })),
+      restartAtPhoneSignIn,
+    },
+    returnButtonToNormal: () => undefined,
+  };
+
+  // The dialog stays open on a failure, with its message drawn over it.
+  const onLogoutAnswer = async (confirmed: boolean, dialogContext: UiContext) => {
+    if (!confirmed) {
+      setDialog(null);
+      return;
+    }
+    const result = await auth.logOut();
+    if (result.isSuccess) restartAtPhoneSignIn();
+    else showCustomToast(tr('_youdonothaveanaccounttosignout'), dialogContext, { isError: true });
+  };
+
+  const onDeleteAnswer = async (confirmed: boolean, dialogContext: UiContext) => {
+    if (!confirmed) {
+      setDialog(null);
+      return;
+    }
+    await auth.deleteAccount({ ...screen, messenger: dialogContext.messenger });
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.content}>
@@ -47,6 +89,7 @@ export function ProfileScreen() {
           accessibilityLabel={accountLabel}
           style={styles.accountButton}
           hitSlop={8}
+          onPress={() => navigation.navigate(user === null ? 'PhoneAuth' : 'EditProfile')}
         >
           <Text style={[StyleResources.tajawalMedium, styles.accountText, { fontSize: sp(11) }]}>
             {accountLabel}
@@ -65,9 +108,29 @@ export function ProfileScreen() {
         <TappableRow title={tr('_privacypolicy')} onPress={() => navigation.navigate('PrivacyPolicy')}>
           {rowIcon('privacy')}
         </TappableRow>
-        <IconAndTitle icon={rowIcon('logout')} title={tr('_logout')} withThemeSwitch={false} />
-        <IconAndTitle icon={rowIcon('deleteAccount')} title={tr('_deleteaccount')} withThemeSwitch={false} />
+        <TappableRow title={tr('_logout')} onPress={() => setDialog('logout')}>
+          {rowIcon('logout')}
+        </TappableRow>
+        <TappableRow title={tr('_deleteaccount')} onPress={() => setDialog('delete')}>
+          {rowIcon('deleteAccount')}
+        </TappableRow>
       </View>
+      {dialog === 'logout' && (
+        <QuestionDialog
+          message={tr('_areyouwanttologout')}
+          confirmLabel={tr('_logout')}
+          cancelLabel={tr('_cancel')}
+          onClose={(confirmed, dialogContext) => void onLogoutAnswer(confirmed, dialogContext)}
+        />
+      )}
+      {dialog === 'delete' && (
+        <QuestionDialog
+          message={tr('_areyouwanttodeleteyouraccount')}
+          confirmLabel={tr('_deleteaccount')}
+          cancelLabel={tr('_cancel')}
+          onClose={(confirmed, dialogContext) => void onDeleteAnswer(confirmed, dialogContext)}
+        />
+      )}
     </ScrollView>
   );
 }

@@ -1,0 +1,22 @@
+import { Image } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import darkLogo from '../../../../assets/images/dark.png';
+import lightLogo from '../../../../assets/images/light.png';
+import { tr } from '../../../localization/Localization';
+import { useAppTheme } from '../../common/controls/useAppTheme';
+
+/** The logo drawn for the theme: the light lettering on the dark theme's background, the blue one otherwise. */
+export function AuthLogo({ style }: { style: StyleProp<ImageStyle> }) {
+  const dark = useAppTheme().brightness === 'dark';
+  return (
+    <Image
+      source={dark ? darkLogo : lightLogo}
+      resizeMode="contain"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={tr('_zelmora')}
+      style={style}
+    />
+  );
+}

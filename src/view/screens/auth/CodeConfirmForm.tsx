@@ -1,0 +1,143 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../../localization/Localization';
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { useRead } from '../../../provider/stateHolders';
+import { h, sp, w } from '../../../util/sizer';
+import { StyleResources } from '../../../util/StyleResources';
+import { argb } from '../../../util/theme/argb';
+import { CustomButtonAnimation } from '../../common/controls/CustomButtonAnimation';
+import { useAppTheme } from '../../common/controls/useAppTheme';
+import { showCustomToast } from '../../common/feedback/showCustomToast';
+import type { RootNavigation, RootStackParamList } from '../../navigation/RootStackParamList';
+import {
+  codeErrorMessageKey,
+  codeFormError,
+  countdownText,
+  errorText,
+  resendAfterSeconds,
+} from './authRules';
+import { CodeCells } from './CodeCells';
+import { useAccountScreen } from './useAccountScreen';
+
+const grey = argb('#FF71809C');
+
+/**
+ * The six-digit SMS code. A correct code replaces the screen by the registration, or in the
+ * forgotten-password road by the new password. A new code may be asked for once 30 seconds have passed.
+ */
+export function CodeConfirmForm() {
+  const { phone, restPassword } = useRoute<RouteProp<RootStackParamList, 'CodeConfirmForm'>>().params;
+  const navigation = useNavigation<RootNavigation>();
+  const auth = useRead(AuthProvider);
+  const account = useAccountScreen();
+  const theme = useAppTheme();
+  const [secondsLeft, setSecondsLeft] = useState(resendAfterSeconds);
+  const [enteredCode, setEnteredCode] = useState('');
+  const mounted = useRef(true);
+
+  // One periodic timer from the screen's creation; it stops itself at 0 and when the screen goes.
+  useEffect(() => {
+    mounted.current = true;
+    const timer = setInterval(() => {
+      setSecondsLeft((left) => {
+        if (left === 0) {
+          clearInterval(timer);
+          return 0;
+        }
+        return left - 1;
+      });
+    }, 1000);
+    return () => {
+      mounted.current = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  const _confirmCode = async (code: string) => {
+    const formError = codeFormError(code);
+    if (formError !== null) {
+      showCustomToast(formError, account.screen, { isError: true });
+      return;
+    }
+    try {
+      await auth.submitOTP(code);
+      if (!mounted.current) return;
+      navigation.dispatch(
+        restPassword
+          ? StackActions.replace('ResetPassword', { phone: phone.trim(), restPassword: true })
+          : StackActions.replace('RegisterScreen', { phone }),
+      );
+    } catch (error) {
+      showCustomToast(tr(codeErrorMessageKey(errorText(error))), account.screen, { isError: true });
+    }
+  };
+
+  const resend = () => {
+    void auth.phoneAuth(phone.trim(), account.screen);
+  };
+
+  const text = theme.colors.text;
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.screenBackground }}
+      contentContainerStyle={[styles.content, { paddingTop: h(8), paddingHorizontal: w(6), gap: h(2.5) }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text
+        accessibilityRole="header"
+        style={[StyleResources.tajawalBold, styles.centred, { color: text, fontSize: sp(16) }]}
+      >
+        {tr('_otpverification')}
+      </Text>
+      <Text style={[StyleResources.tajawalMedium, styles.centred, { color: text, fontSize: sp(12) }]}>
+        {tr('_wearesendingtoyouanotptoverifyyourphonenumber')}
+      </Text>
+      <Text style={[StyleResources.tajawalRegular, styles.centred, { color: grey, fontSize: sp(12) }]}>
+        {tr('_pleaseenteryourcodehere')}
+      </Text>
+      <CodeCells
+        value={enteredCode}
+        onChanged={setEnteredCode}
+        onCompleted={(code) => void _confirmCode(code)}
+        textColour={theme.colors.primary}
+      />
+      <Text style={[StyleResources.tajawalMedium, styles.centred, { color: text, fontSize: sp(12) }]}>
+        {tr("_ididn'treceiveacode")}
+      </Text>
+      <View style={styles.resendSlot}>
+        {secondsLeft !== 0 ? (
+          <Text
+            accessibilityLiveRegion="polite"
+            style={[StyleResources.tajawalBold, { color: theme.colors.primary, fontSize: sp(13) }]}
+          >
+            {countdownText(secondsLeft)}
+          </Text>
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('_resendcode')}
+            onPress={resend}
+            style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+          >
+            <Text style={[StyleResources.tajawalBold, { color: theme.colors.primary, fontSize: sp(13) }]}>
+              {tr('_resendcode')}
+            </Text>
+          </Pressable>
+        )}
+      </View>
+      <CustomButtonAnimation title={tr('_verify')} onTap={() => void _confirmCode(enteredCode)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', flexGrow: 1 },
+  centred: { textAlign: 'center' },
+  resendSlot: { minHeight: 44, justifyContent: 'center' },
+  textButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,188 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { localization, tr } from '../../../localization/Localization';
+import { h, sp } from '../../../util/sizer';
+import { StyleResources, TajawalFace } from '../../../util/StyleResources';
+import { argb } from '../../../util/theme/argb';
+import { palette } from '../../../util/theme/palette';
+import { SvgPicture } from '../../common/SvgPicture';
+import { spokenLabels } from '../../common/coupon/spokenLabels';
+import type { Country } from './countries';
+import { countryList, searchCountries } from './countries';
+
+type Props = {
+  selected: Country;
+  onPick: (country: Country) => void;
+};
+
+const ink = argb('#FF1A1A1A');
+const greyBlue = argb('#FF71809C');
+const border = argb('#FFCCCCCC');
+const touchTarget = 44;
+
+/**
+ * The dialling-code button of the phone row and its searchable list of countries, named in the current
+ * language. The button sits in the phone row, which stays left to right; the list reads like the language.
+ */
+export function CountryPicker({ selected, onPick }: Props) {
+  const [open, setOpen] = useState(false);
+  const label = `${tr('_choosecountry')}: ${selected.name} ${selected.dialCode}`;
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [
+          styles.button,
+          { height: Math.max(h(6), touchTarget) },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Text style={styles.flag}>{selected.flag}</Text>
+        <Text style={[StyleResources.tajawalBold, styles.dial, { fontSize: sp(12) }]}>
+          {selected.dialCode}
+        </Text>
+        <SvgPicture source="chevronDown" width={16} height={16} color={greyBlue} />
+      </Pressable>
+      {open && (
+        <CountryDialog
+          onClose={() => setOpen(false)}
+          onPick={(country) => {
+            setOpen(false);
+            onPick(country);
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+function CountryDialog({ onClose, onPick }: { onClose: () => void; onPick: (country: Country) => void }) {
+  const [query, setQuery] = useState('');
+  const all = countryList(localization.locale);
+  const shown = useMemo(() => searchCountries(all, query), [all, query]);
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.centre}>
+        <Pressable accessible={false} onPress={onClose} style={styles.scrim} />
+        <View accessibilityViewIsModal style={[styles.card, { height: h(70) }]}>
+          <View style={styles.titleRow}>
+            <Text
+              accessibilityRole="header"
+              style={[StyleResources.tajawalBold, styles.title, { fontSize: sp(13) }]}
+            >
+              {tr('_choosecountry')}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={spokenLabels('close')}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <SvgPicture source="close" width={20} height={20} color={greyBlue} />
+            </Pressable>
+          </View>
+          <TextInput
+            accessibilityLabel={tr('_searchcountry')}
+            placeholder={tr('_searchcountry')}
+            placeholderTextColor={greyBlue}
+            value={query}
+            onChangeText={setQuery}
+            autoCorrect={false}
+            autoFocus
+            style={[styles.search, { fontSize: sp(12) }]}
+          />
+          <FlatList
+            data={shown}
+            keyExtractor={(country) => country.code}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+            renderItem={({ item, index }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${item.name} ${item.dialCode}`}
+                onPress={() => onPick(item)}
+                style={({ pressed }) => [
+                  styles.row,
+                  // The favourites close with a rule when the whole list is shown.
+                  query === '' && index === 1 && styles.lastFavourite,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={styles.flag}>{item.flag}</Text>
+                <Text
+                  numberOfLines={1}
+                  style={[StyleResources.tajawalMedium, styles.name, { fontSize: sp(12) }]}
+                >
+                  {item.name}
+                </Text>
+                <Text style={[StyleResources.tajawalBold, styles.dial, { fontSize: sp(12) }]}>
+                  {item.dialCode}
+                </Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: border,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    paddingHorizontal: 6,
+  },
+  pressed: { opacity: 0.6 },
+  flag: { fontSize: 20 },
+  dial: { color: palette.brandBlue },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 520,
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    padding: 16,
+    gap: 10,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, color: ink },
+  close: { width: touchTarget, height: touchTarget, alignItems: 'center', justifyContent: 'center' },
+  search: {
+    borderWidth: 1,
+    borderColor: border,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: touchTarget,
+    color: palette.brandBlue,
+    fontFamily: TajawalFace.regular,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: touchTarget,
+    paddingHorizontal: 4,
+  },
+  lastFavourite: { borderBottomWidth: 1, borderBottomColor: border },
+  name: { flex: 1, color: ink },
+});

@@ -1,0 +1,100 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { tr } from '../../../localization/Localization';
+import { SizerUtil } from '../../../util/SizerUtil';
+import { renderAccountPages, startAccountServer } from './accountTestBed';
+import { _controllerPhone, PhoneAuth } from './PhoneAuth';
+
+let account: Awaited<ReturnType<typeof startAccountServer>>;
+
+beforeEach(async () => {
+  SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
+  _controllerPhone.text = '';
+  account = await startAccountServer();
+});
+
+afterEach(async () => {
+  await account.server.close();
+});
+
+function openPhoneAuth() {
+  return renderAccountPages({ baseUrl: account.server.baseUrl, first: 'PhoneAuth', pages: { PhoneAuth } });
+}
+
+const phoneField = () => screen.getByLabelText(tr('_phonenumber'));
+const loginButton = () => screen.getByRole('button', { name: tr('_login') });
+
+describe('the login button', () => {
+  test.each(['', '   '])('with the number %j shows its toast and sends nothing', async (typed) => {
+    openPhoneAuth();
+    fireEvent.changeText(phoneField(), typed);
+
+    fireEvent.press(loginButton());
+
+    expect(await screen.findByText(tr('_pleaseenteryourphonenumberfirst'))).toBeTruthy();
+    expect(account.server.requests).toHaveLength(0);
+  });
+
+  test('a known number, trimmed and after +20, opens the password screen in login mode', async () => {
+    account.replies['/api/check-mobile'] = { status: 200, body: { msg: 'exists' } };
+    const { stack } = openPhoneAuth();
+    fireEvent.changeText(phoneField(), ' 0101 234 ');
+
+    fireEvent.press(loginButton());
+
+    expect(
+      await screen.findByText('page ResetPassword {"phone":"+200101 234","restPassword":false}'),
+    ).toBeTruthy();
+    expect(account.bodiesTo('/api/check-mobile')).toEqual([{ mobile: '+200101 234' }]);
+    expect(stack()).toEqual(['PhoneAuth', 'ResetPassword']);
+  });
+
+  test('Saudi Arabia picked, an unknown number gets a code and the code screen opens', async () => {
+    const { phoneAuth } = openPhoneAuth();
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(tr('_choosecountry')) }));
+    fireEvent.changeText(screen.getByLabelText(tr('_searchcountry')), '966');
+    fireEvent.press(screen.getByRole('button', { name: /\+966$/ }));
+    fireEvent.changeText(phoneField(), '500000000');
+
+    fireEvent.press(loginButton());
+
+    await waitFor(() => expect(phoneAuth.sends.map((send) => send.phone)).toEqual(['+966500000000']));
+    act(() => phoneAuth.codeSent());
+    expect(
+      await screen.findByText('page CodeConfirmForm {"phone":"+966500000000","restPassword":false}'),
+    ).toBeTruthy();
+  });
+
+  test('a server that cannot be reached shows the connection snack bar and the button again', async () => {
+    await account.server.close();
+    openPhoneAuth();
+    fireEvent.changeText(phoneField(), '1012345678');
+
+    fireEvent.press(loginButton());
+
+    expect(await screen.findByText(tr('_checkInternet'))).toBeTruthy();
+    await waitFor(() => expect(loginButton()).toBeTruthy(), { timeout: 5000 });
+  });
+});
+
+test('the typed number stays for the next visit, the dialling code starts again at +20', async () => {
+  account.replies['/api/check-mobile'] = { status: 200, body: { msg: 'exists' } };
+  openPhoneAuth();
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(tr('_choosecountry')) }));
+  fireEvent.press(screen.getByRole('button', { name: /\+966$/ }));
+  fireEvent.changeText(phoneField(), '500000000');
+  screen.unmount();
+
+  openPhoneAuth();
+  fireEvent.press(loginButton());
+
+  await waitFor(() => expect(account.bodiesTo('/api/check-mobile')).toEqual([{ mobile: '+20500000000' }]));
+});
+
+test('the guest box opens the shell on top', async () => {
+  const { stack } = openPhoneAuth();
+
+  fireEvent.press(screen.getByRole('button', { name: tr('_loginasaguest') }));
+
+  await waitFor(() => expect(stack()).toEqual(['PhoneAuth', 'BasicBottomNavBar']));
+});

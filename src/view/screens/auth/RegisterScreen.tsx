@@ -1,0 +1,153 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import type { RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import groupPicture from '../../../../assets/images/group.png';
+import type { SignUpModel } from '../../../data/model/SignUpModel';
+import { tr } from '../../../localization/Localization';
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { useRead } from '../../../provider/stateHolders';
+import { h, sp, w } from '../../../util/sizer';
+import { StyleResources } from '../../../util/StyleResources';
+import { TextEditingController } from '../../../util/TextEditingController';
+import { CustomButtonAnimation } from '../../common/controls/CustomButtonAnimation';
+import { Form } from '../../common/controls/Form';
+import { FormController } from '../../common/controls/FormController';
+import { useAppTheme } from '../../common/controls/useAppTheme';
+import { showCustomToast } from '../../common/feedback/showCustomToast';
+import { SvgPicture } from '../../common/SvgPicture';
+import type { RootNavigation, RootStackParamList } from '../../navigation/RootStackParamList';
+import { AccountField } from './AccountField';
+import { confirmationRule, emailRule, required } from './fieldRules';
+import { useAccountScreen } from './useAccountScreen';
+
+export const passwordHint = '**************';
+const emailHint = 'name@example.com';
+
+/** The registration request as the screen sends it: every text trimmed, the confirmation the password itself. */
+export function signUpFrom(
+  fields: { name: string; email: string; password: string },
+  mobile: string,
+): SignUpModel {
+  const password = fields.password.trim();
+  return {
+    name: fields.name.trim(),
+    email: fields.email.trim(),
+    password,
+    password_confirmation: password,
+    mobile,
+  };
+}
+
+/** Name, e-mail and password for a number whose SMS code was just confirmed. */
+export function RegisterScreen() {
+  const { phone } = useRoute<RouteProp<RootStackParamList, 'RegisterScreen'>>().params;
+  const navigation = useNavigation<RootNavigation>();
+  const auth = useRead(AuthProvider);
+  const account = useAccountScreen();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [form] = useState(() => new FormController());
+  const [fields] = useState(() => ({
+    name: new TextEditingController(),
+    email: new TextEditingController(),
+    password: new TextEditingController(),
+    confirmation: new TextEditingController(),
+  }));
+
+  const onRegister = async () => {
+    if (!form.validate()) return;
+    const signUp = signUpFrom(
+      { name: fields.name.text, email: fields.email.text, password: fields.password.text },
+      phone,
+    );
+    Keyboard.dismiss();
+    account.startLoading();
+    const result = await auth.register(signUp);
+    if (result.isSuccess) navigation.dispatch(StackActions.replace('BasicBottomNavBar'));
+    else showCustomToast(result.message, account.screen, { isError: true });
+    account.stopLoading();
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+      <View style={[styles.topBar, { paddingTop: insets.top, height: theme.topBar.height + insets.top }]}>
+        <View style={styles.barSide}>
+          <SvgPicture source="back" width={24} height={24} color={theme.colors.icon} />
+        </View>
+        <Text
+          accessibilityRole="header"
+          style={[
+            StyleResources.tajawalBold,
+            styles.title,
+            { color: theme.colors.primary, fontSize: sp(14) },
+          ]}
+        >
+          {tr('_createnewaccount')}
+        </Text>
+        <View style={styles.barSide} />
+      </View>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingHorizontal: w(6), paddingBottom: h(4), gap: h(1.8) },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Image
+          source={groupPicture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          style={[styles.picture, { height: h(22) }]}
+        />
+        <Form controller={form}>
+          <AccountField
+            controller={fields.name}
+            keyboardType="text"
+            labelText={tr('_username')}
+            hintText={tr('_username')}
+            validator={required('_pleaseenterthename')}
+          />
+          <AccountField
+            controller={fields.email}
+            keyboardType="emailAddress"
+            labelText={tr('_email')}
+            hintText={emailHint}
+            validator={emailRule}
+          />
+          <AccountField
+            controller={fields.password}
+            keyboardType="text"
+            labelText={tr('_password')}
+            hintText={passwordHint}
+            obscureText
+            validator={required('_pleaseenterthepassword')}
+          />
+          <AccountField
+            controller={fields.confirmation}
+            keyboardType="text"
+            labelText={tr('_confirmpassword')}
+            hintText={passwordHint}
+            obscureText
+            validator={confirmationRule('_pleaseenterthepassword', () => fields.password.text)}
+          />
+        </Form>
+        <View style={styles.button}>
+          <CustomButtonAnimation title={tr('_register')} width={w(50)} onTap={() => void onRegister()} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  barSide: { width: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  content: { flexGrow: 1 },
+  picture: { width: '100%' },
+  button: { alignItems: 'center', marginTop: 8 },
+});

@@ -1,0 +1,52 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useMemo, useRef } from 'react';
+
+import type { AccountScreen } from '../../../provider/accountScreen';
+import type { AnimationController } from '../../common/controls/AnimationController';
+import { buttonAnimationController } from '../../common/controls/CustomButtonAnimation';
+import { useUiContext } from '../../common/SnackBarHost';
+import type { RootNavigation } from '../../navigation/RootStackParamList';
+
+export type AccountScreenHandle = {
+  /** Handed to the account state, which reports on it and navigates from it. */
+  screen: AccountScreen;
+  /** Narrows the screen's animated button into its spinner. */
+  startLoading(): void;
+  /** Widens it again; the same as the account state does through `screen`. */
+  stopLoading(): void;
+};
+
+/**
+ * The calling screen as the account state sees it. The button that started loading is remembered, so
+ * that the outcome widens that button even when another screen's button has been shown since.
+ */
+export function useAccountScreen(): AccountScreenHandle {
+  const navigation = useNavigation<RootNavigation>();
+  const ui = useUiContext();
+  const loadingButton = useRef<AnimationController | null>(null);
+
+  return useMemo(() => {
+    const stopLoading = () => {
+      (loadingButton.current ?? buttonAnimationController).reverse();
+      loadingButton.current = null;
+    };
+    return {
+      screen: {
+        messenger: ui.messenger,
+        navigation: {
+          openPasswordLogin: (phone) =>
+            navigation.dispatch(StackActions.push('ResetPassword', { phone, restPassword: false })),
+          openCodeConfirm: (phone, restPassword) =>
+            navigation.dispatch(StackActions.push('CodeConfirmForm', { phone, restPassword })),
+          restartAtPhoneSignIn: () => navigation.reset({ index: 0, routes: [{ name: 'PhoneAuth' }] }),
+        },
+        returnButtonToNormal: stopLoading,
+      },
+      startLoading: () => {
+        loadingButton.current = buttonAnimationController;
+        buttonAnimationController.forward();
+      },
+      stopLoading,
+    };
+  }, [navigation, ui]);
+}

@@ -1,0 +1,203 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../../localization/Localization';
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { useRead } from '../../../provider/stateHolders';
+import { sp } from '../../../util/sizer';
+import { StyleResources } from '../../../util/StyleResources';
+import { argb } from '../../../util/theme/argb';
+import { palette } from '../../../util/theme/palette';
+import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
+import { TextEditingController } from '../../../util/TextEditingController';
+import { Form } from '../../common/controls/Form';
+import { FormController } from '../../common/controls/FormController';
+import { useAppTheme } from '../../common/controls/useAppTheme';
+import { SvgPicture } from '../../common/SvgPicture';
+import type { RootNavigation } from '../../navigation/RootStackParamList';
+import { AccountField } from '../auth/AccountField';
+import { confirmationRule, newPasswordRule, required } from '../auth/fieldRules';
+
+export const changePasswordTitle = 'تغير كلمة السر';
+
+const greyBlue = argb('#FF71809C');
+
+/** Changes the password; a success leaves the user signed in and starts again at the phone screen. */
+export function DialogEditPassword({ onClose }: { onClose: () => void }) {
+  const navigation = useNavigation<RootNavigation>();
+  const auth = useRead(AuthProvider);
+  const theme = useAppTheme();
+  const [obscureOld, setObscureOld] = useState(true);
+  const [obscureNew, setObscureNew] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  const [form] = useState(() => new FormController());
+  const [fields] = useState(() => ({
+    old: new TextEditingController(),
+    new: new TextEditingController(),
+    confirmation: new TextEditingController(),
+  }));
+
+  const onSave = async () => {
+    if (!form.validate()) return;
+    setIsLoading(true);
+    setErrorText('');
+    const result = await auth.updatePassword(fields.new.text.trim(), fields.old.text.trim());
+    if (result.isSuccess) {
+      navigation.reset({ index: 0, routes: [{ name: 'PhoneAuth' }] });
+      return;
+    }
+    setErrorText(result.message);
+    setIsLoading(false);
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.centre}>
+        <Pressable accessible={false} onPress={onClose} style={styles.scrim} />
+        <View
+          accessibilityViewIsModal
+          style={[
+            styles.card,
+            { backgroundColor: theme.dialog.backgroundColor, borderRadius: theme.dialog.borderRadius },
+          ]}
+        >
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Text
+              accessibilityRole="header"
+              style={[
+                StyleResources.tajawalBold,
+                styles.title,
+                { color: theme.colors.text, fontSize: sp(14) },
+              ]}
+            >
+              {changePasswordTitle}
+            </Text>
+            <Form controller={form}>
+              <AccountField
+                controller={fields.old}
+                keyboardType="text"
+                labelText={tr('_oldpassword')}
+                hintText={tr('_oldpassword')}
+                obscureText={obscureOld}
+                suffixIcon={<EyeButton obscured={obscureOld} onPress={() => setObscureOld(!obscureOld)} />}
+                validator={required('_pleaseenterthefollowingfield')}
+              />
+              <AccountField
+                controller={fields.new}
+                keyboardType="text"
+                labelText={tr('_newpassword')}
+                hintText={tr('_newpassword')}
+                obscureText={obscureNew}
+                suffixIcon={<EyeButton obscured={obscureNew} onPress={() => setObscureNew(!obscureNew)} />}
+                validator={newPasswordRule(() => fields.old.text)}
+              />
+              <AccountField
+                controller={fields.confirmation}
+                keyboardType="text"
+                labelText={tr('_confirmpassword')}
+                hintText={tr('_confirmpassword')}
+                validator={confirmationRule('_pleaseenterthefollowingfield', () => fields.new.text)}
+              />
+            </Form>
+            {errorText !== '' && (
+              <View accessibilityLiveRegion="polite" style={styles.errorLine}>
+                <Text style={[StyleResources.tajawalMedium, styles.errorText, { fontSize: sp(11) }]}>
+                  {errorText}
+                </Text>
+                <View style={styles.errorDot} />
+              </View>
+            )}
+            <View style={styles.buttons}>
+              {/* While the request runs the spinner stands in the button, which still takes a press. */}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tr('_savechanges')}
+                accessibilityState={{ busy: isLoading }}
+                onPress={() => void onSave()}
+                style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+              >
+                {isLoading ? (
+                  <ActivityIndicator color={palette.white} />
+                ) : (
+                  <Text style={[StyleResources.tajawalBold, styles.saveText, { fontSize: sp(12) }]}>
+                    {tr('_savechanges')}
+                  </Text>
+                )}
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tr('_cancel')}
+                onPress={onClose}
+                style={({ pressed }) => [
+                  styles.cancel,
+                  { borderColor: theme.colors.primary },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[StyleResources.tajawalBold, { color: theme.colors.primary, fontSize: sp(12) }]}>
+                  {tr('_cancel')}
+                </Text>
+              </Pressable>
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** A crossed-out eye while the field shows dots, an open one while it shows the text. */
+export function EyeButton({ obscured, onPress }: { obscured: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr(obscured ? '_showpassword' : '_hidepassword')}
+      onPress={onPress}
+      style={styles.eye}
+    >
+      <SvgPicture source={obscured ? 'eyeOff' : 'eye'} width={20} height={20} color={greyBlue} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  card: { alignSelf: 'stretch', maxWidth: 560, maxHeight: '90%' },
+  body: { padding: 20, gap: 12 },
+  title: { textAlign: 'center' },
+  errorLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  errorText: { color: toolkitDefaults.standardRed, flexShrink: 1 },
+  errorDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: toolkitDefaults.standardRed },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
+  save: {
+    minWidth: 120,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    backgroundColor: palette.brandBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: palette.white },
+  cancel: {
+    minWidth: 100,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

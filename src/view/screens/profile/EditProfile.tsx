@@ -1,0 +1,173 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { UserDataModel } from '../../../data/model/UserDataModel';
+import { tr } from '../../../localization/Localization';
+import { AuthProvider } from '../../../provider/AuthProvider';
+import { useRead } from '../../../provider/stateHolders';
+import { isArabic } from '../../../util/isArabic';
+import { h, sp, w } from '../../../util/sizer';
+import { StyleResources } from '../../../util/StyleResources';
+import { argb } from '../../../util/theme/argb';
+import { TextEditingController } from '../../../util/TextEditingController';
+import { CustomButtonAnimation } from '../../common/controls/CustomButtonAnimation';
+import { Form } from '../../common/controls/Form';
+import { FormController } from '../../common/controls/FormController';
+import { useAppTheme } from '../../common/controls/useAppTheme';
+import { showCustomToast } from '../../common/feedback/showCustomToast';
+import { SvgPicture } from '../../common/SvgPicture';
+import type { RootNavigation } from '../../navigation/RootStackParamList';
+import { AccountField } from '../auth/AccountField';
+import { phoneForDisplay, required } from '../auth/fieldRules';
+import { useAccountScreen } from '../auth/useAccountScreen';
+import { BorderedBackButton } from '../coupons/BorderedBackButton';
+import { ChoiceImageDialog } from './ChoiceImageDialog';
+import { DialogEditPassword } from './DialogEditPassword';
+import { ImageProfileView } from './ImageProfileView';
+
+/** Stands for the password, which the client never knows. */
+const passwordStandIn = 'x x x x x';
+const greyBlue = argb('#FF71809C');
+
+/** The signed-in user's name and e-mail, with the avatar picker and the password dialog. */
+export function EditProfile() {
+  const user = useRead(AuthProvider).userData;
+  const navigation = useNavigation<RootNavigation>();
+
+  // Only a signed-in user reaches this page; one who has just signed out elsewhere is taken back.
+  useEffect(() => {
+    if (user === null && navigation.canGoBack()) navigation.goBack();
+  }, [user, navigation]);
+
+  return user === null ? null : <EditProfileForm user={user} />;
+}
+
+function EditProfileForm({ user }: { user: UserDataModel }) {
+  const auth = useRead(AuthProvider);
+  const account = useAccountScreen();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [dialog, setDialog] = useState<'picture' | 'password' | null>(null);
+  const [form] = useState(() => new FormController());
+  // Filled once, in the language of that moment; a later change of the user does not refill them.
+  const [fields] = useState(() => ({
+    name: new TextEditingController(user.name),
+    phone: new TextEditingController(phoneForDisplay(user.mobile, isArabic())),
+    email: new TextEditingController(user.email),
+    password: new TextEditingController(passwordStandIn),
+  }));
+
+  const onSave = async () => {
+    if (!form.validate()) {
+      Keyboard.dismiss();
+      return;
+    }
+    account.startLoading();
+    // The stored number, not the field, which may show it rearranged for reading.
+    const result = await auth.updateProfileData(
+      fields.email.text.trim(),
+      fields.name.text.trim(),
+      user.mobile,
+    );
+    if (result.isSuccess) showCustomToast(tr('_updatedSuccessfully'), account.screen);
+    else showCustomToast(tr('_updateErrortryagain'), account.screen, { isError: true });
+    account.stopLoading();
+  };
+
+  const rule = required('_pleaseenterthefollowingfield');
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+      <View style={[styles.topBar, { paddingTop: insets.top, height: h(7) + insets.top }]}>
+        <View style={styles.barSide}>
+          <BorderedBackButton />
+        </View>
+        <Text
+          accessibilityRole="header"
+          style={[StyleResources.tajawalBold, styles.title, { color: theme.colors.text, fontSize: sp(14) }]}
+        >
+          {tr('_editprofile')}
+        </Text>
+        <View style={styles.barSide} />
+      </View>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingHorizontal: w(6), paddingVertical: h(2), gap: h(1.8) },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('_changeprofilepicture')}
+          onPress={() => setDialog('picture')}
+          style={styles.avatar}
+        >
+          <ImageProfileView withEditBadge />
+        </Pressable>
+        <Form controller={form}>
+          <AccountField
+            controller={fields.name}
+            keyboardType="name"
+            labelText={tr('_username')}
+            hintText={tr('_username')}
+            validator={rule}
+          />
+          <AccountField
+            controller={fields.phone}
+            keyboardType="name"
+            labelText={tr('_phonenumber')}
+            hintText={tr('_phonenumber')}
+            readOnly
+            validator={rule}
+          />
+          <AccountField
+            controller={fields.email}
+            keyboardType="name"
+            labelText={tr('_email')}
+            hintText={tr('_email')}
+            validator={rule}
+          />
+          <AccountField
+            controller={fields.password}
+            keyboardType="text"
+            labelText={tr('_password')}
+            hintText={tr('_password')}
+            obscureText
+            readOnly
+            suffixIcon={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tr('_changepassword')}
+                onPress={() => {
+                  Keyboard.dismiss();
+                  setDialog('password');
+                }}
+                style={styles.change}
+              >
+                <SvgPicture source="edit" width={20} height={20} color={greyBlue} />
+              </Pressable>
+            }
+          />
+        </Form>
+        <View style={styles.button}>
+          <CustomButtonAnimation title={tr('_savechanges')} onTap={() => void onSave()} />
+        </View>
+      </ScrollView>
+      {dialog === 'picture' && <ChoiceImageDialog screen={account.screen} onClose={() => setDialog(null)} />}
+      {dialog === 'password' && <DialogEditPassword onClose={() => setDialog(null)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  barSide: { width: 48, alignItems: 'flex-start', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+  content: { flexGrow: 1 },
+  avatar: { alignSelf: 'center', marginBottom: 8 },
+  change: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { alignItems: 'center', marginTop: 8 },
+});

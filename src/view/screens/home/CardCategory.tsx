@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CategoriesModel } from '../../../data/model/CategoriesModel';
 import { categoryPictureUrl } from '../../../data/model/pictureUrl';
@@ -7,6 +7,8 @@ import { h, w } from '../../../util/sizer';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
 import { NetworkPicture } from '../../common/NetworkPicture';
+import { sharedPictureTag } from '../../common/sharedPicture/sharedPictureFlights';
+import { useSharedPictureSource } from '../../common/sharedPicture/useSharedPictureSource';
 
 type Props = {
   category: CategoriesModel;
@@ -15,19 +17,22 @@ type Props = {
 
 /** One tile of the home screen's category strip: only the category's picture. */
 export function CardCategory({ category, onPress }: Props) {
+  const uri = category.photo === null ? '' : categoryPictureUrl(category.photo);
+  // The picture moves from here into the top bar of the category's page.
+  const { pictureRef, launchThen } = useSharedPictureSource(
+    sharedPictureTag(category.id, category.titleEn),
+    uri,
+  );
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={isArabic() ? category.titleAr : category.titleEn}
-      onPress={onPress}
+      onPress={() => launchThen(onPress)}
       style={({ pressed }) => [styles.tile, { width: w(22), height: h(8) }, pressed && styles.pressed]}
     >
-      <NetworkPicture
-        uri={category.photo === null ? '' : categoryPictureUrl(category.photo)}
-        fallback="logo"
-        contentFit="fill"
-        style={styles.picture}
-      />
+      <View ref={pictureRef} collapsable={false} style={styles.picture}>
+        <NetworkPicture uri={uri} fallback="logo" contentFit="fill" style={styles.picture} />
+      </View>
     </Pressable>
   );
 }

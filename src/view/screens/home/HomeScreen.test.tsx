@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiClient } from '../../../data/api/ApiClient';
 import { HttpClient } from '../../../data/api/HttpClient';
@@ -73,17 +73,20 @@ describe('the home screen', () => {
     expect(screen.getAllByRole('progressbar')).toHaveLength(3);
   });
 
-  test('the more link opens the latest coupons and a category tile its category', () => {
+  test('the more link opens the latest coupons and a category tile its category', async () => {
     main.categoriesList = [fashion];
     renderHome();
 
     fireEvent.press(screen.getByRole('link', { name: `${tr('_more')} ${tr('_latestcoupons')}` }));
     fireEvent.press(screen.getByRole('button', { name: 'أزياء' }));
 
-    expect(mockNavigate.mock.calls).toEqual([
-      ['LatestCouponsScreen'],
-      ['CouponsCategoryScreen', { category: fashion }],
-    ]);
+    // The tile notes where its picture stands before the category's page opens.
+    await waitFor(() =>
+      expect(mockNavigate.mock.calls).toEqual([
+        ['LatestCouponsScreen'],
+        ['CouponsCategoryScreen', { category: fashion }],
+      ]),
+    );
   });
 
   test.each([

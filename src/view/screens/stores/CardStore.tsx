@@ -8,6 +8,8 @@ import { argb } from '../../../util/theme/argb';
 import { isArabic } from '../../../util/isArabic';
 import { NetworkPicture } from '../../common/NetworkPicture';
 import { useAppTheme } from '../../common/controls/useAppTheme';
+import { sharedPictureTag } from '../../common/sharedPicture/sharedPictureFlights';
+import { useSharedPictureSource } from '../../common/sharedPicture/useSharedPictureSource';
 
 type Props = {
   store: StoresModel;
@@ -20,20 +22,25 @@ const cardRadius = 8;
 export function CardStore({ store, onPress }: Props) {
   const theme = useAppTheme();
   const title = isArabic() ? store.titleAr : store.titleEn;
+  const uri = brandPictureUrl(store.photo);
+  // The picture moves from here into the top bar of the brand's page.
+  const { pictureRef, launchThen } = useSharedPictureSource(sharedPictureTag(store.id, store.titleEn), uri);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={onPress}
+      onPress={() => launchThen(onPress)}
       style={[styles.card, { width: w(45), height: h(8) }]}
     >
-      <NetworkPicture
-        uri={brandPictureUrl(store.photo)}
-        fallback="logo"
-        contentFit="fill"
-        // The start side in both directions, so the picture follows the card's own rounded corners.
-        style={[styles.picture, { width: w(16) }]}
-      />
+      <View ref={pictureRef} collapsable={false} style={[styles.picture, { width: w(16) }]}>
+        <NetworkPicture
+          uri={uri}
+          fallback="logo"
+          contentFit="fill"
+          // The start side in both directions, so the picture follows the card's own rounded corners.
+          style={[styles.picture, styles.fill]}
+        />
+      </View>
       <View style={{ width: w(5) }} />
       <Text
         numberOfLines={2}
@@ -60,4 +67,5 @@ const styles = StyleSheet.create({
     borderBottomStartRadius: cardRadius,
   },
   title: { flex: 1 },
+  fill: { width: '100%' },
 });

@@ -71,6 +71,8 @@ export class AccountStore {
       'UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?',
     );
     this.deleteUserRow = db.prepare<[number]>('DELETE FROM users WHERE id = ?');
+    // Sessions that ran out are of no use to anyone; they go at each start instead of piling up.
+    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(Math.floor(Date.now() / 1000));
   }
 
   userById(id: number): UserRow | undefined {

@@ -76,6 +76,14 @@ function limited(limiter: RateLimiter, request: FastifyRequest, reply: FastifyRe
 export function registerAccounts(app: FastifyInstance, options: AccountOptions): void {
   const { store, secret } = options;
   const avatars = new AvatarStore(options.dataDir);
+  /** A picture left behind wastes room but harms no one: its removal never fails the request. */
+  const removeAvatar = async (request: FastifyRequest, name: string | null): Promise<void> => {
+    try {
+      await avatars.remove(name);
+    } catch (error) {
+      request.log.warn({ err: error }, 'an avatar file could not be removed');
+    }
+  };
   const windowMs = options.rateLimits.windowSeconds * 1000;
   const loginLimiter = new RateLimiter(options.rateLimits.login, windowMs);
   const checkMobileLimiter = new RateLimiter(options.rateLimits.checkMobile, windowMs);
@@ -195,7 +203,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
   app.post('/api/delete-profile', async (request, reply) => {
     const { userId } = signedInUser(request);
     const removed = store.deleteUser(userId);
-    if (removed) await avatars.remove(removed.avatar);
+    if (removed) await removeAvatar(request, removed.avatar);
     return reply.code(200).send({ msg: m.deleted });
   });
 
@@ -226,14 +234,14 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
       try {
         changed = store.setAvatar(userId, name);
       } catch (error) {
-        await avatars.remove(name);
+        await removeAvatar(request, name);
         throw error;
       }
       if (!changed) {
-        await avatars.remove(name);
+        await removeAvatar(request, name);
         throw new HttpError(401, signInFirst);
       }
-      await avatars.remove(changed.previous);
+      await removeAvatar(request, changed.previous);
       const user = publicUser(request, changed.user);
       return reply.code(200).send({ msg: m.avatarUpdated, avatar: user.avatar, user });
     });

@@ -54,6 +54,8 @@ export type Stack = {
   nextSmsCode(phoneNumber: string, before: readonly SmsCode[]): Promise<string>;
   /** The Firebase ID token of a phone sign-in with `phoneNumber`, made through the emulator's REST calls. */
   phoneIdToken(phoneNumber: string): Promise<string>;
+  /** Stops the API server (its port then refuses connections) or starts it again over the same data. */
+  setApiRunning(running: boolean): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -81,7 +83,7 @@ export async function startStack(): Promise<Stack> {
     projectId: firebaseProjectId,
     reuse: true,
   });
-  const api = await startApiServer(config);
+  let api: Awaited<ReturnType<typeof startApiServer>> | null = await startApiServer(config);
   const web = await startWebHost({ root: distDir, host: '127.0.0.1', port: e2eWebPort });
   const devPushKey = ensureDevPushKey(dataDir);
   const smsCodes = () => readSmsCodes(authEmulatorHost, firebaseProjectId);
@@ -103,6 +105,13 @@ export async function startStack(): Promise<Stack> {
       throw new Error(`no new SMS code for ${phoneNumber}`);
     },
     phoneIdToken: (phoneNumber) => phoneIdToken(authEmulatorHost, phoneNumber, firebaseProjectId),
+    async setApiRunning(running) {
+      if (running && api === null) api = await startApiServer(config);
+      if (!running && api !== null) {
+        await api.app.close();
+        api = null;
+      }
+    },
     async sendPush(message) {
       const response = await fetch(`${apiUrl}${devPushPaths.send}`, {
         method: 'POST',
@@ -115,7 +124,7 @@ export async function startStack(): Promise<Stack> {
     },
     close: async () => {
       await closeWebHost(web.server);
-      await api.app.close();
+      await api?.app.close();
       await auth.stop();
       rmSync(dataDir, { recursive: true, force: true });
     },

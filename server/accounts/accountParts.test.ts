@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import { openDatabase } from '../db/openDatabase';
+import { AccountStore, MobileTakenError } from './AccountStore';
 import { sniffImageType } from './imageType';
 import { formBoundary, parseMultipart } from './multipart';
 import { hashPassword, verifyPassword } from './passwords';
@@ -87,4 +92,24 @@ test('the rate limit slides: a hit counts for one window, then frees its place',
   now = 1_001;
   assert.equal(limiter.take('a'), 0);
   assert.equal(limiter.take('a'), 1);
+});
+
+test('an account whose first session cannot be written is not left behind', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-accounts-'));
+  const db = openDatabase(dataDir);
+  try {
+    const store = new AccountStore(db);
+    const user = { name: 'A', email: 'a@b.co', passwordHash: 'h' };
+    const session = { id: 'same-id', issuedAt: 0, expiresAt: 4_000_000_000 };
+    store.createUser({ ...user, mobile: '+2010001' }, session);
+    assert.throws(() => store.createUser({ ...user, mobile: '+2010002' }, session));
+    assert.equal(store.userByMobile('+2010002'), undefined);
+    assert.throws(
+      () => store.createUser({ ...user, mobile: '+2010001' }, { ...session, id: 'other' }),
+      MobileTakenError,
+    );
+  } finally {
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
 });

@@ -38,6 +38,10 @@ export type CustomTextFiledProps = {
   validator?: FieldValidator;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
+  /** Absent: the label's own dark grey, drawn for a light background. */
+  labelColor?: string;
+  /** Absent: the brand blue, drawn for a light background. */
+  textColor?: string;
 };
 
 const keyboards: Record<
@@ -84,6 +88,8 @@ export function CustomTextFiled({
   validator,
   onChanged,
   onSubmitted,
+  labelColor: floatingLabelColor = labelColor,
+  textColor,
 }: CustomTextFiledProps) {
   useNotifications(controller);
   const form = useEnclosingForm();
@@ -131,7 +137,13 @@ export function CustomTextFiled({
   return (
     <View>
       {labelFloats && (
-        <Text style={[StyleResources.tajawalRegular, styles.label, { fontSize: sp(11), color: labelColor }]}>
+        <Text
+          style={[
+            StyleResources.tajawalRegular,
+            styles.label,
+            { fontSize: sp(11), color: floatingLabelColor },
+          ]}
+        >
           {labelText}
         </Text>
       )}
@@ -163,6 +175,7 @@ export function CustomTextFiled({
               fontFamily: text === '' ? TajawalFace.regular : TajawalFace.bold,
               fontWeight: text === '' ? '400' : '700',
             },
+            textColor !== undefined && { color: textColor },
           ]}
         />
         {suffixIcon}

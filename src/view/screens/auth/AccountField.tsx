@@ -2,6 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import { argb } from '../../../util/theme/argb';
+import { useAppTheme } from '../../common/controls/useAppTheme';
 import type { TextEditingController } from '../../../util/TextEditingController';
 import { CustomTextFiled } from '../../common/controls/CustomTextFiled';
 import type { FieldKeyboardType, FieldValidator } from '../../common/controls/CustomTextFiled';
@@ -23,9 +24,14 @@ const borderColor = argb('#FFCCCCCC');
 
 /** A field of the account forms: label always above it, the keyboard's action moving on to the next field. */
 export function AccountField(props: Props) {
+  // The field's own colours are drawn for a light background; on the dark theme they follow its text.
+  const theme = useAppTheme();
+  const dark = theme.brightness === 'dark';
   return (
     <CustomTextFiled
       {...props}
+      labelColor={dark ? theme.colors.text : undefined}
+      textColor={dark ? theme.colors.text : undefined}
       textInputAction="next"
       fillColor={fillColor}
       borderColor={borderColor}

@@ -85,9 +85,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clip: { overflow: 'hidden' },
+  // The lower right corner in both reading directions.
   badge: {
     position: 'absolute',
-    end: 0,
+    right: 0,
     bottom: 0,
     width: badgeRadius * 2,
     height: badgeRadius * 2,

@@ -11,6 +11,7 @@ import { ThemeProvider } from '../../../provider/ThemeProvider';
 import { h, sp, w } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { palette } from '../../../util/theme/palette';
+import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
 import type { UiContext } from '../../../util/UiContext';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { SvgPicture } from '../../common/SvgPicture';
@@ -81,7 +82,12 @@ export function ProfileScreen() {
         <View style={[styles.ring, { borderColor: theme.colors.primary }]}>
           <ImageProfileView withEditBadge={false} />
         </View>
-        <Text style={[StyleResources.tajawalBold, styles.name, { fontSize: sp(14) }]}>
+        <Text
+          style={[
+            StyleResources.tajawalBold,
+            { fontSize: sp(14), color: dark ? toolkitDefaults.standardBlue : palette.brandBlue },
+          ]}
+        >
           {user?.name ?? ''}
         </Text>
         <Pressable
@@ -155,7 +161,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   header: { alignItems: 'center', justifyContent: 'center', gap: 6 },
   ring: { borderWidth: 1.5, borderRadius: 999, padding: 3 },
-  name: { color: palette.brandBlue },
   accountButton: {
     minHeight: 32,
     minWidth: 44,

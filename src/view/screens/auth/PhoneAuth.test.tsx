@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tr } from '../../../localization/Localization';
 import { SizerUtil } from '../../../util/SizerUtil';
-import { renderAccountPages, startAccountServer } from './accountTestBed';
+import { renderAccountPages, signedInUserJson, startAccountServer } from './accountTestBed';
 import { _controllerPhone, PhoneAuth } from './PhoneAuth';
+import { ResetPassword } from './ResetPassword';
 
 let account: Awaited<ReturnType<typeof startAccountServer>>;
 
@@ -97,4 +98,51 @@ test('the guest box opens the shell on top', async () => {
   fireEvent.press(screen.getByRole('button', { name: tr('_loginasaguest') }));
 
   await waitFor(() => expect(stack()).toEqual(['PhoneAuth', 'BasicBottomNavBar']));
+});
+
+describe('the back navigation asks first', () => {
+  function openOverShell() {
+    return renderAccountPages({
+      baseUrl: account.server.baseUrl,
+      first: 'PhoneAuth',
+      overShell: true,
+      pages: { PhoneAuth },
+    });
+  }
+
+  test.each([
+    ['_no', ['BasicBottomNavBar', 'PhoneAuth']],
+    ['_yes', ['BasicBottomNavBar']],
+  ] as const)('%s', async (answer, pages) => {
+    const { goBack, stack } = openOverShell();
+
+    act(() => goBack());
+    expect(screen.getByText(tr('_doyouwanttoexittheapplication'))).toBeTruthy();
+    expect(stack()).toEqual(['BasicBottomNavBar', 'PhoneAuth']);
+    fireEvent.press(screen.getByRole('button', { name: tr(answer) }));
+
+    await waitFor(() => expect(stack()).toEqual(pages));
+  });
+
+  test('a sign-in that replaces every screen is not asked about', async () => {
+    account.replies['/api/check-mobile'] = { status: 200, body: { msg: 'exists' } };
+    account.replies['/api/login'] = {
+      status: 200,
+      body: { user: signedInUserJson, access_token: 'user-token' },
+    };
+    const bed = renderAccountPages({
+      baseUrl: account.server.baseUrl,
+      first: 'PhoneAuth',
+      overShell: true,
+      pages: { PhoneAuth, ResetPassword },
+    });
+    fireEvent.changeText(phoneField(), '1012345678');
+    fireEvent.press(loginButton());
+    fireEvent.changeText(await screen.findByLabelText(`${tr('_password')} *`), 'secret');
+
+    fireEvent.press(screen.getByRole('button', { name: tr('_confirm') }));
+
+    await waitFor(() => expect(bed.stack()).toEqual(['BasicBottomNavBar']));
+    expect(screen.queryByText(tr('_doyouwanttoexittheapplication'))).toBeNull();
+  });
 });

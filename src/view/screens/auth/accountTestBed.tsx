@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import { ApiClient } from '../../../data/api/ApiClient';
 import { HttpClient } from '../../../data/api/HttpClient';
 import { LoggingInterceptor } from '../../../data/api/LoggingInterceptor';
+import type { UserDataModel } from '../../../data/model/UserDataModel';
 import { AuthRepo } from '../../../data/repository/AuthRepo';
 import type {
   PhoneAuth,
@@ -158,6 +159,8 @@ export type TestBedOptions<N extends PageName> = {
   overShell?: boolean;
   /** The real pages of the test; every other page is a stand-in. */
   pages: Partial<Record<PageName, ComponentType>>;
+  /** Signed in from the start, with `user-token`. */
+  user?: UserDataModel;
 };
 
 /** The account screens over a real account state, a real local server and a fake Firebase. */
@@ -175,6 +178,10 @@ export function renderAccountPages<N extends PageName>(options: TestBedOptions<N
     apiClient,
     phoneAuth,
   );
+  if (options.user !== undefined) {
+    authProvider.userData = options.user;
+    apiClient.setToken('user-token');
+  }
   const themeProvider = new ThemeProvider();
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
   const routes = [
@@ -208,6 +215,8 @@ export function renderAccountPages<N extends PageName>(options: TestBedOptions<N
     phoneAuth,
     secureStore,
     themeProvider,
+    /** The user's own back navigation, as the back button or gesture gives it. */
+    goBack: () => navigation.current?.goBack(),
     /** The names of the pages in the stack, bottom first. */
     stack: () => navigation.current?.getRootState()?.routes.map((route) => route.name) ?? [],
   };

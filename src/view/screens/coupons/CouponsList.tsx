@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -30,11 +30,13 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
   const context = useUiContext();
   const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
 
-  // Asked while the first frame is drawn, as the list is made absent at once: the loading animation shows
-  // from the start instead of the pages another list screen loaded before.
-  useState(() => {
-    void main.getCoupons(context, couponType, { removeList: true, id });
-  });
+  // Asked once the list is in place but before its first frame is shown: the list is made absent and its
+  // watchers told at once, so the loading animation shows from the start instead of the pages another list
+  // screen loaded before. Not asked while drawing: a drawing the renderer throws away and starts again (a
+  // page that opens while another update comes) would ask again each time.
+  useLayoutEffect(() => {
+    void main.getCoupons(context, couponType, { removeList: true, runNotifyListeners: true, id });
+  }, [main, context, couponType, id]);
 
   const list = main.whichListIUse(couponType);
 

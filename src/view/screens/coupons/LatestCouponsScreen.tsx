@@ -6,6 +6,7 @@ import { tr } from '../../../localization/Localization';
 import { sp } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { useAppTheme } from '../../common/controls/useAppTheme';
+import { FadeInPage } from '../../common/FadeInPage';
 import { CouponsList } from './CouponsList';
 import { CouponsTopBar } from './CouponsTopBar';
 
@@ -14,15 +15,17 @@ export function LatestCouponsScreen() {
   const theme = useAppTheme();
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-      <CouponsTopBar heightPercent={7}>
-        <Text
-          accessibilityRole="header"
-          style={[StyleResources.tajawalBold, { fontSize: sp(14), color: theme.colors.text }]}
-        >
-          {tr('_latestcoupons')}
-        </Text>
-      </CouponsTopBar>
-      <CouponsList couponType={CouponType.allCoupons} />
+      <FadeInPage style={styles.fill}>
+        <CouponsTopBar heightPercent={7}>
+          <Text
+            accessibilityRole="header"
+            style={[StyleResources.tajawalBold, { fontSize: sp(14), color: theme.colors.text }]}
+          >
+            {tr('_latestcoupons')}
+          </Text>
+        </CouponsTopBar>
+        <CouponsList couponType={CouponType.allCoupons} />
+      </FadeInPage>
     </SafeAreaView>
   );
 }

@@ -4,6 +4,7 @@ import { tr } from '../../../localization/Localization';
 import { sp } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { useAppTheme } from '../../common/controls/useAppTheme';
+import { FadeInPage } from '../../common/FadeInPage';
 import { CouponsTopBar } from '../coupons/CouponsTopBar';
 import { FavoriteScreen } from './FavoriteScreen';
 
@@ -12,15 +13,17 @@ export function FavoriteFromProfile() {
   const theme = useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-      <CouponsTopBar heightPercent={7}>
-        <Text
-          accessibilityRole="header"
-          style={[StyleResources.tajawalBold, { fontSize: sp(14), color: theme.colors.text }]}
-        >
-          {tr('_favorite')}
-        </Text>
-      </CouponsTopBar>
-      <FavoriteScreen />
+      <FadeInPage style={styles.fill}>
+        <CouponsTopBar heightPercent={7}>
+          <Text
+            accessibilityRole="header"
+            style={[StyleResources.tajawalBold, { fontSize: sp(14), color: theme.colors.text }]}
+          >
+            {tr('_favorite')}
+          </Text>
+        </CouponsTopBar>
+        <FavoriteScreen />
+      </FadeInPage>
     </View>
   );
 }

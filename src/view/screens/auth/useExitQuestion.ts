@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import type { NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
@@ -16,18 +16,24 @@ const backActions: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP'
 export function useExitQuestion(): { asking: boolean; answer: (leave: boolean) => void } {
   const navigation = useNavigation<RootNavigation>();
   const [asking, setAsking] = useState(false);
+  const [leaving, setLeaving] = useState(false);
   const pending = useRef<NavigationAction | 'exitApp' | null>(null);
-  const leaving = useRef(false);
 
+  // The hook, unlike a plain listener, also holds back the native stack's own back gesture on iOS.
+  usePreventRemove(Platform.OS !== 'web' && !leaving, ({ data }) => {
+    pending.current = data.action;
+    if (backActions.has(data.action.type)) setAsking(true);
+    else setLeaving(true);
+  });
+
+  // Once nothing holds the screen any longer, the removal that was held back goes on.
   useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
-    return navigation.addListener('beforeRemove', (event) => {
-      if (leaving.current || !backActions.has(event.data.action.type)) return;
-      event.preventDefault();
-      pending.current = event.data.action;
-      setAsking(true);
-    });
-  }, [navigation]);
+    const action = pending.current;
+    if (!leaving || action === null) return;
+    pending.current = null;
+    if (action === 'exitApp') BackHandler.exitApp();
+    else navigation.dispatch(action);
+  }, [leaving, navigation]);
 
   useFocusEffect(
     useCallback(() => {
@@ -43,18 +49,11 @@ export function useExitQuestion(): { asking: boolean; answer: (leave: boolean) =
     }, [navigation]),
   );
 
-  const answer = useCallback(
-    (leave: boolean) => {
-      setAsking(false);
-      const action = pending.current;
-      pending.current = null;
-      if (!leave || action === null) return;
-      leaving.current = true;
-      if (action === 'exitApp') BackHandler.exitApp();
-      else navigation.dispatch(action);
-    },
-    [navigation],
-  );
+  const answer = useCallback((leave: boolean) => {
+    setAsking(false);
+    if (leave) setLeaving(true);
+    else pending.current = null;
+  }, []);
 
   return { asking, answer };
 }

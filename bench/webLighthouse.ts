@@ -6,7 +6,7 @@
  *   npm run bench:web
  *
  * Settings: BENCH_WEB_RUNS (default 3, at most 9) Lighthouse runs per app; CHROME_PATH (default Debian's
- * chromium). Prints figures, asserts nothing.
+ * chromium); BENCH_WEB_KEEP, a file to keep the last Lighthouse report in. Prints figures, asserts nothing.
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -17,6 +17,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 import type http from 'node:http';
+import { chromium } from 'playwright-core';
 
 import { compressDirectory, describeReport } from '../scripts/compressDist';
 import { startApiServer } from '../server/app';
@@ -42,7 +43,15 @@ type Request = {
   resourceSize?: number;
 };
 
-type Run = { sample: Sample; requests: Request[]; lcpElement: string; lcpPhases: string };
+type Run = {
+  sample: Sample;
+  requests: Request[];
+  lcpElement: string;
+  lcpPhases: string;
+  /** Where the main thread's time went: the longest tasks, and the scripts by time spent in them. */
+  longTasks: { url?: string; duration?: number; startTime?: number }[];
+  bootup: { url?: string; total?: number; scripting?: number; scriptParseCompile?: number }[];
+};
 
 /** Lighthouse's audit details: a table of rows, or a list of tables. */
 type Details = { items?: unknown[] };
@@ -224,11 +233,13 @@ async function lighthouse(url: string, workDir: string, index: number): Promise<
   const lcpPhases = (lcpTables[1]?.items ?? [])
     .map((phase) => `${phase.phase ?? '?'} ${(phase.timing ?? 0).toFixed(0)} ms`)
     .join(', ');
-  return { sample, requests: items, lcpElement, lcpPhases };
+  const longTasks = (report.audits['long-tasks']?.details?.items ?? []) as Run['longTasks'];
+  const bootup = (report.audits['bootup-time']?.details?.items ?? []) as Run['bootup'];
+  return { sample, requests: items, lcpElement, lcpPhases, longTasks, bootup };
 }
 
 /** What the last run of the app fetched: its scripts by size, and whether the API answered. */
-function printLastAppRun({ requests, lcpElement, lcpPhases }: Run, apiUrl: string): void {
+function printLastAppRun({ requests, lcpElement, lcpPhases, longTasks, bootup }: Run, apiUrl: string): void {
   say(`app LCP element (last run): ${lcpElement}`);
   if (lcpPhases) say(`  phases: ${lcpPhases}`);
   const scripts = requests.filter(isJavaScript).sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0));
@@ -238,9 +249,72 @@ function printLastAppRun({ requests, lcpElement, lcpPhases }: Run, apiUrl: strin
       `  ${kb(item.transferSize ?? 0).padStart(8)} / ${kb(item.resourceSize ?? 0).padStart(8)}  ${(item.resourceType ?? '?').padEnd(6)}  ${new URL(item.url).pathname}`,
     );
   }
+  const shortUrl = (url = ''): string => (url.startsWith('http') ? new URL(url).pathname : url);
+  say('app main thread by script (last run, simulated CPU): total / scripting / parse and compile:');
+  for (const item of bootup.slice(0, 6)) {
+    say(
+      `  ${(item.total ?? 0).toFixed(0).padStart(6)} / ${(item.scripting ?? 0).toFixed(0).padStart(6)} / ${(item.scriptParseCompile ?? 0).toFixed(0).padStart(5)} ms  ${shortUrl(item.url)}`,
+    );
+  }
+  say('app longest main-thread tasks (last run): start, duration:');
+  for (const task of [...longTasks].sort((a, b) => (b.duration ?? 0) - (a.duration ?? 0)).slice(0, 8)) {
+    say(
+      `  ${(task.startTime ?? 0).toFixed(0).padStart(6)} ms  ${(task.duration ?? 0).toFixed(0).padStart(5)} ms  ${shortUrl(task.url)}`,
+    );
+  }
   const calls = requests.filter((item) => item.url.startsWith(apiUrl));
   const failed = calls.filter((item) => !item.statusCode || item.statusCode >= 400);
   say(`API requests during the load: ${calls.length}, failed: ${failed.length}`);
+}
+
+type PaintEntry = { kind: string; ms: number; size: number; element: string; url: string };
+
+/**
+ * Lighthouse's own account of the largest paint fails with some Chromium releases, so one plain browser
+ * load (no throttling: the order matters here, not the times) lists the paints that were candidates.
+ */
+async function paintCandidates(url: string, workDir: string): Promise<PaintEntry[]> {
+  const home = fs.mkdtempSync(path.join(workDir, 'paint-home-'));
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    headless: true,
+    env: { ...process.env, HOME: home },
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
+    ],
+  });
+  try {
+    // Lighthouse's mobile screen.
+    const page = await browser.newPage({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 });
+    // Given as text: a compiled function may call helpers of the bundler that the page does not have.
+    await page.addInitScript(`
+      const entries = (globalThis.paintEntries = []);
+      const label = (node) => {
+        if (!node) return '(removed)';
+        const text = (node.textContent || '').trim().slice(0, 40);
+        return '<' + node.tagName.toLowerCase() + '>' + (text ? ' "' + text + '"' : '');
+      };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          entries.push({ kind: entry.entryType, ms: entry.startTime, size: entry.size, element: label(entry.element), url: entry.url || '' });
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          entries.push({ kind: 'paint', ms: entry.startTime, size: 0, element: entry.name, url: '' });
+      }).observe({ type: 'paint', buffered: true });
+    `);
+    await page.goto(url, { waitUntil: 'networkidle' });
+    await page.waitForTimeout(1500);
+    return await page.evaluate(() => (globalThis as unknown as { paintEntries: PaintEntry[] }).paintEntries);
+  } finally {
+    await browser.close();
+  }
 }
 
 let reportCount = 0;
@@ -381,7 +455,14 @@ async function main(): Promise<void> {
         const result = await lighthouseWithRetries(`${url}/`, workDir, name);
         const { sample } = result;
         samples.push(sample);
-        if (name === 'app') lastApp = result;
+        if (name === 'app') {
+          lastApp = result;
+          if (process.env.BENCH_WEB_KEEP)
+            fs.copyFileSync(
+              path.join(workDir, `report-${reportCount}.json`),
+              path.resolve(process.env.BENCH_WEB_KEEP),
+            );
+        }
         say(
           `  ${name} run ${index + 1}: score ${sample.score}, LCP ${seconds(sample.lcpMs)}, TBT ${sample.tbtMs.toFixed(0)} ms, CLS ${sample.cls.toFixed(3)}, JS ${kb(sample.jsBytes)}`,
         );
@@ -390,6 +471,13 @@ async function main(): Promise<void> {
     say(`  Lighthouse runs in ${seconds(Date.now() - phase)}`);
     say();
     if (lastApp) printLastAppRun(lastApp, apiUrl);
+    say('app paints in a plain browser load (largest-contentful-paint candidates in order):');
+    for (const entry of await paintCandidates(`${appHost.url}/`, workDir)) {
+      const where = entry.url ? `  ${new URL(entry.url).pathname}` : '';
+      say(
+        `  ${entry.ms.toFixed(0).padStart(6)} ms  ${entry.kind.padEnd(24)} ${String(entry.size).padStart(7)} px²  ${entry.element}${where}`,
+      );
+    }
     say();
     say(`medians of ${runs} Lighthouse runs each (mobile, simulated throttling):`);
     printTable(medians(appSamples), medians(bareSamples));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './appFonts';
@@ -21,7 +21,8 @@ export default function App() {
   useEffect(() => {
     let mounted = true;
     void startOnce().finally(() => {
-      if (mounted) setReady(true);
+      // The root's first build is the largest one; as a transition it is built in slices.
+      if (mounted) startTransition(() => setReady(true));
     });
     return () => {
       mounted = false;

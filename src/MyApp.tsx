@@ -7,6 +7,7 @@ import type { ComponentType, LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { localization, tr } from './localization/Localization';
+import { usePageBuild } from './pageBuild';
 import { LanguageProvider } from './provider/LanguageProvider';
 import { useNotifications, useWatch } from './provider/stateHolders';
 import { ThemeProvider } from './provider/ThemeProvider';
@@ -19,39 +20,29 @@ import { navigationTheme } from './util/theme/navigationTheme';
 import { SnackBarHost } from './view/common/SnackBarHost';
 import { accountPages } from './view/navigation/accountPages';
 import type { RootStackParamList } from './view/navigation/RootStackParamList';
-import { BasicBottomNavBar } from './view/screens/shell/BasicBottomNavBar';
 import { SplashScreen } from './view/splash/SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/**
- * A page that the start never shows, fetched when it is first opened: in the browser each becomes a chunk of
- * its own, so the first screen does not wait for the code of every other one.
- */
+/** A page whose code comes later; `placed` shows the page background until it is there. */
 function later<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): LazyExoticComponent<ComponentType<P>> {
   return lazy(async () => ({ default: await load() }));
 }
 
-const SearchScreen = later(async () => (await import('./view/screens/search/SearchScreen')).SearchScreen);
-const SearchResultScreen = later(
-  async () => (await import('./view/screens/search/SearchResultScreen')).SearchResultScreen,
-);
-const LatestCouponsScreen = later(
-  async () => (await import('./view/screens/coupons/LatestCouponsScreen')).LatestCouponsScreen,
-);
-const CouponsBrandsScreen = later(
-  async () => (await import('./view/screens/coupons/CouponsBrandsScreen')).CouponsBrandsScreen,
-);
-const CouponsCategoryScreen = later(
-  async () => (await import('./view/screens/coupons/CouponsCategoryScreen')).CouponsCategoryScreen,
-);
-const FavoriteFromProfile = later(
-  async () => (await import('./view/screens/favourites/FavoriteFromProfile')).FavoriteFromProfile,
-);
-const AboutUs = later(async () => (await import('./view/screens/info/AboutUs')).AboutUs);
-const PrivacyPolicy = later(async () => (await import('./view/screens/info/PrivacyPolicy')).PrivacyPolicy);
+// Asked for at once, beside the first screen: see cataloguePages.
+const catalogue = import('./cataloguePages');
+
+const BasicBottomNavBar = later(async () => (await catalogue).BasicBottomNavBar);
+const SearchScreen = later(async () => (await catalogue).SearchScreen);
+const SearchResultScreen = later(async () => (await catalogue).SearchResultScreen);
+const LatestCouponsScreen = later(async () => (await catalogue).LatestCouponsScreen);
+const CouponsBrandsScreen = later(async () => (await catalogue).CouponsBrandsScreen);
+const CouponsCategoryScreen = later(async () => (await catalogue).CouponsCategoryScreen);
+const FavoriteFromProfile = later(async () => (await catalogue).FavoriteFromProfile);
+const AboutUs = later(async () => (await catalogue).AboutUs);
+const PrivacyPolicy = later(async () => (await catalogue).PrivacyPolicy);
 
 /** Every page of the root stack; a page left out of the list is a type error. */
 const pages = {
@@ -73,18 +64,18 @@ type PageName = keyof RootStackParamList;
 /**
  * A page as the navigator shows it. The navigator keeps its pages from redrawing when the root does, so each
  * page watches the language itself: a switch redraws every page at once, in its new language and direction.
- * Any page may be one whose code comes later (`later`, or `lazy` of its own): until it has arrived, the
- * screen shows the page background, so opening it does not flash.
+ * Any page may be one whose code comes later (`later`, or `lazy` of its own): until it has arrived, and
+ * until the page is built (`usePageBuild`), the screen shows the page background, so opening it does not
+ * flash.
  */
 function placed<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function PlacedPage(props: P) {
     useWatch(LanguageProvider);
     useNotifications(localization);
     setIsArabic(localization.locale === 'ar');
+    const build = usePageBuild();
     return (
-      <Suspense fallback={<PageBackground />}>
-        <Page {...props} />
-      </Suspense>
+      <Suspense fallback={<PageBackground />}>{build ? <Page {...props} /> : <PageBackground />}</Suspense>
     );
   }
   PlacedPage.displayName = `Placed(${Page.displayName ?? Page.name})`;

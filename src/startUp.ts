@@ -1,3 +1,5 @@
+import './startUpModules';
+
 import { settings } from './config/settings';
 import { ApiClient } from './data/api/ApiClient';
 import { appCheck } from './firebase/appCheck';

@@ -1,0 +1,2 @@
+// The phones' Firebase is native and needs nothing loaded ahead here.
+export {};

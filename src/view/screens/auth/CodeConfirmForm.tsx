@@ -8,7 +8,6 @@ import { AuthProvider } from '../../../provider/AuthProvider';
 import { useRead } from '../../../provider/stateHolders';
 import { h, sp, w } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
-import { argb } from '../../../util/theme/argb';
 import { CustomButtonAnimation } from '../../common/controls/CustomButtonAnimation';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { showCustomToast } from '../../common/feedback/showCustomToast';
@@ -21,9 +20,8 @@ import {
   resendAfterSeconds,
 } from './authRules';
 import { CodeCells } from './CodeCells';
+import { mutedText } from './mutedText';
 import { useAccountScreen } from './useAccountScreen';
-
-const grey = argb('#FF71809C');
 
 /**
  * The six-digit SMS code. A correct code replaces the screen by the registration, or in the
@@ -83,6 +81,7 @@ export function CodeConfirmForm() {
   const text = theme.colors.text;
   return (
     <ScrollView
+      role="main"
       style={{ backgroundColor: theme.colors.screenBackground }}
       contentContainerStyle={[styles.content, { paddingTop: h(8), paddingHorizontal: w(6), gap: h(2.5) }]}
       keyboardShouldPersistTaps="handled"
@@ -96,7 +95,9 @@ export function CodeConfirmForm() {
       <Text style={[StyleResources.tajawalMedium, styles.centred, { color: text, fontSize: sp(12) }]}>
         {tr('_wearesendingtoyouanotptoverifyyourphonenumber')}
       </Text>
-      <Text style={[StyleResources.tajawalRegular, styles.centred, { color: grey, fontSize: sp(12) }]}>
+      <Text
+        style={[StyleResources.tajawalRegular, styles.centred, { color: mutedText(theme), fontSize: sp(12) }]}
+      >
         {tr('_pleaseenteryourcodehere')}
       </Text>
       <CodeCells

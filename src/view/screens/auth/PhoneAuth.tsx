@@ -76,7 +76,7 @@ export function PhoneAuth() {
   );
 
   return (
-    <View style={[styles.fill, styles.ltr, { backgroundColor: background }]}>
+    <View role="main" style={[styles.fill, styles.ltr, { backgroundColor: background }]}>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingVertical: h(4), gap: h(2) }]}
         keyboardShouldPersistTaps="handled"

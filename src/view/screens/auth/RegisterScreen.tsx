@@ -72,7 +72,7 @@ export function RegisterScreen() {
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+    <View role="main" style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
       <View style={[styles.topBar, { paddingTop: insets.top, height: theme.topBar.height + insets.top }]}>
         <View style={styles.barSide}>
           <SvgPicture source="back" width={24} height={24} color={theme.colors.icon} />

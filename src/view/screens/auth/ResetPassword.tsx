@@ -29,13 +29,13 @@ import type { RootNavigation, RootStackParamList } from '../../navigation/RootSt
 import { AccountField } from './AccountField';
 import { AuthLogo } from './AuthLogo';
 import { confirmationRule, required } from './fieldRules';
+import { mutedText } from './mutedText';
 import { passwordHint } from './RegisterScreen';
 import { useAccountScreen } from './useAccountScreen';
 
 /** How long after a refusal the keyboard focus goes back to the password, and the button widens again. */
 export const refocusDelayMs = 1000;
 
-const grey = argb('#FF71809C');
 const boxBorder = argb('#FFD6D6D6');
 
 /**
@@ -124,6 +124,7 @@ export function ResetPassword() {
   const text = theme.colors.text;
   return (
     <ScrollView
+      role="main"
       style={{ backgroundColor: theme.colors.screenBackground }}
       contentContainerStyle={[styles.content, { paddingTop: h(8), paddingHorizontal: w(6), gap: h(2) }]}
       keyboardShouldPersistTaps="handled"
@@ -131,7 +132,7 @@ export function ResetPassword() {
       <AuthLogo style={{ width: w(88), height: h(6) }} />
       <View style={styles.heading}>
         <Text style={[StyleResources.tajawalBold, { color: text, fontSize: sp(16) }]}>{tr('_please')}</Text>
-        <Text style={[StyleResources.tajawalMedium, { color: grey, fontSize: sp(12) }]}>
+        <Text style={[StyleResources.tajawalMedium, { color: mutedText(theme), fontSize: sp(12) }]}>
           {tr('_enteryourpassword')}
         </Text>
       </View>

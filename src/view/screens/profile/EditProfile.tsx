@@ -78,7 +78,7 @@ function EditProfileForm({ user }: { user: UserDataModel }) {
 
   const rule = required('_pleaseenterthefollowingfield');
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
+    <View role="main" style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
       <View style={[styles.topBar, { paddingTop: insets.top, height: h(7) + insets.top }]}>
         <View style={styles.barSide}>
           <BorderedBackButton />

@@ -18,6 +18,8 @@ let stack: Stack;
 let session: Session;
 let page: Page;
 let watch: PageWatch;
+/** Failed loads the console reported, with the address each was for. */
+const failedLoads: { text: string; url: string }[] = [];
 
 /** An Egyptian mobile number of this run: "+20" and ten digits, as the phone screen joins them. */
 const localNumber = `10${String(randomInt(10_000_000, 99_999_999))}`;
@@ -37,6 +39,11 @@ before(async () => {
   session = await launchBrowser();
   page = await session.context.newPage();
   watch = watchPage(page);
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('Failed to load resource')) {
+      failedLoads.push({ text: message.text(), url: message.location().url });
+    }
+  });
   await openApp(page, stack.appUrl);
 });
 
@@ -207,11 +214,25 @@ describe('accounts in the browser', () => {
   });
 
   test('nothing went wrong on the page and nothing left loopback', () => {
-    // The stopped server's refused requests are the only expected console errors.
-    const unexpected = watch.consoleErrors.filter(
-      (line) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(line),
+    // Expected: what the stopped server refused or cut off, the 404 that tells of an unknown number, the
+    // emulator refusing the wrong code and answering the SDK's reCAPTCHA settings query as not implemented.
+    const fromApi = (path: string, load: { url: string }) => load.url.startsWith(`${stack.apiUrl}${path}`);
+    const fromEmulator = (method: string, load: { url: string }) =>
+      load.url.startsWith(`http://${stack.authEmulatorHost}/`) && load.url.includes(method);
+    const expected = (load: { text: string; url: string }) =>
+      (fromApi('/api/check-mobile', load) && /ERR_CONNECTION_REFUSED|status of 404/.test(load.text)) ||
+      (fromApi('/api/dev/push-stream', load) &&
+        /ERR_INCOMPLETE_CHUNKED_ENCODING|ERR_CONNECTION_REFUSED/.test(load.text)) ||
+      (fromEmulator('accounts:signInWithPhoneNumber', load) && load.text.includes('status of 400')) ||
+      (fromEmulator('/recaptchaConfig', load) && load.text.includes('status of 501'));
+    assert.deepEqual(
+      failedLoads.filter((load) => !expected(load)),
+      [],
     );
-    assert.deepEqual(unexpected, []);
+    assert.deepEqual(
+      watch.consoleErrors.filter((line) => !line.startsWith('Failed to load resource')),
+      [],
+    );
     assert.deepEqual(watch.outsideRequests, []);
   });
 });

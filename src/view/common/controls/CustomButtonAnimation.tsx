@@ -121,7 +121,8 @@ export function CustomButtonAnimation({ onTap, title, width }: CustomButtonAnima
           accessibilityState={{ busy: true }}
           style={[styles.spinnerBox, { borderRadius: end / 2 }]}
         >
-          <ActivityIndicator color={palette.white} size="small" />
+          {/* The box around it carries the name; the indicator itself is hidden so it is not announced twice. */}
+          <ActivityIndicator color={palette.white} size="small" aria-hidden />
         </View>
       )}
     </Animated.View>

@@ -66,7 +66,13 @@ function CountryDialog({ onClose, onPick }: { onClose: () => void; onPick: (coun
   const shown = useMemo(() => searchCountries(all, query), [all, query]);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={tr('_choosecountry')}
+    >
       <View style={styles.centre}>
         <Pressable accessible={false} onPress={onClose} style={styles.scrim} />
         <View accessibilityViewIsModal style={[styles.card, { height: h(70) }]}>

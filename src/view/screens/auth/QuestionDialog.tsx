@@ -28,7 +28,13 @@ export function QuestionDialog({ title, message, confirmLabel, cancelLabel, onCl
   // A cancel needs no place for messages; the screen's own stands in.
   const outer = useUiContext();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => onClose(false, outer)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => onClose(false, outer)}
+      aria-label={title ?? message}
+    >
       <SnackBarHost>
         <Answers onClose={onClose}>
           {(answer) => (

@@ -61,7 +61,13 @@ export function ChoiceImageDialog({ screen, onClose }: Props) {
   };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label={tr('_changeprofilepicture')}
+    >
       <View style={styles.centre}>
         <Pressable accessible={false} onPress={onClose} style={styles.scrim} />
         <Animated.View style={[styles.card, { width: w(50), transform: [{ scale }] }]}>

@@ -53,7 +53,7 @@ export function DialogEditPassword({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={changePasswordTitle}>
       <View style={styles.centre}>
         <Pressable accessible={false} onPress={onClose} style={styles.scrim} />
         <View
@@ -119,7 +119,7 @@ export function DialogEditPassword({ onClose }: { onClose: () => void }) {
                 style={({ pressed }) => [styles.save, pressed && styles.pressed]}
               >
                 {isLoading ? (
-                  <ActivityIndicator color={palette.white} />
+                  <ActivityIndicator color={palette.white} aria-hidden />
                 ) : (
                   <Text style={[StyleResources.tajawalBold, styles.saveText, { fontSize: sp(12) }]}>
                     {tr('_savechanges')}

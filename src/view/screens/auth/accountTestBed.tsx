@@ -157,6 +157,8 @@ export type TestBedOptions<N extends PageName> = {
   first: N;
   params?: RootStackParamList[N];
   overShell?: boolean;
+  /** Pages below the first one (and below the shell stand-in), bottom first. */
+  below?: PageName[];
   /** The real pages of the test; every other page is a stand-in. */
   pages: Partial<Record<PageName, ComponentType>>;
   /** Signed in from the start, with `user-token`. */
@@ -185,6 +187,7 @@ export function renderAccountPages<N extends PageName>(options: TestBedOptions<N
   const themeProvider = new ThemeProvider();
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
   const routes = [
+    ...(options.below ?? []).map((name) => ({ name })),
     ...(options.overShell ? [{ name: 'BasicBottomNavBar' as const }] : []),
     { name: options.first, params: options.params },
   ];

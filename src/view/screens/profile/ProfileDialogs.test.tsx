@@ -52,6 +52,19 @@ describe('the header button', () => {
   });
 });
 
+test('after a logout, the login button opens a new phone screen over the shell, keeping the one below', async () => {
+  const { stack } = renderAccountPages({
+    baseUrl: account.server.baseUrl,
+    first: 'BasicBottomNavBar',
+    below: ['PhoneAuth'],
+    pages: { BasicBottomNavBar: ProfileScreen },
+  });
+
+  fireEvent.press(row('_login'));
+
+  await waitFor(() => expect(stack()).toEqual(['PhoneAuth', 'BasicBottomNavBar', 'PhoneAuth']));
+});
+
 describe('the logout dialog', () => {
   test('cancel closes it and keeps the user', async () => {
     const { authProvider } = await openProfile(true);

@@ -95,7 +95,7 @@ export function ProfileScreen() {
           accessibilityLabel={accountLabel}
           style={styles.accountButton}
           hitSlop={8}
-          onPress={() => navigation.navigate(user === null ? 'PhoneAuth' : 'EditProfile')}
+          onPress={() => navigation.dispatch(StackActions.push(user === null ? 'PhoneAuth' : 'EditProfile'))}
         >
           <Text style={[StyleResources.tajawalMedium, styles.accountText, { fontSize: sp(11) }]}>
             {accountLabel}

@@ -156,7 +156,9 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     origin: anyOrigin ? true : config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', phoneTokenHeader],
-    maxAge: 600,
+    // Every call carries the bearer token, so every new address needs a preflight; two hours is the longest
+    // that Chromium keeps one, and saves asking again for the same list or page during a session.
+    maxAge: 7200,
     strictPreflight: false,
   });
 

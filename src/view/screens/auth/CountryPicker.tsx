@@ -27,7 +27,8 @@ const touchTarget = 44;
  */
 export function CountryPicker({ selected, onPick }: Props) {
   const [open, setOpen] = useState(false);
-  const label = `${tr('_choosecountry')}: ${selected.name} ${selected.dialCode}`;
+  // Begins with what the button shows, as speech input addresses a control by its visible text.
+  const label = `${shownCode(selected)}${selected.dialCode}, ${selected.name}, ${tr('_choosecountry')}`;
 
   return (
     <>
@@ -41,7 +42,7 @@ export function CountryPicker({ selected, onPick }: Props) {
           pressed && styles.pressed,
         ]}
       >
-        <Text style={styles.flag}>{selected.flag}</Text>
+        <Flag country={selected} />
         <Text style={[StyleResources.tajawalBold, styles.dial, { fontSize: sp(12) }]}>
           {selected.dialCode}
         </Text>
@@ -57,6 +58,19 @@ export function CountryPicker({ selected, onPick }: Props) {
         />
       )}
     </>
+  );
+}
+
+/** The ISO code where it stands in for the flag, so that a label can begin with it. */
+function shownCode(country: Country): string {
+  return country.flag === country.code ? `${country.code} ` : '';
+}
+
+/** The emoji, or the ISO code in small letters where the platform has no flags. */
+function Flag({ country }: { country: Country }) {
+  const isCode = country.flag === country.code;
+  return (
+    <Text style={[styles.flag, isCode && [StyleResources.tajawalBold, styles.flagCode]]}>{country.flag}</Text>
   );
 }
 
@@ -109,8 +123,8 @@ function CountryDialog({ onClose, onPick }: { onClose: () => void; onPick: (coun
             initialNumToRender={20}
             renderItem={({ item, index }) => (
               <Pressable
+                // Named by what it shows: the flag (or code), the name and the dialling code.
                 accessibilityRole="button"
-                accessibilityLabel={`${item.name} ${item.dialCode}`}
                 onPress={() => onPick(item)}
                 style={({ pressed }) => [
                   styles.row,
@@ -119,7 +133,7 @@ function CountryDialog({ onClose, onPick }: { onClose: () => void; onPick: (coun
                   pressed && styles.pressed,
                 ]}
               >
-                <Text style={styles.flag}>{item.flag}</Text>
+                <Flag country={item} />
                 <Text
                   numberOfLines={1}
                   style={[StyleResources.tajawalMedium, styles.name, { fontSize: sp(12) }]}
@@ -151,7 +165,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   pressed: { opacity: 0.6 },
-  flag: { fontSize: 20 },
+  flag: { fontSize: 20, minWidth: 28, textAlign: 'center', color: ink },
+  flagCode: { fontSize: 12, color: ink },
   dial: { color: palette.brandBlue },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   scrim: {

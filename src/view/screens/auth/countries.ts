@@ -3,6 +3,7 @@ import type { CountryCode } from 'libphonenumber-js/min';
 
 import type { AppLocale } from '../../../localization/Localization';
 import { countryNames } from './countryNames';
+import { canDrawFlags } from './flagEmoji';
 
 export type Country = {
   /** ISO 3166 code, such as "EG". */
@@ -10,6 +11,7 @@ export type Country = {
   /** With its plus sign, such as "+20". */
   dialCode: string;
   name: string;
+  /** The flag emoji, or the ISO code where the platform cannot draw flags. */
   flag: string;
 };
 
@@ -56,11 +58,12 @@ export function countryList(locale: AppLocale): readonly Country[] {
   const cached = cache.get(locale);
   if (cached !== undefined) return cached;
   const name = nameLookup(locale);
+  const flags = canDrawFlags();
   const all = getCountries().map((code: CountryCode): Country => ({
     code,
     dialCode: `+${getCountryCallingCode(code)}`,
     name: name(code),
-    flag: flagOf(code),
+    flag: flags ? flagOf(code) : code,
   }));
   const favourites = favouriteCountryCodes.map((code) => all.find((country) => country.code === code)!);
   const rest = all

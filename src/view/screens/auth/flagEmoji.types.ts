@@ -1,0 +1,2 @@
+/** Whether the platform draws a pair of regional-indicator letters as one flag. */
+export type CanDrawFlags = () => boolean;

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { fromApi, type Category } from './catalogue';
 import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
 
 let stack: Stack;
@@ -116,6 +117,42 @@ test('right to left, a favourite flies from its heart to the favourites tab', as
     remove: 'إزالة من المفضلة',
     favourites: 'المفضلة',
   });
+});
+
+test("a category's picture moves from its tile into the top bar of the category's page", async () => {
+  const categories = await fromApi<(Category & { photo: string | null })[]>(stack, '/api/get-categories');
+  const category = categories.find((candidate) => candidate.photo !== null);
+  assert.ok(category, 'a category with a picture');
+  const url = `${stack.apiUrl}/images/categories/${category.photo}`;
+  const tile = page.getByRole('button', { name: category.title_ar, exact: true });
+  const from = await box(tile);
+
+  // Every frame, where the pictures of that address are drawn, from the tap until the page has settled.
+  await page.evaluate(`(() => {
+    const frames = [];
+    window.pictureFrames = frames;
+    const started = performance.now();
+    const sample = () => {
+      const drawn = [];
+      for (const picture of document.querySelectorAll('img')) {
+        if (picture.src !== ${JSON.stringify(url)}) continue;
+        const { x, y, width, height } = picture.getBoundingClientRect();
+        if (width > 0) drawn.push({ x, y, width, height });
+      }
+      frames.push(drawn);
+      if (performance.now() - started < 1500) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  })()`);
+  await tile.click();
+  await page.waitForTimeout(1_700);
+  const frames = (await page.evaluate('window.pictureFrames')) as Box[][];
+  const to = await box(page.getByRole('img', { name: category.title_ar, exact: true }));
+
+  const onTheWay = frames.flat().filter((drawn) => drawn.y < from.y - 4 && drawn.y > to.y + 4);
+  assert.ok(onTheWay.length > 0, `seen between the tile (${from.y}) and the bar (${to.y})`);
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await tab('الرئيسية').waitFor();
 });
 
 test('left to right, a favourite flies from its heart to the favourites tab', async () => {

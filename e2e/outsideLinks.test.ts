@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, settle } from './appPage';
+import { cardLabel, fromApi, type Coupon, type CouponPage, type Offer } from './catalogue';
+import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
+
+let stack: Stack;
+let session: Session;
+let page: Page;
+let watch: PageWatch;
+let latest: Coupon[];
+
+/** Links the server may send that are not web addresses; the app must hand none of them on. */
+const refusedLinks = ["javascript:document.title='opened'", 'tel:+966500000000'];
+
+before(async () => {
+  stack = await startStack();
+  session = await launchBrowser();
+  page = await session.context.newPage();
+  watch = watchPage(page);
+  // What the app hands to the browser: the addresses it opens and the texts it shares. Opening nothing for
+  // real keeps the test on loopback; the share sheet is there until a test takes it away.
+  // A script of its own, so that nothing the test runner adds to functions reaches the page.
+  await page.addInitScript(`(() => {
+    window.opened = [];
+    window.shared = [];
+    window.open = (url) => {
+      window.opened.push(String(url));
+      return null;
+    };
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data) => {
+        window.shared.push(data);
+        return Promise.resolve();
+      },
+    });
+  })()`);
+  // The first two latest coupons come with links of other kinds, as a faulty or hostile server might send.
+  await page.route('**/api/get-latest-coupons?*', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as CouponPage;
+    body.coupons.forEach((coupon, index) => {
+      if (index < refusedLinks.length) coupon.link = refusedLinks[index];
+    });
+    await route.fulfill({ response, json: body });
+  });
+  latest = (await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1')).coupons;
+  latest.forEach((coupon, index) => {
+    if (index < refusedLinks.length) coupon.link = refusedLinks[index];
+  });
+  await openApp(page, stack.appUrl);
+  await page.getByRole('button', { name: cardLabel(latest[0]!, 'ar'), exact: true }).waitFor();
+});
+
+after(async () => {
+  await session?.close();
+  await stack?.close();
+});
+
+const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+// Through JSON, so that members the page left undefined (no title, no address) drop out.
+const shared = () =>
+  page.evaluate(
+    () => JSON.parse(JSON.stringify((window as unknown as { shared: ShareData[] }).shared)) as ShareData[],
+  );
+const shareButton = (index: number) => page.getByRole('button', { name: 'مشاركة', exact: true }).nth(index);
+
+async function goToStoreOf(coupon: Coupon): Promise<void> {
+  await page.getByRole('button', { name: cardLabel(coupon, 'ar'), exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'اذهب إلى المتجر' }).click();
+  assert.equal(await dialog.isVisible(), true, 'the dialog stays open');
+  await dialog.getByRole('button', { name: 'إغلاق' }).click({ position: { x: 8, y: 8 } });
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe('the outside links of a guest', () => {
+  test("go-to-store opens the shop's web address and refuses addresses of other kinds without a word", async () => {
+    const shop = latest.slice(refusedLinks.length).find((coupon) => /^https:/.test(coupon.link ?? ''));
+    assert.ok(shop, 'the first page has a coupon with a web address');
+
+    for (const coupon of latest.slice(0, refusedLinks.length)) await goToStoreOf(coupon);
+    await goToStoreOf(shop);
+
+    // Only the web address reached the browser, and nothing else happened on the page.
+    assert.deepEqual(await settle(page, opened, [shop.link!]), [shop.link!]);
+    assert.notEqual(await page.title(), 'opened');
+  });
+
+  test('a tap on the carousel opens the link of the offer it shows', async () => {
+    const offers = await fromApi<(Offer & { link: string })[]>(stack, '/api/get-offers');
+    assert.ok(offers.length >= 3, 'the carousel has several offers');
+    const before = (await opened()).length;
+
+    await page.getByRole('button', { name: `3 / ${offers.length}`, exact: true }).click();
+    const carousel = page.getByRole('link', { name: offers[2]!.title_ar, exact: true });
+    await carousel.waitFor();
+    await carousel.click();
+
+    assert.deepEqual(
+      (await settle(page, opened, [...(await opened()).slice(0, before), offers[2]!.link])).slice(before),
+      [offers[2]!.link],
+    );
+  });
+
+  test("share hands the share sheet exactly the coupon's text, and without a share sheet nothing breaks", async () => {
+    const index = latest.findIndex((coupon, at) => at >= refusedLinks.length && coupon.link && coupon.code1);
+    const coupon = latest[index]!;
+    assert.ok(index >= 0, 'the first page has a coupon with a link and a code');
+
+    await shareButton(index).click();
+    assert.deepEqual(
+      await settle(page, shared, [
+        { text: `You are Welcome in ${coupon.link} this is our coupon code ==> (${coupon.code1})` },
+      ]),
+      [{ text: `You are Welcome in ${coupon.link} this is our coupon code ==> (${coupon.code1})` }],
+    );
+
+    // A browser without the share sheet: the tap does nothing visible, opens no dialog and throws nothing.
+    await page.evaluate(() =>
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
+    );
+    await shareButton(index).click();
+    await shareButton(index).click();
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    assert.equal((await shared()).length, 1);
+    assert.deepEqual(watch.consoleErrors, []);
+    assert.deepEqual(watch.outsideRequests, []);
+  });
+});

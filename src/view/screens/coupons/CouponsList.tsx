@@ -42,6 +42,9 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const shown = main.whichListIUse(couponType);
+    // A scroll between a page's arrival and its drawing measures the list as drawn before: its end is no
+    // longer the list's end, and asking there would fetch one page more than the user scrolled to.
+    if (shown !== list) return;
     const paging = { ...scrollPosition(event.nativeEvent), list: shown, isLoading: main.isLoading };
     if (shouldLoadNextPage(paging)) {
       void main.getCoupons(context, couponType, { runNotifyListeners: true, id });

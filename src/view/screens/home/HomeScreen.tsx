@@ -34,6 +34,9 @@ export function HomeScreen() {
   const { offersList, categoriesList, latestCouponsList } = main;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A scroll between a page's arrival and its drawing measures the page as drawn before: its end is no
+    // longer the list's end, and asking there would fetch one page more than the user scrolled to.
+    if (main.latestCouponsList !== latestCouponsList) return;
     const paging = {
       ...scrollPosition(event.nativeEvent),
       list: main.latestCouponsList,

@@ -15,6 +15,9 @@ type Props = {
 
 const badgeRadius = 10;
 
+/** The name beside it, or the button around it, says whose picture it is; on the web an empty alt text. */
+const decoration = { accessible: false, accessibilityLabel: '' } as const;
+
 /**
  * The user's round avatar: the picture just uploaded in this run, else the server's picture when there is
  * one, else the grey person.
@@ -29,7 +32,7 @@ export function ImageProfileView({ withEditBadge }: Props) {
   return (
     <View style={circle}>
       {picked !== null ? (
-        <Image source={{ uri: picked.uri }} style={circle} contentFit="cover" />
+        <Image source={{ uri: picked.uri }} style={circle} contentFit="cover" {...decoration} />
       ) : avatar === null || avatar === '' ? (
         <DefaultAvatar circle={circle} />
       ) : (
@@ -70,6 +73,7 @@ function ServerAvatar({ uri, circle }: { uri: string; circle: Circle }) {
         style={circle}
         contentFit="cover"
         cachePolicy="disk"
+        {...decoration}
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
       />

@@ -65,3 +65,19 @@ export async function whenSteady(page: Page, locator: Locator): Promise<void> {
     last = now;
   }
 }
+
+/** Whether every text inside `locator` is shown whole: none is cut or ends in an ellipsis. */
+export function textShownWhole(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) =>
+    [element, ...element.querySelectorAll('*')].every(
+      (part) => part.textContent === '' || part.scrollWidth <= part.clientWidth,
+    ),
+  );
+}
+
+/** Which side of `outer` the middle of `inner` lies on, as a person sees it. */
+export async function sideWithin(inner: Locator, outer: Locator): Promise<'left' | 'right'> {
+  const [a, b] = [await inner.boundingBox(), await outer.boundingBox()];
+  if (a === null || b === null) throw new Error('the element is not laid out');
+  return a.x + a.width / 2 < b.x + b.width / 2 ? 'left' : 'right';
+}

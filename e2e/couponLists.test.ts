@@ -43,8 +43,9 @@ async function twoPages(pathAndQuery: (page: number) => string): Promise<[Coupon
  */
 async function scrollToEndUntil(wanted: Locator): Promise<void> {
   await page.mouse.move(195, 500);
-  for (let attempt = 0; attempt < 30 && (await wanted.count()) === 0; attempt++) {
-    await page.mouse.wheel(0, 4000);
+  // Steps shorter than a page, so that the scroll does not run on to the end of the page that comes.
+  for (let attempt = 0; attempt < 60 && (await wanted.count()) === 0; attempt++) {
+    await page.mouse.wheel(0, 600);
     await page.waitForTimeout(250);
   }
   await wanted.waitFor();

@@ -10,7 +10,9 @@ import {
   openApp,
   reloadApp,
   settle,
+  sideWithin,
   tab,
+  textShownWhole,
   whenSteady,
 } from './appPage';
 import { cardLabel, fromApi, type Category, type Coupon, type CouponPage, type Offer } from './catalogue';
@@ -57,6 +59,13 @@ describe('a guest in Arabic', () => {
     }
     for (const coupon of latest) assert.equal(await card(coupon).count(), 1, cardLabel(coupon, 'ar'));
     assert.equal(await cardCount(page, 'مشاركة'), latest.length);
+    // Right to left: the offer badge at the start (right), the heart at the end (left).
+    const first = card(latest[0]!);
+    assert.equal(await sideWithin(first.getByText(latest[0]!.offer_ar, { exact: true }), first), 'right');
+    assert.equal(
+      await sideWithin(page.getByRole('button', { name: 'إضافة إلى المفضلة' }).first(), first),
+      'left',
+    );
     await keepScreenshot(page, 'home-ar');
   });
 
@@ -71,6 +80,9 @@ describe('a guest in Arabic', () => {
     await dialog.getByText(coupon.offer_ar, { exact: true }).waitFor();
     await dialog.getByRole('button', { name: 'اذهب إلى المتجر' }).waitFor();
     await whenSteady(page, dialog.getByRole('button', { name: 'اذهب إلى المتجر' }));
+    for (const name of ['اذهب إلى المتجر', coupon.code1!]) {
+      assert.equal(await textShownWhole(dialog.getByRole('button', { name, exact: true })), true, name);
+    }
     await keepScreenshot(page, 'dialog-ar');
 
     await page.evaluate(() => navigator.clipboard.writeText('nothing copied yet'));
@@ -142,6 +154,37 @@ describe('a guest in Arabic', () => {
     await tab(page, 'الرئيسية').waitFor();
   });
 
+  test('a recent search opens its results, and delete-all empties the recent searches for good', async () => {
+    const text = 'عربة';
+    const found = await fromApi<CouponPage>(
+      stack,
+      `/api/coupons-search?search=${encodeURIComponent(text)}&count=100&page=1`,
+    );
+
+    await page.getByRole('button', { name: 'ابحث عن الكوبونات' }).click();
+    await page.getByRole('button', { name: text, exact: true }).click();
+    assert.equal(await page.getByRole('textbox', { name: 'بحث', exact: true }).inputValue(), text);
+    await page.getByText(/^\d+ نتائج البحث$/).waitFor();
+    for (const coupon of found.coupons) await card(coupon).first().waitFor();
+
+    await page.getByRole('button', { name: 'إغلاق' }).click();
+    await page.getByRole('button', { name: 'حذف الكل', exact: true }).click();
+    await page.getByRole('button', { name: text, exact: true }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: 'حذف الكل', exact: true }).count(), 0);
+
+    // After a reload a new search is the only recent one: the deleted ones were deleted where they are kept.
+    await reloadApp(page);
+    await page.getByRole('button', { name: 'ابحث عن الكوبونات' }).click();
+    await page.getByRole('textbox', { name: 'ابحث هنا' }).fill('نون');
+    await page.keyboard.press('Enter');
+    await page.getByText(/^\d+ نتائج البحث$/).waitFor();
+    await page.getByRole('button', { name: 'إغلاق' }).click();
+    await page.getByRole('button', { name: 'نون', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: text, exact: true }).count(), 0);
+    await page.getByRole('button', { name: 'إلغاء' }).click();
+    await tab(page, 'الرئيسية').waitFor();
+  });
+
   test('the stores filter narrows the grid to the shops whose Arabic title holds the text', async () => {
     const brands = await fromApi<{ title_ar: string }[]>(stack, '/api/get-brands');
     const text = 'ال';
@@ -167,6 +210,18 @@ describe('a guest in Arabic', () => {
       brands.length,
     );
     await keepScreenshot(page, 'stores-ar');
+    // The filled field is 6 % of the screen high: the outermost box around the input painted in its fill.
+    const fieldHeight = await page.getByRole('textbox', { name: 'ابحث هنا' }).evaluate((input) => {
+      const fill = 'rgb(240, 242, 245)';
+      let band: Element | null = null;
+      for (let at = input.parentElement; at !== null; at = at.parentElement) {
+        if (getComputedStyle(at).backgroundColor === fill) band = at;
+        else if (band !== null) break;
+      }
+      return band === null ? 0 : band.getBoundingClientRect().height;
+    });
+    const screenHeight = page.viewportSize()!.height;
+    assert.ok(Math.abs(fieldHeight - screenHeight * 0.06) < 1, `field ${fieldHeight} of ${screenHeight}`);
 
     await page.getByRole('textbox', { name: 'ابحث هنا' }).fill(text);
     assert.deepEqual(await settle(page, grid, expected), expected);
@@ -222,10 +277,14 @@ describe('a guest in Arabic', () => {
     const next = (await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=2')).coupons;
     assert.equal(next.length, 10, 'the catalogue has a second page');
 
-    await card(latest[latest.length - 1]!).scrollIntoViewIfNeeded();
+    // The tests before may have scrolled Home to its end already: a fresh start shows the first page only.
+    await reloadApp(page);
+    await card(latest[latest.length - 1]!).waitFor();
+    assert.equal(await cardCount(page, 'مشاركة'), latest.length);
     await page.mouse.move(195, 400);
-    for (let attempt = 0; attempt < 20 && (await card(next[0]!).count()) === 0; attempt++) {
-      await page.mouse.wheel(0, 4000);
+    // Steps shorter than a page, so that the scroll does not run on to the end of the page that comes.
+    for (let attempt = 0; attempt < 40 && (await card(next[0]!).count()) === 0; attempt++) {
+      await page.mouse.wheel(0, 600);
       await page.waitForTimeout(250);
     }
     await card(next[9]!).waitFor();
@@ -285,6 +344,8 @@ describe('a guest in English', () => {
 
     await page.getByRole('heading', { name: 'Latest coupons' }).waitFor();
     for (const item of latest) await card(item, 'en').waitFor();
+    const first = card(latest[0]!, 'en');
+    assert.equal(await sideWithin(first.getByText(latest[0]!.offer_en, { exact: true }), first), 'left');
     await keepScreenshot(page, 'home-en');
 
     await card(coupon, 'en').click();
@@ -294,6 +355,9 @@ describe('a guest in English', () => {
     await dialog.getByText(coupon.offer_en, { exact: true }).waitFor();
     await dialog.getByRole('button', { name: 'Go to the store' }).waitFor();
     await whenSteady(page, dialog.getByRole('button', { name: 'Go to the store' }));
+    for (const name of ['Go to the store', coupon.code1!]) {
+      assert.equal(await textShownWhole(dialog.getByRole('button', { name, exact: true })), true, name);
+    }
     await keepScreenshot(page, 'dialog-en');
     await dialog.getByRole('button', { name: 'Close' }).click({ position: { x: 8, y: 8 } });
     await dialog.waitFor({ state: 'detached' });
@@ -337,6 +401,8 @@ describe('a guest in English', () => {
     await page.keyboard.press('Enter');
     await page.getByText(`${found.coupons.length} نتائج البحث`, { exact: true }).waitFor();
     for (const coupon of found.coupons) await card(coupon, 'en').waitFor();
+    // The field's hint is the fixed Arabic word; what it is announced as follows the language.
+    assert.equal(await page.getByRole('textbox', { name: 'Search', exact: true }).inputValue(), text);
     await keepScreenshot(page, 'search-en');
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Cancel' }).click();

@@ -119,7 +119,28 @@ test('right to left, a favourite flies from its heart to the favourites tab', as
   });
 });
 
-test("a category's picture moves from its tile into the top bar of the category's page", async () => {
+/** Every frame, where the pictures of `url` are drawn, from `act` until the page has settled. */
+async function picturesDrawnDuring(url: string, act: () => Promise<void>): Promise<Box[]> {
+  await page.evaluate(`(() => {
+    const frames = [];
+    window.pictureFrames = frames;
+    const started = performance.now();
+    const sample = () => {
+      for (const picture of document.querySelectorAll('img')) {
+        if (picture.src !== ${JSON.stringify(url)}) continue;
+        const { x, y, width, height } = picture.getBoundingClientRect();
+        if (width > 0) frames.push({ x, y, width, height });
+      }
+      if (performance.now() - started < 1500) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  })()`);
+  await act();
+  await page.waitForTimeout(1_700);
+  return (await page.evaluate('window.pictureFrames')) as Box[];
+}
+
+test("a category's picture moves from its tile into the top bar of its page, and back with the back button", async () => {
   const categories = await fromApi<(Category & { photo: string | null })[]>(stack, '/api/get-categories');
   const category = categories.find((candidate) => candidate.photo !== null);
   assert.ok(category, 'a category with a picture');
@@ -127,32 +148,15 @@ test("a category's picture moves from its tile into the top bar of the category'
   const tile = page.getByRole('button', { name: category.title_ar, exact: true });
   const from = await box(tile);
 
-  // Every frame, where the pictures of that address are drawn, from the tap until the page has settled.
-  await page.evaluate(`(() => {
-    const frames = [];
-    window.pictureFrames = frames;
-    const started = performance.now();
-    const sample = () => {
-      const drawn = [];
-      for (const picture of document.querySelectorAll('img')) {
-        if (picture.src !== ${JSON.stringify(url)}) continue;
-        const { x, y, width, height } = picture.getBoundingClientRect();
-        if (width > 0) drawn.push({ x, y, width, height });
-      }
-      frames.push(drawn);
-      if (performance.now() - started < 1500) requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  })()`);
-  await tile.click();
-  await page.waitForTimeout(1_700);
-  const frames = (await page.evaluate('window.pictureFrames')) as Box[][];
+  const going = await picturesDrawnDuring(url, () => tile.click());
   const to = await box(page.getByRole('img', { name: category.title_ar, exact: true }));
+  const between = (drawn: Box) => drawn.y < from.y - 4 && drawn.y > to.y + 4;
+  assert.ok(going.some(between), `seen between the tile (${from.y}) and the bar (${to.y})`);
 
-  const onTheWay = frames.flat().filter((drawn) => drawn.y < from.y - 4 && drawn.y > to.y + 4);
-  assert.ok(onTheWay.length > 0, `seen between the tile (${from.y}) and the bar (${to.y})`);
-  await page.getByRole('button', { name: 'رجوع' }).click();
+  const coming = await picturesDrawnDuring(url, () => page.getByRole('button', { name: 'رجوع' }).click());
+  assert.ok(coming.some(between), `seen on its way back to the tile (${from.y}) from the bar (${to.y})`);
   await tab('الرئيسية').waitFor();
+  assert.equal(await tab('الرئيسية').getAttribute('aria-selected'), 'true');
 });
 
 test('left to right, a favourite flies from its heart to the favourites tab', async () => {

@@ -11,7 +11,8 @@ type Flight = PendingFlight & { to: WindowRect; origin: { x: number; y: number }
 /**
  * The page side of a shared picture. The page lays `picture` out where it belongs; when a card has just
  * sent that picture, a copy moves from the card's place to it above the page as the page comes in, and the
- * page's own picture shows once the copy has landed.
+ * page's own picture shows once the copy has landed. The page's back button sends it back the same way
+ * before the page closes (the browser's own back closes it at once).
  */
 export function useSharedPictureTarget(tag: string) {
   const page = useRef<View>(null);
@@ -20,6 +21,7 @@ export function useSharedPictureTarget(tag: string) {
   const [progress] = useState(() => new Animated.Value(0));
   // Until the page's first layout it is not known whether a picture is on its way, so the page's own waits.
   const [landed, setLanded] = useState(false);
+  const [returning, setReturning] = useState(false);
   const asked = useRef(false);
 
   const onTargetLayout = () => {
@@ -57,11 +59,26 @@ export function useSharedPictureTarget(tag: string) {
     return () => move.stop();
   }, [flight, progress]);
 
+  /** Closes the page, after the picture has moved back to the card it came from, where it came from one. */
+  const flyBack = (close: () => void) => {
+    if (flight === null || !landed || returning) {
+      close();
+      return;
+    }
+    setReturning(true);
+    Animated.timing(progress, {
+      toValue: 0,
+      duration: flightMs,
+      easing: Easing.inOut(Easing.cubic),
+      useNativeDriver: false,
+    }).start(close);
+  };
+
   const between = (from: number, to: number) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
 
   const overlay: ReactNode =
-    flight === null || landed ? null : (
+    flight === null || (landed && !returning) ? null : (
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.overlay]}>
         <Animated.View
           style={{
@@ -84,9 +101,10 @@ export function useSharedPictureTarget(tag: string) {
     /** On the view around the page's own picture. */
     targetRef: target,
     onTargetLayout,
-    /** The page's own picture waits, unseen, until the copy has landed on it. */
-    targetHidden: !landed,
+    /** The page's own picture waits, unseen, until the copy has landed on it, and while it flies back. */
+    targetHidden: !landed || returning,
     overlay,
+    flyBack,
   };
 }
 

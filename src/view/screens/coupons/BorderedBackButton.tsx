@@ -9,8 +9,13 @@ import { SvgPicture } from '../../common/SvgPicture';
 const greyBlue = argb('#FF71809C');
 const touchTarget = 44;
 
+type Props = {
+  /** Instead of closing the page at once: given the closing, to run when it is time. */
+  onBack?: (close: () => void) => void;
+};
+
 /** The small framed back button of the pages opened over the shell; it closes the page. */
-export function BorderedBackButton() {
+export function BorderedBackButton({ onBack }: Props = {}) {
   const navigation = useNavigation();
   const side = h(4);
   const slop = Math.max(0, (touchTarget - side) / 2);
@@ -19,7 +24,7 @@ export function BorderedBackButton() {
       accessibilityRole="button"
       accessibilityLabel={spokenLabels('back')}
       hitSlop={slop}
-      onPress={() => navigation.goBack()}
+      onPress={() => (onBack === undefined ? navigation.goBack() : onBack(() => navigation.goBack()))}
       style={({ pressed }) => [styles.box, { width: side, height: side }, pressed && styles.pressed]}
     >
       <SvgPicture source="back" width={h(2)} height={h(2)} color={greyBlue} />

@@ -18,13 +18,13 @@ import { TopBarPicture } from './TopBarPicture';
 export function CouponsBrandsScreen() {
   const { store } = useRoute<RouteProp<RootStackParamList, 'CouponsBrandsScreen'>>().params;
   const theme = useAppTheme();
-  const { pageRef, targetRef, onTargetLayout, targetHidden, overlay } = useSharedPictureTarget(
+  const { pageRef, targetRef, onTargetLayout, targetHidden, overlay, flyBack } = useSharedPictureTarget(
     sharedPictureTag(store.id, store.titleEn),
   );
   return (
     <View ref={pageRef} style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
       <FadeInPage style={styles.fill}>
-        <CouponsTopBar heightPercent={11}>
+        <CouponsTopBar heightPercent={11} onBack={flyBack}>
           <TopBarPicture
             uri={brandPictureUrl(store.photo)}
             label={isArabic() ? store.titleAr : store.titleEn}

@@ -18,13 +18,13 @@ import { TopBarPicture } from './TopBarPicture';
 export function CouponsCategoryScreen() {
   const { category } = useRoute<RouteProp<RootStackParamList, 'CouponsCategoryScreen'>>().params;
   const theme = useAppTheme();
-  const { pageRef, targetRef, onTargetLayout, targetHidden, overlay } = useSharedPictureTarget(
+  const { pageRef, targetRef, onTargetLayout, targetHidden, overlay, flyBack } = useSharedPictureTarget(
     sharedPictureTag(category.id, category.titleEn),
   );
   return (
     <View ref={pageRef} style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
       <FadeInPage style={styles.fill}>
-        <CouponsTopBar heightPercent={11}>
+        <CouponsTopBar heightPercent={11} onBack={flyBack}>
           <TopBarPicture
             uri={category.photo === null ? '' : categoryPictureUrl(category.photo)}
             label={isArabic() ? category.titleAr : category.titleEn}

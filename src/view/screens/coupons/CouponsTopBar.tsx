@@ -9,16 +9,18 @@ type Props = {
   /** Share of the screen height. */
   heightPercent: number;
   children: ReactNode;
+  /** How the back button closes the page, when not at once. */
+  onBack?: (close: () => void) => void;
 };
 
 /** The top bar of the pages opened over the shell: the back button at the leading side, the title centred. */
-export function CouponsTopBar({ heightPercent, children }: Props) {
+export function CouponsTopBar({ heightPercent, children, onBack }: Props) {
   const theme = useAppTheme();
   return (
     <View style={[styles.bar, { height: h(heightPercent), backgroundColor: theme.topBar.backgroundColor }]}>
       <View style={styles.centre}>{children}</View>
       <View style={styles.leading}>
-        <BorderedBackButton />
+        <BorderedBackButton onBack={onBack} />
       </View>
     </View>
   );

@@ -295,6 +295,9 @@ describe('a guest in Arabic', () => {
 describe('a guest switching language and theme on the profile tab', () => {
   test('English turns the page left to right and stays after a reload; Arabic turns it back', async () => {
     await tab(page, 'الإعدادات').click();
+    for (const name of ['en', 'عربي']) {
+      assert.equal(await textShownWhole(page.getByRole('radio', { name, exact: true })), true, name);
+    }
     await page.getByRole('radio', { name: 'en' }).click();
     await tab(page, 'Settings').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');

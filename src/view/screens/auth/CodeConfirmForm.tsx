@@ -37,23 +37,22 @@ export function CodeConfirmForm() {
   const [enteredCode, setEnteredCode] = useState('');
   const mounted = useRef(true);
 
-  // One periodic timer from the screen's creation; it stops itself at 0 and when the screen goes.
+  // One periodic timer from the screen's creation; it is cancelled at 0 and when the screen goes.
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   useEffect(() => {
     mounted.current = true;
-    const timer = setInterval(() => {
-      setSecondsLeft((left) => {
-        if (left === 0) {
-          clearInterval(timer);
-          return 0;
-        }
-        return left - 1;
-      });
-    }, 1000);
+    timer.current = setInterval(() => setSecondsLeft((left) => Math.max(left - 1, 0)), 1000);
     return () => {
       mounted.current = false;
-      clearInterval(timer);
+      if (timer.current !== null) clearInterval(timer.current);
     };
   }, []);
+  useEffect(() => {
+    if (secondsLeft === 0 && timer.current !== null) {
+      clearInterval(timer.current);
+      timer.current = null;
+    }
+  }, [secondsLeft]);
 
   const _confirmCode = async (code: string) => {
     const formError = codeFormError(code);

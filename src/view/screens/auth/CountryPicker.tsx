@@ -70,7 +70,11 @@ function shownCode(country: Country): string {
 function Flag({ country }: { country: Country }) {
   const isCode = country.flag === country.code;
   return (
-    <Text style={[styles.flag, isCode && [StyleResources.tajawalBold, styles.flagCode]]}>{country.flag}</Text>
+    <Text
+      style={[styles.flag, isCode ? [StyleResources.tajawalBold, { fontSize: sp(9) }] : { fontSize: sp(15) }]}
+    >
+      {country.flag}
+    </Text>
   );
 }
 
@@ -165,8 +169,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   pressed: { opacity: 0.6 },
-  flag: { fontSize: 20, minWidth: 28, textAlign: 'center', color: ink },
-  flagCode: { fontSize: 12, color: ink },
+  flag: { minWidth: 28, textAlign: 'center', color: ink },
   dial: { color: palette.brandBlue },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   scrim: {

@@ -12,6 +12,7 @@ import { h, sp, w } from '../../../util/sizer';
 import { StyleResources, TajawalFace } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
+import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
 import { TextEditingController } from '../../../util/TextEditingController';
 import { CustomButtonAnimation } from '../../common/controls/CustomButtonAnimation';
 import { useAppTheme } from '../../common/controls/useAppTheme';
@@ -24,6 +25,7 @@ import { countryByCode, startCountryCode } from './countries';
 import type { Country } from './countries';
 import { CountryPicker } from './CountryPicker';
 import { useAccountScreen } from './useAccountScreen';
+import { tintLottie } from './tintLottie';
 import { useExitQuestion } from './useExitQuestion';
 import { VectorAnimation } from './VectorAnimation';
 
@@ -67,7 +69,8 @@ export function PhoneAuth() {
 
   const arrow = (
     <VectorAnimation
-      animation={arrowAnimation}
+      // Drawn in the brand blue, which is too dark to read on the dark theme's background.
+      animation={dark ? tintLottie(arrowAnimation, toolkitDefaults.standardBlue) : arrowAnimation}
       width={w(14)}
       height={w(8.4)}
       // Drawn pointing left; turned round it points right, at the box standing after it in Arabic.

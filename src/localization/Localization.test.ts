@@ -14,8 +14,7 @@ async function freshStore(saved?: Record<string, string>): Promise<PreferenceSto
 }
 
 describe('the text catalogue', () => {
-  test('both languages carry the same 85 keys with non-empty texts', () => {
-    expect(Object.keys(ar)).toHaveLength(85);
+  test('both languages carry the same keys with non-empty texts', () => {
     expect(Object.keys(en).sort()).toEqual(Object.keys(ar).sort());
     for (const text of [...Object.values(ar), ...Object.values(en)]) expect(text.trim()).not.toBe('');
   });

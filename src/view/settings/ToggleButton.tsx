@@ -88,6 +88,7 @@ function Option({ label, fontSize, selected, onPress }: OptionProps) {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.option}
     >

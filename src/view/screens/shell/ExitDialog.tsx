@@ -15,7 +15,13 @@ type Props = {
 export function ExitDialog({ visible, onClose }: Props) {
   const theme = useAppTheme();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => onClose(false)}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => onClose(false)}
+      aria-label={tr('_doyouwanttoexittheapplication')}
+    >
       <View style={styles.centre}>
         <Pressable
           accessible={false}

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../../../localization/Localization';
@@ -28,6 +28,15 @@ export function CodeCells({ value, onChanged, onCompleted, textColour }: Props) 
   const [pasted, setPasted] = useState<{ piece: string; result: string } | null>(null);
   const [focused, setFocused] = useState(false);
   const cell = Math.min(w(12), 56);
+  /**
+   * The text of the last change the field reported. The drawn `value` can lag behind the field while the
+   * user types fast (the phones update a field asynchronously), so a paste is told from the field's own
+   * previous text, not from what was drawn.
+   */
+  const lastText = useRef(value);
+  useEffect(() => {
+    lastText.current = value;
+  }, [value]);
 
   const accept = (text: string) => {
     const next = text.slice(0, codeLength);
@@ -36,11 +45,13 @@ export function CodeCells({ value, onChanged, onCompleted, textColour }: Props) 
   };
 
   const onChangeText = (text: string) => {
-    if (text.length - value.length > 1) {
-      const piece = text.startsWith(value) ? text.slice(value.length) : text;
+    const previous = lastText.current;
+    if (text.length - previous.length > 1) {
+      const piece = text.startsWith(previous) ? text.slice(previous.length) : text;
       setPasted({ piece, result: text });
       return;
     }
+    lastText.current = text.slice(0, codeLength);
     accept(text);
   };
 

@@ -98,6 +98,18 @@ describe('a submitted code', () => {
     expect(await screen.findByText(tr('_thereisanerrorpleasesendthecodeagain'))).toBeTruthy();
   });
 
+  test('keys typed faster than the cells are drawn are typing, not a paste', () => {
+    openCodeScreen();
+    // Both changes reach the handler of the same drawing, as they do when the field runs ahead of it.
+    const onChangeText = codeField().props.onChangeText as (text: string) => void;
+
+    act(() => onChangeText('1'));
+    act(() => onChangeText('12'));
+
+    expect(screen.queryByText(tr('_pastethecode'))).toBeNull();
+    expect(codeField().props.value).toBe('12');
+  });
+
   test('pasted text asks first; pasting it fills the cells and sends it', async () => {
     openCodeScreen();
 

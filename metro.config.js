@@ -24,16 +24,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolved;
 };
 
-// In the browser a module's body runs when one of its bindings is first used, not when the bundle starts: the
-// first screen then waits only for the code it draws with (this halved the start's longest task). The phones
-// keep the usual order, as their native modules register handlers when their files are first run.
-const baseTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const base = await baseTransformOptions(entryPoints, options, getDependenciesOf);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
-
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache/metro') })];
 
 module.exports = config;

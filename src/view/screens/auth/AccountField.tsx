@@ -11,7 +11,8 @@ type Props = {
   controller: TextEditingController;
   keyboardType: FieldKeyboardType;
   labelText: string;
-  hintText: string;
+  /** The label itself when left out. */
+  hintText?: string;
   validator?: FieldValidator;
   obscureText?: boolean;
   readOnly?: boolean;
@@ -23,13 +24,14 @@ const fillColor = argb('#1FFFFFFF');
 const borderColor = argb('#FFCCCCCC');
 
 /** A field of the account forms: label always above it, the keyboard's action moving on to the next field. */
-export function AccountField(props: Props) {
+export function AccountField({ hintText, ...props }: Props) {
   // The field's own colours are drawn for a light background; on the dark theme they follow its text.
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
   return (
     <CustomTextFiled
       {...props}
+      hintText={hintText ?? props.labelText}
       labelColor={dark ? theme.colors.text : undefined}
       textColor={dark ? theme.colors.text : undefined}
       textInputAction="next"

@@ -1,11 +1,12 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { localization, tr } from '../../../localization/Localization';
 import { h, sp } from '../../../util/sizer';
 import { StyleResources, TajawalFace } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
+import { DialogFrame } from '../../common/dialog/DialogFrame';
 import { SvgPicture } from '../../common/SvgPicture';
 import { spokenLabels } from '../../common/coupon/spokenLabels';
 import type { Country } from './countries';
@@ -84,75 +85,66 @@ function CountryDialog({ onClose, onPick }: { onClose: () => void; onPick: (coun
   const shown = useMemo(() => searchCountries(all, query), [all, query]);
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={tr('_choosecountry')}
-    >
-      <View style={styles.centre}>
-        <Pressable accessible={false} onPress={onClose} style={styles.scrim} />
-        <View accessibilityViewIsModal style={[styles.card, { height: h(70) }]}>
-          <View style={styles.titleRow}>
-            <Text
-              accessibilityRole="header"
-              style={[StyleResources.tajawalBold, styles.title, { fontSize: sp(13) }]}
-            >
-              {tr('_choosecountry')}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={spokenLabels('close')}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <SvgPicture source="close" width={20} height={20} color={greyBlue} />
-            </Pressable>
-          </View>
-          <TextInput
-            accessibilityLabel={tr('_searchcountry')}
-            placeholder={tr('_searchcountry')}
-            placeholderTextColor={greyBlue}
-            value={query}
-            onChangeText={setQuery}
-            autoCorrect={false}
-            autoFocus
-            style={[styles.search, { fontSize: sp(12) }]}
-          />
-          <FlatList
-            data={shown}
-            keyExtractor={(country) => country.code}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={20}
-            renderItem={({ item, index }) => (
-              <Pressable
-                // Named by what it shows: the flag (or code), the name and the dialling code.
-                accessibilityRole="button"
-                onPress={() => onPick(item)}
-                style={({ pressed }) => [
-                  styles.row,
-                  // The favourites close with a rule when the whole list is shown.
-                  query === '' && index === 1 && styles.lastFavourite,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Flag country={item} />
-                <Text
-                  numberOfLines={1}
-                  style={[StyleResources.tajawalMedium, styles.name, { fontSize: sp(12) }]}
-                >
-                  {item.name}
-                </Text>
-                <Text style={[StyleResources.tajawalBold, styles.dial, { fontSize: sp(12) }]}>
-                  {item.dialCode}
-                </Text>
-              </Pressable>
-            )}
-          />
+    <DialogFrame label={tr('_choosecountry')} onDismiss={onClose} inset={24}>
+      <View accessibilityViewIsModal style={[styles.card, { height: h(70) }]}>
+        <View style={styles.titleRow}>
+          <Text
+            accessibilityRole="header"
+            style={[StyleResources.tajawalBold, styles.title, { fontSize: sp(13) }]}
+          >
+            {tr('_choosecountry')}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={spokenLabels('close')}
+            onPress={onClose}
+            style={styles.close}
+          >
+            <SvgPicture source="close" width={20} height={20} color={greyBlue} />
+          </Pressable>
         </View>
+        <TextInput
+          accessibilityLabel={tr('_searchcountry')}
+          placeholder={tr('_searchcountry')}
+          placeholderTextColor={greyBlue}
+          value={query}
+          onChangeText={setQuery}
+          autoCorrect={false}
+          autoFocus
+          style={[styles.search, { fontSize: sp(12) }]}
+        />
+        <FlatList
+          data={shown}
+          keyExtractor={(country) => country.code}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          renderItem={({ item, index }) => (
+            <Pressable
+              // Named by what it shows: the flag (or code), the name and the dialling code.
+              accessibilityRole="button"
+              onPress={() => onPick(item)}
+              style={({ pressed }) => [
+                styles.row,
+                // The favourites close with a rule when the whole list is shown.
+                query === '' && index === 1 && styles.lastFavourite,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Flag country={item} />
+              <Text
+                numberOfLines={1}
+                style={[StyleResources.tajawalMedium, styles.name, { fontSize: sp(12) }]}
+              >
+                {item.name}
+              </Text>
+              <Text style={[StyleResources.tajawalBold, styles.dial, { fontSize: sp(12) }]}>
+                {item.dialCode}
+              </Text>
+            </Pressable>
+          )}
+        />
       </View>
-    </Modal>
+    </DialogFrame>
   );
 }
 
@@ -171,15 +163,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   flag: { minWidth: 28, textAlign: 'center', color: ink },
   dial: { color: palette.brandBlue },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
   card: {
     alignSelf: 'stretch',
     maxWidth: 520,

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { UiContext } from '../../../util/UiContext';
-import { SnackBarHost, useUiContext } from '../../common/SnackBarHost';
+import { useUiContext } from '../../common/SnackBarHost';
 
 import { sp } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { useAppTheme } from '../../common/controls/useAppTheme';
+import { DialogAnswers, DialogCard, DialogFrame } from '../../common/dialog/DialogFrame';
 
 type Props = {
   title?: string;
@@ -28,60 +29,30 @@ export function QuestionDialog({ title, message, confirmLabel, cancelLabel, onCl
   // A cancel needs no place for messages; the screen's own stands in.
   const outer = useUiContext();
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => onClose(false, outer)}
-      aria-label={title ?? message}
-    >
-      <SnackBarHost>
-        <Answers onClose={onClose}>
-          {(answer) => (
-            <View style={styles.centre}>
-              <Pressable accessible={false} onPress={() => answer(false)} style={styles.scrim} />
-              <View
-                accessibilityRole="alert"
+    <DialogFrame label={title ?? message} onDismiss={() => onClose(false, outer)} inset={40} withMessages>
+      <Answers onClose={onClose}>
+        {(answer) => (
+          <DialogCard kind="alert">
+            {title !== undefined && (
+              <Text
+                accessibilityRole="header"
                 style={[
-                  styles.card,
-                  { backgroundColor: theme.dialog.backgroundColor, borderRadius: theme.dialog.borderRadius },
+                  StyleResources.tajawalBold,
+                  styles.title,
+                  { fontSize: sp(14), color: theme.colors.text },
                 ]}
               >
-                {title !== undefined && (
-                  <Text
-                    accessibilityRole="header"
-                    style={[
-                      StyleResources.tajawalBold,
-                      styles.title,
-                      { fontSize: sp(14), color: theme.colors.text },
-                    ]}
-                  >
-                    {title}
-                  </Text>
-                )}
-                <Text
-                  style={[StyleResources.tajawalMedium, { fontSize: sp(12.5), color: theme.colors.text }]}
-                >
-                  {message}
-                </Text>
-                <View style={styles.buttons}>
-                  <DialogButton
-                    label={confirmLabel}
-                    color={theme.colors.primary}
-                    onPress={() => answer(true)}
-                  />
-                  <DialogButton
-                    label={cancelLabel}
-                    color={theme.colors.primary}
-                    onPress={() => answer(false)}
-                  />
-                </View>
-              </View>
-            </View>
-          )}
-        </Answers>
-      </SnackBarHost>
-    </Modal>
+                {title}
+              </Text>
+            )}
+            <Text style={[StyleResources.tajawalMedium, { fontSize: sp(12.5), color: theme.colors.text }]}>
+              {message}
+            </Text>
+            <DialogAnswers confirmLabel={confirmLabel} cancelLabel={cancelLabel} onAnswer={answer} />
+          </DialogCard>
+        )}
+      </Answers>
+    </DialogFrame>
   );
 }
 
@@ -97,46 +68,6 @@ function Answers({
   return children((confirmed) => onClose(confirmed, dialog));
 }
 
-export function DialogButton({
-  label,
-  color,
-  onPress,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={[StyleResources.tajawalMedium, { fontSize: sp(13), color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
-  card: { alignSelf: 'stretch', maxWidth: 560, paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },
   title: { marginBottom: 12 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  button: {
-    minWidth: 64,
-    minHeight: 44,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
 });

@@ -107,7 +107,6 @@ export function RegisterScreen() {
             controller={fields.name}
             keyboardType="text"
             labelText={tr('_username')}
-            hintText={tr('_username')}
             validator={required('_pleaseenterthename')}
           />
           <AccountField

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import type { PickedPicture } from '../../../data/model/PickedPicture';
 import { tr } from '../../../localization/Localization';
@@ -11,6 +11,7 @@ import { debugLog } from '../../../util/debugLog';
 import { w } from '../../../util/sizer';
 import { palette } from '../../../util/theme/palette';
 import { canUseNativeDriver } from '../../common/canUseNativeDriver';
+import { DialogFrame } from '../../common/dialog/DialogFrame';
 import { SvgPicture } from '../../common/SvgPicture';
 
 const growMs = 100;
@@ -61,40 +62,23 @@ export function ChoiceImageDialog({ screen, onClose }: Props) {
   };
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      onRequestClose={onClose}
-      aria-label={tr('_changeprofilepicture')}
-    >
-      <View style={styles.centre}>
-        <Pressable accessible={false} onPress={onClose} style={styles.scrim} />
-        <Animated.View style={[styles.card, { width: w(50), transform: [{ scale }] }]}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr('_choosefromgallery')}
-            onPress={() => void pickImage()}
-            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-          >
-            <SvgPicture source="picture" width={40} height={40} color={palette.brandBlue} />
-          </Pressable>
-        </Animated.View>
-      </View>
-    </Modal>
+    // The card grows in by itself, so the frame does not fade as well.
+    <DialogFrame label={tr('_changeprofilepicture')} animationType="none" onDismiss={onClose} inset={0}>
+      <Animated.View style={[styles.card, { width: w(50), transform: [{ scale }] }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('_choosefromgallery')}
+          onPress={() => void pickImage()}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        >
+          <SvgPicture source="picture" width={40} height={40} color={palette.brandBlue} />
+        </Pressable>
+      </Animated.View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
   card: { backgroundColor: palette.white, borderRadius: 16, padding: 16, alignItems: 'center' },
   tile: {
     alignSelf: 'stretch',

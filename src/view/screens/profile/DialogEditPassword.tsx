@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../localization/Localization';
+import type { LangKey } from '../../../localization/Localization';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { useRead } from '../../../provider/stateHolders';
 import { sp } from '../../../util/sizer';
@@ -11,9 +12,11 @@ import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
 import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
 import { TextEditingController } from '../../../util/TextEditingController';
+import type { FieldValidator } from '../../common/controls/CustomTextFiled';
 import { Form } from '../../common/controls/Form';
 import { FormController } from '../../common/controls/FormController';
 import { useAppTheme } from '../../common/controls/useAppTheme';
+import { DialogCard, DialogFrame } from '../../common/dialog/DialogFrame';
 import { SvgPicture } from '../../common/SvgPicture';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { AccountField } from '../auth/AccountField';
@@ -28,8 +31,6 @@ export function DialogEditPassword({ onClose }: { onClose: () => void }) {
   const navigation = useNavigation<RootNavigation>();
   const auth = useRead(AuthProvider);
   const theme = useAppTheme();
-  const [obscureOld, setObscureOld] = useState(true);
-  const [obscureNew, setObscureNew] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
   const [errorText, setErrorText] = useState('');
   const [form] = useState(() => new FormController());
@@ -53,98 +54,99 @@ export function DialogEditPassword({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose} aria-label={changePasswordTitle}>
-      <View style={styles.centre}>
-        <Pressable accessible={false} onPress={onClose} style={styles.scrim} />
-        <View
-          accessibilityViewIsModal
-          style={[
-            styles.card,
-            { backgroundColor: theme.dialog.backgroundColor, borderRadius: theme.dialog.borderRadius },
-          ]}
-        >
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Text
-              accessibilityRole="header"
-              style={[
-                StyleResources.tajawalBold,
-                styles.title,
-                { color: theme.colors.text, fontSize: sp(14) },
+    <DialogFrame label={changePasswordTitle} onDismiss={onClose} inset={24}>
+      <DialogCard kind="form">
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text
+            accessibilityRole="header"
+            style={[StyleResources.tajawalBold, styles.title, { color: theme.colors.text, fontSize: sp(14) }]}
+          >
+            {changePasswordTitle}
+          </Text>
+          <Form controller={form}>
+            <HiddenPasswordField
+              controller={fields.old}
+              label="_oldpassword"
+              validator={required('_pleaseenterthefollowingfield')}
+            />
+            <HiddenPasswordField
+              controller={fields.new}
+              label="_newpassword"
+              validator={newPasswordRule(() => fields.old.text)}
+            />
+            <AccountField
+              controller={fields.confirmation}
+              keyboardType="text"
+              labelText={tr('_confirmpassword')}
+              validator={confirmationRule('_pleaseenterthefollowingfield', () => fields.new.text)}
+            />
+          </Form>
+          {errorText !== '' && (
+            <View accessibilityLiveRegion="polite" style={styles.errorLine}>
+              <Text style={[StyleResources.tajawalMedium, styles.errorText, { fontSize: sp(11) }]}>
+                {errorText}
+              </Text>
+              <View style={styles.errorDot} />
+            </View>
+          )}
+          <View style={styles.buttons}>
+            {/* While the request runs the spinner stands in the button, which still takes a press. */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr('_savechanges')}
+              accessibilityState={{ busy: isLoading }}
+              onPress={() => void onSave()}
+              style={({ pressed }) => [styles.save, pressed && styles.pressed]}
+            >
+              {isLoading ? (
+                <ActivityIndicator color={palette.white} aria-hidden />
+              ) : (
+                <Text style={[StyleResources.tajawalBold, styles.saveText, { fontSize: sp(12) }]}>
+                  {tr('_savechanges')}
+                </Text>
+              )}
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr('_cancel')}
+              onPress={onClose}
+              style={({ pressed }) => [
+                styles.cancel,
+                { borderColor: theme.colors.primary },
+                pressed && styles.pressed,
               ]}
             >
-              {changePasswordTitle}
-            </Text>
-            <Form controller={form}>
-              <AccountField
-                controller={fields.old}
-                keyboardType="text"
-                labelText={tr('_oldpassword')}
-                hintText={tr('_oldpassword')}
-                obscureText={obscureOld}
-                suffixIcon={<EyeButton obscured={obscureOld} onPress={() => setObscureOld(!obscureOld)} />}
-                validator={required('_pleaseenterthefollowingfield')}
-              />
-              <AccountField
-                controller={fields.new}
-                keyboardType="text"
-                labelText={tr('_newpassword')}
-                hintText={tr('_newpassword')}
-                obscureText={obscureNew}
-                suffixIcon={<EyeButton obscured={obscureNew} onPress={() => setObscureNew(!obscureNew)} />}
-                validator={newPasswordRule(() => fields.old.text)}
-              />
-              <AccountField
-                controller={fields.confirmation}
-                keyboardType="text"
-                labelText={tr('_confirmpassword')}
-                hintText={tr('_confirmpassword')}
-                validator={confirmationRule('_pleaseenterthefollowingfield', () => fields.new.text)}
-              />
-            </Form>
-            {errorText !== '' && (
-              <View accessibilityLiveRegion="polite" style={styles.errorLine}>
-                <Text style={[StyleResources.tajawalMedium, styles.errorText, { fontSize: sp(11) }]}>
-                  {errorText}
-                </Text>
-                <View style={styles.errorDot} />
-              </View>
-            )}
-            <View style={styles.buttons}>
-              {/* While the request runs the spinner stands in the button, which still takes a press. */}
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tr('_savechanges')}
-                accessibilityState={{ busy: isLoading }}
-                onPress={() => void onSave()}
-                style={({ pressed }) => [styles.save, pressed && styles.pressed]}
-              >
-                {isLoading ? (
-                  <ActivityIndicator color={palette.white} aria-hidden />
-                ) : (
-                  <Text style={[StyleResources.tajawalBold, styles.saveText, { fontSize: sp(12) }]}>
-                    {tr('_savechanges')}
-                  </Text>
-                )}
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={tr('_cancel')}
-                onPress={onClose}
-                style={({ pressed }) => [
-                  styles.cancel,
-                  { borderColor: theme.colors.primary },
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={[StyleResources.tajawalBold, { color: theme.colors.primary, fontSize: sp(12) }]}>
-                  {tr('_cancel')}
-                </Text>
-              </Pressable>
-            </View>
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+              <Text style={[StyleResources.tajawalBold, { color: theme.colors.primary, fontSize: sp(12) }]}>
+                {tr('_cancel')}
+              </Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </DialogCard>
+    </DialogFrame>
+  );
+}
+
+/** A password shown as dots until its eye is pressed; each field keeps its own choice while the dialog is open. */
+function HiddenPasswordField({
+  controller,
+  label,
+  validator,
+}: {
+  controller: TextEditingController;
+  label: LangKey;
+  validator: FieldValidator;
+}) {
+  const [obscured, setObscured] = useState(true);
+  return (
+    <AccountField
+      controller={controller}
+      keyboardType="text"
+      labelText={tr(label)}
+      obscureText={obscured}
+      suffixIcon={<EyeButton obscured={obscured} onPress={() => setObscured(!obscured)} />}
+      validator={validator}
+    />
   );
 }
 
@@ -163,16 +165,6 @@ export function EyeButton({ obscured, onPress }: { obscured: boolean; onPress: (
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  scrim: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-  },
-  card: { alignSelf: 'stretch', maxWidth: 560, maxHeight: '90%' },
   body: { padding: 20, gap: 12 },
   title: { textAlign: 'center' },
   errorLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },

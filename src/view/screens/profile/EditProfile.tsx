@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserDataModel } from '../../../data/model/UserDataModel';
 import { tr } from '../../../localization/Localization';
+import type { LangKey } from '../../../localization/Localization';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { useRead } from '../../../provider/stateHolders';
 import { isArabic } from '../../../util/isArabic';
@@ -30,6 +31,13 @@ import { ImageProfileView } from './ImageProfileView';
 /** Stands for the password, which the client never knows. */
 const passwordStandIn = 'x x x x x';
 const greyBlue = argb('#FF71809C');
+
+/** The texts of the profile, all on the name keyboard and all required; the phone is only shown. */
+const profileFields: readonly { name: 'name' | 'phone' | 'email'; label: LangKey; readOnly?: boolean }[] = [
+  { name: 'name', label: '_username' },
+  { name: 'phone', label: '_phonenumber', readOnly: true },
+  { name: 'email', label: '_email' },
+];
 
 /** The signed-in user's name and e-mail, with the avatar picker and the password dialog. */
 export function EditProfile() {
@@ -107,33 +115,20 @@ function EditProfileForm({ user }: { user: UserDataModel }) {
           <ImageProfileView withEditBadge />
         </Pressable>
         <Form controller={form}>
-          <AccountField
-            controller={fields.name}
-            keyboardType="name"
-            labelText={tr('_username')}
-            hintText={tr('_username')}
-            validator={rule}
-          />
-          <AccountField
-            controller={fields.phone}
-            keyboardType="name"
-            labelText={tr('_phonenumber')}
-            hintText={tr('_phonenumber')}
-            readOnly
-            validator={rule}
-          />
-          <AccountField
-            controller={fields.email}
-            keyboardType="name"
-            labelText={tr('_email')}
-            hintText={tr('_email')}
-            validator={rule}
-          />
+          {profileFields.map(({ name, label, readOnly }) => (
+            <AccountField
+              key={name}
+              controller={fields[name]}
+              keyboardType="name"
+              labelText={tr(label)}
+              readOnly={readOnly}
+              validator={rule}
+            />
+          ))}
           <AccountField
             controller={fields.password}
             keyboardType="text"
             labelText={tr('_password')}
-            hintText={tr('_password')}
             obscureText
             readOnly
             suffixIcon={

@@ -1,21 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tr } from '../../../localization/Localization';
-import { SizerUtil } from '../../../util/SizerUtil';
-import { renderAccountPages, signedInUserJson, startAccountServer } from './accountTestBed';
+import { renderAccountPages, signedInUserJson, accountServerPerTest } from './accountTestBed';
 import { _controllerPhone, PhoneAuth } from './PhoneAuth';
 import { ResetPassword } from './ResetPassword';
 
-let account: Awaited<ReturnType<typeof startAccountServer>>;
+const account = accountServerPerTest();
 
-beforeEach(async () => {
-  SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
+beforeEach(() => {
   _controllerPhone.text = '';
-  account = await startAccountServer();
-});
-
-afterEach(async () => {
-  await account.server.close();
 });
 
 function openPhoneAuth() {

@@ -1,20 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tr } from '../../../localization/Localization';
-import { SizerUtil } from '../../../util/SizerUtil';
-import { renderAccountPages, signedInUserJson, startAccountServer } from './accountTestBed';
+import { renderAccountPages, signedInUserJson, accountServerPerTest } from './accountTestBed';
 import { RegisterScreen } from './RegisterScreen';
 
-let account: Awaited<ReturnType<typeof startAccountServer>>;
-
-beforeEach(async () => {
-  SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
-  account = await startAccountServer();
-});
-
-afterEach(async () => {
-  await account.server.close();
-});
+const account = accountServerPerTest();
 
 function openRegistration() {
   return renderAccountPages({

@@ -4,22 +4,10 @@ import { TextInput } from 'react-native';
 import { tr } from '../../../localization/Localization';
 import { AnimationController } from '../../common/controls/AnimationController';
 import { buttonAnimationController } from '../../common/controls/CustomButtonAnimation';
-import { PreferenceUtils } from '../../../util/PreferenceUtils';
-import { SizerUtil } from '../../../util/SizerUtil';
-import { renderAccountPages, signedInUserJson, startAccountServer } from './accountTestBed';
+import { renderAccountPages, signedInUserJson, accountServerPerTest } from './accountTestBed';
 import { ResetPassword } from './ResetPassword';
 
-let account: Awaited<ReturnType<typeof startAccountServer>>;
-
-beforeEach(async () => {
-  SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
-  await PreferenceUtils.init();
-  account = await startAccountServer();
-});
-
-afterEach(async () => {
-  await account.server.close();
-});
+const account = accountServerPerTest({ readPreferences: true });
 
 function openPasswordScreen(restPassword: boolean) {
   return renderAccountPages({

@@ -24,6 +24,8 @@ import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
 import { StateHolders } from '../../../provider/stateHolders';
 import { ThemeProvider } from '../../../provider/ThemeProvider';
 import { startTestServer } from '../../../testing/startTestServer';
+import { PreferenceUtils } from '../../../util/PreferenceUtils';
+import { SizerUtil } from '../../../util/SizerUtil';
 import type { RecordedRequest, TestServer } from '../../../testing/startTestServer';
 import { SnackBarHost } from '../../common/SnackBarHost';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
@@ -117,6 +119,26 @@ export async function startAccountServer(replies: Record<string, Reply | (() => 
         .filter((request: RecordedRequest) => request.url.split('?')[0] === path)
         .map((request) => (request.body === '' ? undefined : (JSON.parse(request.body) as unknown))),
   };
+}
+
+export type AccountServer = Awaited<ReturnType<typeof startAccountServer>>;
+
+/**
+ * Registers, for every test of the calling file, a phone-sized screen, a fresh account server closed after
+ * the test and, with `readPreferences`, the preference store read in. The object returned stands for the
+ * running test's server.
+ */
+export function accountServerPerTest({ readPreferences = false }: { readPreferences?: boolean } = {}) {
+  const account = {} as AccountServer;
+  beforeEach(async () => {
+    SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
+    if (readPreferences) await PreferenceUtils.init();
+    Object.assign(account, await startAccountServer());
+  });
+  afterEach(async () => {
+    await account.server.close();
+  });
+  return account;
 }
 
 export const signedInUserJson = {

@@ -4,8 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { UserDataModel } from '../../../data/model/UserDataModel';
 import { localization, tr } from '../../../localization/Localization';
 import { setIsArabic } from '../../../util/isArabic';
-import { SizerUtil } from '../../../util/SizerUtil';
-import { renderAccountPages, signedInUserJson, startAccountServer } from '../auth/accountTestBed';
+import { renderAccountPages, signedInUserJson, accountServerPerTest } from '../auth/accountTestBed';
 import { pickedPictureOf } from './ChoiceImageDialog';
 import { changePasswordTitle } from './DialogEditPassword';
 import { EditProfile } from './EditProfile';
@@ -14,16 +13,13 @@ import { EditProfile } from './EditProfile';
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 const launchImageLibrary = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
-let account: Awaited<ReturnType<typeof startAccountServer>>;
+const account = accountServerPerTest();
 
-beforeEach(async () => {
-  SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
+beforeEach(() => {
   launchImageLibrary.mockReset();
-  account = await startAccountServer();
 });
 
 afterEach(async () => {
-  await account.server.close();
   await act(() => localization.setLocale('ar'));
   setIsArabic(true);
 });

@@ -3,22 +3,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserDataModel } from '../../../data/model/UserDataModel';
 import { tr } from '../../../localization/Localization';
 import { PreferenceStore } from '../../../util/PreferenceStore';
-import { PreferenceUtils } from '../../../util/PreferenceUtils';
-import { SizerUtil } from '../../../util/SizerUtil';
-import { renderAccountPages, signedInUserJson, startAccountServer } from '../auth/accountTestBed';
+import { renderAccountPages, signedInUserJson, accountServerPerTest } from '../auth/accountTestBed';
 import { ProfileScreen } from './ProfileScreen';
 
-let account: Awaited<ReturnType<typeof startAccountServer>>;
-
-beforeEach(async () => {
-  SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
-  await PreferenceUtils.init();
-  account = await startAccountServer();
-});
-
-afterEach(async () => {
-  await account.server.close();
-});
+const account = accountServerPerTest({ readPreferences: true });
 
 async function openProfile(signedIn: boolean) {
   const bed = renderAccountPages({

@@ -18,6 +18,7 @@ import { ThemeProvider } from '../../../provider/ThemeProvider';
 import { SizerUtil } from '../../../util/SizerUtil';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarHost } from '../../common/SnackBarHost';
+import { signedInUserJson } from '../auth/accountTestBed';
 import { icons } from '../../common/icons';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -132,18 +133,7 @@ describe('the profile tab as a guest sees it', () => {
 
 describe('the profile tab of a signed-in user', () => {
   test('the header shows the name and offers profile editing instead of the login', () => {
-    openProfileTab(
-      UserDataModel.fromJson({
-        id: 7,
-        name: 'Salma',
-        email: 'salma@example.com',
-        mobile: '+966500000000',
-        avatar: null,
-        created_at: null,
-        updated_at: null,
-        password: null,
-      }),
-    );
+    openProfileTab(UserDataModel.fromJson(signedInUserJson));
 
     expect(screen.getByText('Salma')).toBeTruthy();
     expect(screen.getByRole('button', { name: tr('_editprofile') })).toBeTruthy();

@@ -1,6 +1,7 @@
 /**
  * Draws the app's raster logos from the drawings below with headless Chromium, in the app's own Tajawal:
- * the top-bar logos of both themes and the stand-in for catalogue pictures. Run again after changing one.
+ * the top-bar logos of both themes, the stand-in for catalogue pictures and, from its own drawing in
+ * `group.svg`, the registration picture. Run again after changing one.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -17,6 +18,8 @@ const brandBlue = '#224D9E';
  */
 const logoSize = { width: 1200, height: 200 };
 const launcherSize = { width: 512, height: 512 };
+/** The registration picture keeps its drawing's own size; the screen scales it to fit. */
+const groupSize = { width: 640, height: 400 };
 
 /**
  * The ticket mark of the launcher picture, 120 by 80 units: a ticket with a bite at each side, its
@@ -55,6 +58,11 @@ function launcher(): string {
     </svg>`;
 }
 
+/** The drawing as it stands, named so that only it is photographed. */
+function group(): string {
+  return readFileSync(path.join(images, 'group.svg'), 'utf8').replace('<svg ', '<svg id="picture" ');
+}
+
 function page(svg: string): string {
   const font = readFileSync(
     path.join(root, 'node_modules/@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.ttf'),
@@ -90,6 +98,7 @@ async function main(): Promise<void> {
       { file: 'light.png', svg: logo(brandBlue), size: logoSize },
       { file: 'dark.png', svg: logo('#FFFFFF'), size: logoSize },
       { file: 'logolancher.png', svg: launcher(), size: launcherSize },
+      { file: 'group.png', svg: group(), size: groupSize },
     ];
     for (const { file, svg, size } of pictures) {
       const tab = await session.context.newPage();

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 
 import type { ApiClient } from '../../data/api/ApiClient';
 import type { FavouriteDatabase } from '../../data/db/FavouriteDatabase';
@@ -84,7 +84,7 @@ function startApp(serverIos: string | Error) {
     </StateHolders>,
   );
   const started = [getAllFavourite, getOffers, getCategories, getStores, getCoupons];
-  return { loads, started, getCoupons, checkIsLogin, navigation };
+  return { loads, started, getCoupons, checkIsLogin, checkVersion, navigation };
 }
 
 async function settle() {
@@ -155,6 +155,20 @@ describe('the splash screen', () => {
 
     expect(screen.getByText(versionDialogTexts.title)).toBeOnTheScreen();
     expect(logLines).toContain('erro checkVersion=> Error: settings did not decode');
+  });
+
+  test('in the browser the loads start without waiting for the server version, and no dialog asks', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const app = startApp('2.0.0');
+      await settle();
+
+      expect(app.checkVersion).not.toHaveBeenCalled();
+      for (const load of app.started) expect(load).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText(versionDialogTexts.title)).toBeNull();
+    } finally {
+      os.restore();
+    }
   });
 
   test('a stored sign-in is restored before the loads start', async () => {

@@ -20,7 +20,7 @@ import { LoadingAnimation } from '../common/LoadingAnimation';
 import { useUiContext } from '../common/SnackBarHost';
 import type { RootStackParamList } from '../navigation/RootStackParamList';
 import { splashGradient } from './splashGradient';
-import { haveNewVersion, openStorePage } from './versionCheck';
+import { hasStorePage, haveNewVersion, openStorePage } from './versionCheck';
 import { VersionDialog } from './VersionDialog';
 
 const nameBlue = argb('#FF00A0DB');
@@ -47,6 +47,8 @@ export function SplashScreen() {
   };
 
   const checkVersion = useEffectEvent(async () => {
+    // A browser always goes on whatever the server says, so it does not wait for the answer at all.
+    if (!hasStorePage(Platform.OS)) return withoutLogin();
     const model = await settingsOrEmpty(mainProvider);
     if (haveNewVersion(model, installedVersion(), Platform.OS)) setAskingToUpdate(true);
     else await withoutLogin();

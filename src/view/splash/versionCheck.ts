@@ -9,6 +9,11 @@ import { debugLog } from '../../util/debugLog';
 /** Google Play's page of the app, public; taken when no Android store page is configured. */
 export const playStorePage = 'https://play.google.com/store/apps/details?id=com.app.zelmora';
 
+/** Only the phones have a store page that an update could be taken from. */
+export function hasStorePage(platform: PlatformOSType): boolean {
+  return platform === 'ios' || platform === 'android';
+}
+
 /**
  * Whether the start has to wait for the update dialog. Plain text equality, not an ordering: a lower or
  * empty server version counts as new. The iOS text is trimmed and the Android text is not, as the server

@@ -23,6 +23,7 @@ import { openDatabase } from './db/openDatabase';
 import { registerDevPush } from './devPush/registerDevPush';
 import { clientError, commonHeaders, frameworkError, installErrorHandling } from './http/errorHandling';
 import { HttpError } from './http/HttpError';
+import { installJsonCompression, sendJsonBody, type JsonBody } from './http/compression';
 import { paging, requiredId, searchText, type Query } from './http/query';
 import { ImageLibrary, type ImageFolder } from './images/ImageLibrary';
 
@@ -55,8 +56,8 @@ const couponLists: readonly { path: string; list: CouponList; kind?: string }[] 
 
 const imageFolders: readonly ImageFolder[] = ['brands', 'categories', 'offers'];
 
-function sendJsonText(reply: FastifyReply, json: string): FastifyReply {
-  return reply.type(jsonType).send(json);
+function sendJson(request: FastifyRequest, reply: FastifyReply, json: JsonBody): Promise<FastifyReply> {
+  return sendJsonBody(request, reply.type(jsonType), json);
 }
 
 function pathOf(url: string): string {
@@ -150,6 +151,7 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     done();
   });
   installErrorHandling(app);
+  installJsonCompression(app);
 
   const anyOrigin = config.corsOrigins.includes('*');
   await app.register(cors, {
@@ -183,19 +185,19 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
       const id = kind ? requiredId(request.query) : undefined;
       const json = store.pageJson(list, page, count, id);
       if (json === undefined) throw new HttpError(404, `No ${kind ?? 'list'} with id ${id}.`);
-      return sendJsonText(reply, json);
+      return sendJson(request, reply, json);
     });
   }
-  app.get('/api/get-brands', (_request, reply) => sendJsonText(reply, store.brandsJson));
-  app.get('/api/get-categories', (_request, reply) => sendJsonText(reply, store.categoriesJson));
-  app.get('/api/get-offers', (_request, reply) => sendJsonText(reply, store.offersJson));
-  app.get('/api/get_setting', (_request, reply) => sendJsonText(reply, store.settingJson));
+  app.get('/api/get-brands', (request, reply) => sendJson(request, reply, store.brandsJson));
+  app.get('/api/get-categories', (request, reply) => sendJson(request, reply, store.categoriesJson));
+  app.get('/api/get-offers', (request, reply) => sendJson(request, reply, store.offersJson));
+  app.get('/api/get_setting', (request, reply) => sendJson(request, reply, store.settingJson));
   app.get<{ Querystring: Query }>('/api/coupons-search', (request, reply) => {
     const { page, count } = paging(request.query, 100);
     const text = searchText(request.query, 200);
     return text === ''
       ? reply.send(emptyPage(page, count))
-      : sendJsonText(reply, store.searchJson(text, page, count));
+      : sendJson(request, reply, store.searchJson(text, page, count));
   });
 
   registerAccounts(app, {

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { VersionSetting } from '../config';
+import { JsonBody } from '../http/compression';
 
 /** The coupon record as the app reads it, keys in the order the app writes them back. */
 export type CouponJson = {
@@ -91,12 +92,12 @@ function countsBy(db: Database.Database, sql: string): Map<number, number> {
 }
 
 /** A bounded map that forgets the entry used longest ago once it is full. */
-class RecentCache {
-  private readonly entries = new Map<string, string>();
+class RecentCache<Value> {
+  private readonly entries = new Map<string, Value>();
 
   constructor(private readonly limit: number) {}
 
-  get(key: string): string | undefined {
+  get(key: string): Value | undefined {
     const value = this.entries.get(key);
     if (value !== undefined) {
       this.entries.delete(key);
@@ -105,7 +106,7 @@ class RecentCache {
     return value;
   }
 
-  set(key: string, value: string): void {
+  set(key: string, value: Value): void {
     if (this.entries.size >= this.limit) {
       const oldest = this.entries.keys().next();
       if (!oldest.done) this.entries.delete(oldest.value);
@@ -122,13 +123,14 @@ class RecentCache {
  * The read side of the catalogue. The catalogue does not change while the server runs, so the lists, the
  * settings record and the coupon counts are computed once; coupon pages and searches use prepared statements,
  * and the JSON of the pages asked for most recently is kept (SQLite and string building cost more than a
- * hundred microseconds a page on these machines, a cached page almost nothing).
+ * hundred microseconds a page on these machines, a cached page almost nothing), together with its compressed
+ * forms once a client has asked for them.
  */
 export class CatalogueStore {
-  readonly brandsJson: string;
-  readonly categoriesJson: string;
-  readonly offersJson: string;
-  readonly settingJson: string;
+  readonly brandsJson: JsonBody;
+  readonly categoriesJson: JsonBody;
+  readonly offersJson: JsonBody;
+  readonly settingJson: JsonBody;
 
   private readonly totals: Record<Exclude<CouponList, 'latest' | 'all'>, Map<number, number>>;
   private readonly totalCoupons: number;
@@ -138,26 +140,27 @@ export class CatalogueStore {
     CouponQueryRow
   >;
   private readonly searchTotal: Database.Statement<{ pattern: string }, { total: number }>;
-  private readonly pageCache = new RecentCache(4096);
-  private readonly searchCache = new RecentCache(1024);
+  private readonly pageCache = new RecentCache<JsonBody>(4096);
+  private readonly searchCache = new RecentCache<JsonBody>(1024);
 
   constructor(db: Database.Database, versions: VersionSetting) {
-    this.brandsJson = JSON.stringify(
+    const json = (value: unknown): JsonBody => new JsonBody(JSON.stringify(value));
+    this.brandsJson = json(
       db
         .prepare('SELECT id, photo, title_en, title_ar, created_at, updated_at FROM brands ORDER BY id')
         .all(),
     );
-    this.categoriesJson = JSON.stringify(
+    this.categoriesJson = json(
       db.prepare('SELECT id, photo, title_en, title_ar FROM categories ORDER BY id').all(),
     );
-    this.offersJson = JSON.stringify(
+    this.offersJson = json(
       db
         .prepare(
           'SELECT id, logo, banner, link, code, title_en, title_ar, brief_en, brief_ar FROM offers ORDER BY id',
         )
         .all(),
     );
-    this.settingJson = JSON.stringify({
+    this.settingJson = json({
       id: 1,
       ios: versions.ios,
       android: versions.android,
@@ -228,25 +231,25 @@ export class CatalogueStore {
     return this.pageOf(rows, total, page, count);
   }
 
-  /** `page()` as JSON text, from the cache when the same page was asked for lately. */
-  pageJson(list: CouponList, page: number, count: number, id?: number): string | undefined {
+  /** `page()` as JSON, from the cache when the same page was asked for lately. */
+  pageJson(list: CouponList, page: number, count: number, id?: number): JsonBody | undefined {
     const key = `${list}/${id ?? ''}/${page}/${count}`;
     let json = this.pageCache.get(key);
     if (json === undefined) {
       const body = this.page(list, page, count, id);
       if (body === undefined) return undefined;
-      json = JSON.stringify(body);
+      json = new JsonBody(JSON.stringify(body));
       this.pageCache.set(key, json);
     }
     return json;
   }
 
-  /** `search()` as JSON text, from the cache when the same search was made lately. */
-  searchJson(text: string, page: number, count: number): string {
+  /** `search()` as JSON, from the cache when the same search was made lately. */
+  searchJson(text: string, page: number, count: number): JsonBody {
     const key = `${page}/${count}/${text}`;
     let json = this.searchCache.get(key);
     if (json === undefined) {
-      json = JSON.stringify(this.search(text, page, count));
+      json = new JsonBody(JSON.stringify(this.search(text, page, count)));
       this.searchCache.set(key, json);
     }
     return json;

@@ -9,7 +9,24 @@ import zlib from 'node:zlib';
 import { compressDirectory } from '../../scripts/compressDist';
 import { closeWebHost, startWebHost } from './webHost';
 
-/** A small stand-in for dist/: an index page, a hashed bundle, a wasm file and a picture. */
+/** Hashed and un-hashed names as `npx expo export` writes them, and the files `public/` adds. */
+const hashedNames = [
+  '_expo/static/js/web/__common-e1183172854464b8145f9b6055519e02.js',
+  'assets/assets/images/light.039fbbb91438e60df6bc65e49f06edde.png',
+  'assets/node_modules/@react-navigation/elements/lib/module/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png',
+  'assets/node_modules/@expo-google-fonts/tajawal/700Bold/Tajawal_700Bold.eab7ea352053b0c99755933b0e7ede70.ttf',
+];
+const unhashedNames = [
+  'fonts/Tajawal_700Bold.woff2',
+  'notifications-sw.js',
+  'metadata.json',
+  // A short hex run is a word or a version, not a content hash.
+  '_expo/static/js/web/entry-0123abcd.js',
+  // A hash-like name outside Metro's folders was put there by hand and may be replaced under the same name.
+  'images/banner.039fbbb91438e60df6bc65e49f06edde.png',
+];
+
+/** A small stand-in for dist/: an index page, a hashed bundle, a wasm file, a picture and the names above. */
 function makeFixture(): string {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-dist-'));
   const write = (relative: string, content: string | Buffer): void => {
@@ -20,12 +37,16 @@ function makeFixture(): string {
     'index.html',
     `<!doctype html><html><head><title>Zelmora</title></head><body>${'<div></div>'.repeat(100)}</body></html>`,
   );
-  write('_expo/static/js/web/entry-0123abcd.js', `console.log(${JSON.stringify('زلمورا '.repeat(400))});`);
+  write(
+    '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js',
+    `console.log(${JSON.stringify('زلمورا '.repeat(400))});`,
+  );
   write(
     'assets/sqlite.wasm',
     Buffer.concat([Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]), Buffer.alloc(4096, 1)]),
   );
   write('favicon.png', Buffer.alloc(2048, 9));
+  for (const name of [...hashedNames, ...unhashedNames]) write(name, 'x');
   fs.writeFileSync(path.join(path.dirname(root), `${path.basename(root)}-secret.txt`), 'secret');
   return root;
 }
@@ -78,7 +99,7 @@ describe('web host', () => {
       '/index.html',
       '/some/route',
       '/missing.js',
-      '/_expo/static/js/web/entry-0123abcd.js',
+      '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js',
     ]) {
       const answer = await get(pathName);
       assert.equal(answer.headers['cross-origin-opener-policy'], 'same-origin', pathName);
@@ -87,7 +108,7 @@ describe('web host', () => {
   });
 
   test('brotli is preferred, gzip is the second choice, and plain bytes go to clients that take neither', async () => {
-    const file = '/_expo/static/js/web/entry-0123abcd.js';
+    const file = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
     const original = fs.readFileSync(path.join(root, file));
     const brotli = await get(file, { 'Accept-Encoding': 'gzip, deflate, br' });
     assert.equal(brotli.headers['content-encoding'], 'br');
@@ -114,6 +135,29 @@ describe('web host', () => {
     assert.equal(index.headers['cache-control'], 'no-cache');
     const again = await get('/', { 'Accept-Encoding': 'br', 'If-None-Match': String(index.headers.etag) });
     assert.equal(again.status, 304);
+  });
+
+  test('files with a content hash in their name are cached for a year, every other file is revalidated', async () => {
+    const cases = [
+      ...hashedNames.map((name) => ({ name, cache: 'public, max-age=31536000, immutable' })),
+      ...[...unhashedNames, 'index.html', 'assets/sqlite.wasm', 'favicon.png'].map((name) => ({
+        name,
+        cache: 'no-cache',
+      })),
+      // The app's routes are the index page, whatever their address looks like.
+      { name: 'coupons/0123456789abcdef0123456789abcdef', cache: 'no-cache' },
+    ];
+    for (const { name, cache } of cases) {
+      const answer = await get(`/${name}`);
+      assert.equal(answer.status, 200, name);
+      assert.equal(answer.headers['cache-control'], cache, name);
+    }
+    assert.equal(
+      (await get('/_expo/static/js/web/missing-0123456789abcdef0123456789abcdef.js')).headers[
+        'cache-control'
+      ],
+      'no-store',
+    );
   });
 
   test('an unknown path without an extension gets the index page; a missing file 404', async () => {

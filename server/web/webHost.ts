@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { acceptedEncodings } from '../http/compression';
 import { compressibleExtensions, contentTypeOf } from './mimeTypes';
 
 export type WebHostOptions = {
@@ -27,27 +28,23 @@ const encodings: readonly Encoding[] = [
   { name: 'gzip', suffix: '.gz' },
 ];
 
-/** The encodings that `Accept-Encoding` allows (q above 0), brotli first whatever their order there. */
-export function acceptedEncodings(header: string | undefined): Set<string> {
-  const accepted = new Set<string>();
-  for (const part of (header ?? '').split(',')) {
-    const [token = '', ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
-    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
-    if (token === '*') {
-      accepted.add('br');
-      accepted.add('gzip');
-    } else if (token) {
-      accepted.add(token);
-    }
-  }
-  return accepted;
+/**
+ * Metro's export names bundles `name-<md5>.js` and assets `name.<md5>.ext` (`name.<md5>@2x.ext` for the
+ * scaled ones), so a new build has new names: a hex run of 16 or more characters before the extension.
+ */
+const contentHash = /[.-][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/;
+
+/** Only the folders Metro writes hashed names into; `public/`'s files keep the names they were given. */
+export function isHashedName(relative: string): boolean {
+  return (
+    (relative.startsWith('_expo/static/') || relative.startsWith('assets/')) &&
+    contentHash.test(path.posix.basename(relative))
+  );
 }
 
+/** A hashed file never changes under its name; index.html, the fonts and the worker are checked each time. */
 function cacheControlFor(relative: string): string {
-  if (relative.startsWith('_expo/static/')) return hashedAssetCache;
-  if (relative.endsWith('.html')) return 'no-cache';
-  return 'public, max-age=0, must-revalidate';
+  return isHashedName(relative) ? hashedAssetCache : 'no-cache';
 }
 
 function sendText(
@@ -94,7 +91,7 @@ export function safeRelativePath(urlPath: string): string | null {
 
 /**
  * Serves the built web app with the cross-origin isolation headers, the files' precompressed siblings
- * (`.br`, then `.gz`) chosen by `Accept-Encoding`, long caching for hashed bundles, and `index.html` for
+ * (`.br`, then `.gz`) chosen by `Accept-Encoding`, long caching for files with hashed names, and `index.html` for
  * any unknown path without an extension (the app's own routes).
  */
 export function createWebHost(options: WebHostOptions): http.Server {

@@ -111,8 +111,13 @@ export class AccountStore {
     }
   }
 
-  addSession(userId: number, session: { id: string; expiresAt: number }): void {
-    this.insertSession.run(session.id, userId, timestamp(), session.expiresAt);
+  /** Records a session; false when the account is gone (deleted while its password was being checked). */
+  addSession(userId: number, session: { id: string; expiresAt: number }): boolean {
+    return this.db.transaction(() => {
+      if (!this.byId.get(userId)) return false;
+      this.insertSession.run(session.id, userId, timestamp(), session.expiresAt);
+      return true;
+    })();
   }
 
   session(id: string): SessionRow | undefined {
@@ -123,11 +128,15 @@ export class AccountStore {
     this.deleteSession.run(id);
   }
 
-  /** Sets a new password; with `revokeSessions` every session of the account ends with it. */
-  setPassword(userId: number, passwordHash: string, revokeSessions: boolean): void {
-    this.db.transaction(() => {
-      this.updatePasswordHash.run(passwordHash, timestamp(), userId);
+  /**
+   * Sets a new password; with `revokeSessions` every session of the account ends with it. False when the
+   * account is gone (deleted while the new password was being hashed).
+   */
+  setPassword(userId: number, passwordHash: string, revokeSessions: boolean): boolean {
+    return this.db.transaction(() => {
+      if (this.updatePasswordHash.run(passwordHash, timestamp(), userId).changes === 0) return false;
       if (revokeSessions) this.deleteSessionsOf.run(userId);
+      return true;
     })();
   }
 

@@ -113,3 +113,25 @@ test('an account whose first session cannot be written is not left behind', () =
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test('a change to an account that was deleted meanwhile reports that it found none', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-accounts-'));
+  const db = openDatabase(dataDir);
+  try {
+    const store = new AccountStore(db);
+    const session = { id: 'first', issuedAt: 0, expiresAt: 4_000_000_000 };
+    const user = store.createUser(
+      { name: 'A', email: 'a@b.co', mobile: '+2010003', passwordHash: 'h' },
+      session,
+    );
+    store.deleteUser(user.id);
+    // The requests that check a password first find the account, then write after it is gone.
+    assert.equal(store.addSession(user.id, { ...session, id: 'second' }), false);
+    assert.equal(store.session('second'), undefined);
+    for (const revokeSessions of [true, false])
+      assert.equal(store.setPassword(user.id, 'h2', revokeSessions), false);
+  } finally {
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});

@@ -178,6 +178,25 @@ describe('the account road', () => {
     assert.deepEqual(attempts.map((response) => response.status).sort(), [200, 409, 409]);
     await refused(await server.post('/api/register', signUp(mobile), proof(mobile)), 409, m.mobileTaken);
   });
+
+  test('a login that races the deletion of its account gets a refusal, not a server error', async () => {
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const { mobile, access_token: token } = await register();
+      // The login checks the password while the deletion runs; it must then find no account to sign in to.
+      const login = server.post('/api/login', { email: mobile, password: 'secret pass' });
+      // One round trip lets the login reach the server before the deletion does.
+      assert.equal(await exists(mobile), true);
+      const deletion = await server.post('/api/delete-profile', undefined, bearer(token));
+      assert.equal(deletion.status, 200);
+      const answer = await login;
+      const body = (await answer.json()) as Partial<SignedIn> & { msg?: string };
+      assert.ok([200, 422].includes(answer.status), `${answer.status} ${JSON.stringify(body)}`);
+      if (body.access_token)
+        await refused(await server.post('/api/logout', undefined, bearer(body.access_token)), 401);
+      else assert.equal(body.msg, m.loginWrong);
+      assert.equal(await exists(mobile), false);
+    }
+  });
 });
 
 describe('refusals', () => {

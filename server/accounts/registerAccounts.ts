@@ -137,7 +137,8 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     const matches = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash()));
     if (!user || !matches) throw new HttpError(422, m.loginWrong);
     const session = newSession();
-    store.addSession(user.id, session);
+    // Deleted while the password was being checked: there is no account to sign in to any more.
+    if (!store.addSession(user.id, session)) throw new HttpError(422, m.loginWrong);
     return reply.code(200).send(signedIn(request, user, sessionToken(user.id, session, secret)));
   });
 
@@ -167,7 +168,9 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     const user = store.userByMobile(body.mobile);
     if (!user) throw new HttpError(422, m.noAccount);
     // A reset means the old password may be known to someone else: every device signs in again.
-    store.setPassword(user.id, await hashPassword(body.password), true);
+    if (!store.setPassword(user.id, await hashPassword(body.password), true)) {
+      throw new HttpError(422, m.noAccount);
+    }
     return reply.code(200).send({ msg: m.passwordReset });
   });
 
@@ -190,7 +193,9 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
       throw new HttpError(422, m.oldPasswordWrong);
     }
     // The session that asked stays signed in, as do the user's other devices: they know the old password.
-    store.setPassword(userId, await hashPassword(body.password), false);
+    if (!store.setPassword(userId, await hashPassword(body.password), false)) {
+      throw new HttpError(401, signInFirst);
+    }
     return reply.code(201).send({ msg: m.passwordChanged });
   });
 

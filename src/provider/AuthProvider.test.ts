@@ -207,6 +207,7 @@ describe('the phone check', () => {
       body: '{"mobile":"+201001234567"}',
     });
     expect(screen.recorded.navigation).toEqual([['openPasswordLogin', '+201001234567']]);
+    expect(screen.recorded.buttonsBackToNormal).toBe(1);
     expect(phone.requests).toHaveLength(0);
   });
 

@@ -86,8 +86,11 @@ export class AuthProvider extends ChangeNotifier {
       }
       known = false;
     }
-    if (known) screen.navigation.openPasswordLogin(phone);
-    else await this.phoneAuth(phone, screen, { goToConfirm: true });
+    if (known) {
+      // As when a code has been sent: the user may come back from the next screen to a number to change.
+      screen.returnButtonToNormal();
+      screen.navigation.openPasswordLogin(phone);
+    } else await this.phoneAuth(phone, screen, { goToConfirm: true });
   }
 
   /** Completes once Firebase has the request; the outcome arrives later through the handlers. */

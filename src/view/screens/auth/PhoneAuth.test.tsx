@@ -59,6 +59,32 @@ describe('the login button', () => {
     ).toBeTruthy();
   });
 
+  test("the keyboard's key sends like the button, but not again while the button is loading", async () => {
+    account.replies['/api/check-mobile'] = { status: 200, body: { msg: 'exists' } };
+    const { stack } = openPhoneAuth();
+    fireEvent.changeText(phoneField(), '1012345678');
+
+    fireEvent(phoneField(), 'submitEditing');
+    fireEvent(phoneField(), 'submitEditing');
+
+    await waitFor(() => expect(stack()).toEqual(['PhoneAuth', 'ResetPassword']));
+    expect(account.bodiesTo('/api/check-mobile')).toEqual([{ mobile: '+201012345678' }]);
+  });
+
+  test('back from the password screen, the button takes a press again', async () => {
+    account.replies['/api/check-mobile'] = { status: 200, body: { msg: 'exists' } };
+    const { goBack, stack } = openPhoneAuth();
+    fireEvent.changeText(phoneField(), '1012345678');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(stack()).toEqual(['PhoneAuth', 'ResetPassword']));
+
+    act(() => goBack());
+    fireEvent.changeText(phoneField(), '1012345679');
+    fireEvent.press(await screen.findByRole('button', { name: tr('_login') }, { timeout: 5000 }));
+
+    await waitFor(() => expect(account.bodiesTo('/api/check-mobile')).toHaveLength(2));
+  });
+
   test('a server that cannot be reached shows the connection snack bar and the button again', async () => {
     await account.server.close();
     openPhoneAuth();

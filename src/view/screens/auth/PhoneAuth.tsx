@@ -14,7 +14,10 @@ import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
 import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
 import { TextEditingController } from '../../../util/TextEditingController';
-import { CustomButtonAnimation } from '../../common/controls/CustomButtonAnimation';
+import {
+  buttonAnimationController,
+  CustomButtonAnimation,
+} from '../../common/controls/CustomButtonAnimation';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { showCustomToast } from '../../common/feedback/showCustomToast';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
@@ -100,7 +103,10 @@ export function PhoneAuth() {
               onChangeText={(text) => {
                 _controllerPhone.text = text;
               }}
-              onSubmitEditing={onLogin}
+              // The keyboard's key stands for the button, which takes no press while it is loading.
+              onSubmitEditing={() => {
+                if (buttonAnimationController.isAtRest) onLogin();
+              }}
               keyboardType="phone-pad"
               textContentType="telephoneNumber"
               autoComplete="tel"

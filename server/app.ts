@@ -165,14 +165,16 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
   });
 
   app.addHook('onRequest', (request, reply, done) => {
-    if (request.method === 'OPTIONS' || !needsToken(request.url)) {
+    // The router decodes escapes ("/%61pi/…" reaches "/api/…"), so the route it chose decides as well.
+    const route = request.routeOptions.url;
+    if (request.method === 'OPTIONS' || !(needsToken(request.url) || (route && needsToken(route)))) {
       done();
       return;
     }
     request.principal = verifier.verify(request.headers.authorization);
     if (request.principal === null) {
       // On the account's own endpoints the app reads this marker as "your session has ended".
-      const body = userPathSet.has(pathOf(request.url)) ? signInFirstBody : unauthenticated;
+      const body = userPathSet.has(route ?? pathOf(request.url)) ? signInFirstBody : unauthenticated;
       reply.code(401).type(jsonType).send(body);
       return;
     }

@@ -311,6 +311,28 @@ describe('refusals', () => {
     assert.equal((await server.post('/api/logout', undefined, bearer(token))).status, 200);
   });
 
+  test('an address spelt with escapes needs the same token as the plain one', async () => {
+    const { access_token: token } = await register();
+    await server.post('/api/logout', undefined, bearer(token));
+    const body = JSON.stringify({ email: '+201000', password: 'x', mobile: '+201000' });
+    const cases: [string, string, Record<string, string>, string][] = [
+      ['GET', '/%61pi/get-brands', { Authorization: '' }, 'Unauthenticated.'],
+      ['POST', '/%61pi/login', { Authorization: '' }, 'Unauthenticated.'],
+      ['POST', '/%61pi/check-mobile', { Authorization: '' }, 'Unauthenticated.'],
+      ['POST', '/api/log%6Fut', bearer(token), signInFirst],
+      ['POST', '/%61pi/delete-profile', bearer(token), signInFirst],
+    ];
+    for (const [method, address, headers, msg] of cases) {
+      const response = await server.request(address, {
+        method,
+        headers: { ...headers, 'Content-Type': 'application/json' },
+        body: method === 'GET' ? undefined : body,
+      });
+      assert.equal(response.status, 401, address);
+      assert.deepEqual(await response.json(), { msg }, address);
+    }
+  });
+
   test('the profile keeps its own number and refuses bad fields', async () => {
     const { access_token: token, mobile } = await register();
     const cases: [Record<string, unknown>, string][] = [

@@ -38,10 +38,13 @@ export function CodeCells({ value, onChanged, onCompleted, textColour }: Props) 
     lastText.current = value;
   }, [value]);
 
+  // Only the change that fills the last cell submits: a key pressed on full cells sends nothing again.
   const accept = (text: string) => {
     const next = text.slice(0, codeLength);
+    const fills = next.length === codeLength && lastText.current.length < codeLength;
+    lastText.current = next;
     onChanged(next);
-    if (next.length === codeLength) onCompleted(next);
+    if (fills) onCompleted(next);
   };
 
   const onChangeText = (text: string) => {
@@ -51,7 +54,6 @@ export function CodeCells({ value, onChanged, onCompleted, textColour }: Props) 
       setPasted({ piece, result: text });
       return;
     }
-    lastText.current = text.slice(0, codeLength);
     accept(text);
   };
 

@@ -72,6 +72,20 @@ describe('a submitted code', () => {
     expect(stack()).toEqual(['BasicBottomNavBar', 'CodeConfirmForm']);
   });
 
+  test('a key pressed on six filled cells sends nothing again; the verify button does', async () => {
+    const { phoneAuth } = openCodeScreen();
+    const signIns = jest.spyOn(phoneAuth, 'signInWithCredential');
+    typeCode('654321');
+    expect(await screen.findByText(tr('_incorrectcodepleasecheckthecode'))).toBeTruthy();
+
+    typeCode('7');
+    expect(codeField().props.value).toBe('654321');
+    verify();
+
+    await waitFor(() => expect(signIns).toHaveBeenCalledTimes(2));
+    expect(signIns.mock.calls.map(([credential]) => credential.code)).toEqual(['654321', '654321']);
+  });
+
   test.each([
     [false, 'page RegisterScreen {"phone":" +966500000000 "}'],
     [true, 'page ResetPassword {"phone":"+966500000000","restPassword":true}'],

@@ -28,8 +28,18 @@ test('firebase-admin reads the number of an emulator phone sign-in and refuses a
   assert.deepEqual(await verify(token), { phoneNumber: '+201055500001' });
   const [header, payload] = token.split('.') as [string, string];
   const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
-  const altered = `${header}.${Buffer.from(JSON.stringify({ ...claims, phone_number: '+201055500002' })).toString('base64url')}.`;
-  for (const refused of [`${token}x`, 'not a token', altered]) assert.equal(await verify(refused), null);
+  const forged = (changed: Record<string, unknown>) =>
+    `${header}.${Buffer.from(JSON.stringify(changed)).toString('base64url')}.`;
+  const { firebase: _firebase, ...withoutProvider } = claims;
+  for (const refused of [
+    `${token}x`,
+    'not a token',
+    forged({ ...claims, phone_number: '+201055500002' }),
+    forged(withoutProvider),
+    forged({ ...claims, firebase: null }),
+  ]) {
+    assert.equal(await verify(refused), null);
+  }
   const otherProject = firebasePhoneTokenVerifier({
     projectId: 'demo-other',
     emulatorHost: emulator.hostPort,

@@ -43,7 +43,9 @@ export function firebasePhoneTokenVerifier(options: {
     try {
       const claims = await auth.verifyIdToken(idToken);
       const phoneNumber = claims.phone_number;
-      if (typeof phoneNumber !== 'string' || claims.firebase.sign_in_provider !== 'phone') return null;
+      // Typed as always present, but an emulator token, being unsigned, may come without it.
+      const firebase = claims.firebase as Partial<typeof claims.firebase> | null | undefined;
+      if (typeof phoneNumber !== 'string' || firebase?.sign_in_provider !== 'phone') return null;
       // The emulator's tokens are unsigned: anyone could write another number into one. Its account
       // record, which only the sign-in itself sets, must carry the same number.
       if (emulated && (await auth.getUser(claims.uid)).phoneNumber !== phoneNumber) return null;

@@ -68,14 +68,15 @@ describe('validation on submit', () => {
     expect(screen.getAllByText('Please fill in this field')).toHaveLength(1);
   });
 
-  test('a corrected field drops its message as the user types, and the form then passes', () => {
+  test('a corrected field keeps its message until the form is checked again, which then passes', () => {
     const form = renderForm(field('E-mail', { validator: email }));
     validate(form);
 
     fireEvent.changeText(screen.getByLabelText('E-mail'), 'sara@example.com');
+    expect(screen.getByText('Please enter a valid e-mail address')).toBeOnTheScreen();
 
-    expect(screen.queryByText('Please enter a valid e-mail address')).toBeNull();
     expect(validate(form)).toBe(true);
+    expect(screen.queryByText('Please enter a valid e-mail address')).toBeNull();
   });
 
   test('a field without a validator, or outside a form, never blocks or shows a message', () => {

@@ -70,7 +70,7 @@ const standInLabelColor = argb('#FFFF0000');
 
 /**
  * A labelled text field bound to a controller. Inside a `Form` it is checked when the form validates, shows
- * its error under itself, and checks again as the user corrects the text.
+ * its error under itself until the form is checked again: a message stays while the user corrects the text.
  */
 export function CustomTextFiled({
   controller,
@@ -125,7 +125,6 @@ export function CustomTextFiled({
   const changeText = (next: string) => {
     // eslint-disable-next-line react-hooks/immutability -- the controller is an observable its field writes to
     controller.text = next;
-    if (error !== undefined) setError(validator?.(next));
     onChanged?.(next);
   };
 

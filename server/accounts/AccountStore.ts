@@ -111,10 +111,13 @@ export class AccountStore {
     }
   }
 
-  /** Records a session; false when the account is gone (deleted while its password was being checked). */
-  addSession(userId: number, session: { id: string; expiresAt: number }): boolean {
+  /**
+   * Records a session for a login that checked `checkedHash`; false when, while it was being checked, the
+   * account was deleted or its password reset (whose revocation the new session would otherwise outlive).
+   */
+  addSession(userId: number, session: { id: string; expiresAt: number }, checkedHash: string): boolean {
     return this.db.transaction(() => {
-      if (!this.byId.get(userId)) return false;
+      if (this.byId.get(userId)?.password_hash !== checkedHash) return false;
       this.insertSession.run(session.id, userId, timestamp(), session.expiresAt);
       return true;
     })();

@@ -114,22 +114,27 @@ test('an account whose first session cannot be written is not left behind', () =
   }
 });
 
-test('a change to an account that was deleted meanwhile reports that it found none', () => {
+test('a login or password change that finds the account changed meanwhile writes nothing', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-accounts-'));
   const db = openDatabase(dataDir);
   try {
     const store = new AccountStore(db);
-    const session = { id: 'first', issuedAt: 0, expiresAt: 4_000_000_000 };
-    const user = store.createUser(
-      { name: 'A', email: 'a@b.co', mobile: '+2010003', passwordHash: 'h' },
-      session,
-    );
-    store.deleteUser(user.id);
-    // The requests that check a password first find the account, then write after it is gone.
-    assert.equal(store.addSession(user.id, { ...session, id: 'second' }), false);
-    assert.equal(store.session('second'), undefined);
+    const session = (id: string) => ({ id, issuedAt: 0, expiresAt: 4_000_000_000 });
+    const account = (mobile: string) =>
+      store.createUser({ name: 'A', email: 'a@b.co', mobile, passwordHash: 'h' }, session(`${mobile} first`));
+    // The requests that check a password read the account first and write after that check.
+    const reset = account('+2010003');
+    store.setPassword(reset.id, 'h2', true);
+    assert.equal(store.addSession(reset.id, session('after reset'), 'h'), false);
+    assert.equal(store.session('after reset'), undefined);
+    assert.equal(store.addSession(reset.id, session('new password'), 'h2'), true);
+
+    const deleted = account('+2010004');
+    store.deleteUser(deleted.id);
+    assert.equal(store.addSession(deleted.id, session('after deletion'), 'h'), false);
+    assert.equal(store.session('after deletion'), undefined);
     for (const revokeSessions of [true, false])
-      assert.equal(store.setPassword(user.id, 'h2', revokeSessions), false);
+      assert.equal(store.setPassword(deleted.id, 'h2', revokeSessions), false);
   } finally {
     db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -170,6 +170,25 @@ describe('the account road', () => {
     );
   });
 
+  test('a login with the old password that overlaps a reset leaves no live session', async () => {
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const { mobile } = await register();
+      const reset = server.post(
+        '/api/forget-password',
+        { mobile, password: 'fresh', password_confirmation: 'fresh' },
+        proof(mobile),
+      );
+      // One round trip lets the reset start hashing before the login reads the old password.
+      assert.equal(await exists(mobile), true);
+      const login = await server.post('/api/login', { email: mobile, password: 'secret pass' });
+      assert.equal((await reset).status, 200);
+      const body = (await login.json()) as Partial<SignedIn> & { msg?: string };
+      assert.ok([200, 422].includes(login.status), `${login.status} ${JSON.stringify(body)}`);
+      if (body.access_token)
+        await refused(await server.post('/api/logout', undefined, bearer(body.access_token)), 401);
+    }
+  });
+
   test('a number is registered once, even when two registrations race', async () => {
     const mobile = freshNumber();
     const attempts = await Promise.all(

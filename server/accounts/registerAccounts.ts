@@ -137,8 +137,8 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     const matches = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash()));
     if (!user || !matches) throw new HttpError(422, m.loginWrong);
     const session = newSession();
-    // Deleted while the password was being checked: there is no account to sign in to any more.
-    if (!store.addSession(user.id, session)) throw new HttpError(422, m.loginWrong);
+    // Deleted or given a new password while this one was being checked: it opens nothing any more.
+    if (!store.addSession(user.id, session, user.password_hash)) throw new HttpError(422, m.loginWrong);
     return reply.code(200).send(signedIn(request, user, sessionToken(user.id, session, secret)));
   });
 

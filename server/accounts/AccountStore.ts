@@ -133,10 +133,12 @@ export class AccountStore {
 
   /**
    * Sets a new password; with `revokeSessions` every session of the account ends with it. False when the
-   * account is gone (deleted while the new password was being hashed).
+   * account is gone (deleted while the new password was being hashed) or, with `replacing`, when its
+   * password is no longer that hash (reset or changed meanwhile, which this change must not undo).
    */
-  setPassword(userId: number, passwordHash: string, revokeSessions: boolean): boolean {
+  setPassword(userId: number, passwordHash: string, revokeSessions: boolean, replacing?: string): boolean {
     return this.db.transaction(() => {
+      if (replacing !== undefined && this.byId.get(userId)?.password_hash !== replacing) return false;
       if (this.updatePasswordHash.run(passwordHash, timestamp(), userId).changes === 0) return false;
       if (revokeSessions) this.deleteSessionsOf.run(userId);
       return true;

@@ -128,6 +128,8 @@ test('a login or password change that finds the account changed meanwhile writes
     assert.equal(store.addSession(reset.id, session('after reset'), 'h'), false);
     assert.equal(store.session('after reset'), undefined);
     assert.equal(store.addSession(reset.id, session('new password'), 'h2'), true);
+    assert.equal(store.setPassword(reset.id, 'h3', false, 'h'), false);
+    assert.equal(store.userById(reset.id)?.password_hash, 'h2');
 
     const deleted = account('+2010004');
     store.deleteUser(deleted.id);

@@ -189,6 +189,28 @@ describe('the account road', () => {
     }
   });
 
+  test('a password change that overlaps a reset does not undo it', async () => {
+    for (let attempt = 0; attempt < 4; attempt++) {
+      const { mobile, access_token: token } = await register();
+      const reset = server.post(
+        '/api/forget-password',
+        { mobile, password: 'fresh', password_confirmation: 'fresh' },
+        proof(mobile),
+      );
+      // One round trip lets the reset start hashing before the change reads the old password.
+      assert.equal(await exists(mobile), true);
+      const change = await server.post(
+        '/api/update-password',
+        { old_password: 'secret pass', password: 'mine', password_confirmation: 'mine' },
+        bearer(token),
+      );
+      assert.equal((await reset).status, 200);
+      assert.ok([201, 401].includes(change.status), String(change.status));
+      // The change counts only when it came first; the reset, which came after it, then still wins.
+      assert.equal((await server.post('/api/login', { email: mobile, password: 'fresh' })).status, 200);
+    }
+  });
+
   test('a number is registered once, even when two registrations race', async () => {
     const mobile = freshNumber();
     const attempts = await Promise.all(

@@ -185,7 +185,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
   });
 
   app.post('/api/update-password', async (request, reply) => {
-    const { userId } = signedInUser(request);
+    const { userId, sessionId } = signedInUser(request);
     const body = readBody(passwordBody, request.body);
     const current = store.userById(userId);
     if (!current) throw new HttpError(401, signInFirst);
@@ -193,8 +193,11 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
       throw new HttpError(422, m.oldPasswordWrong);
     }
     // The session that asked stays signed in, as do the user's other devices: they know the old password.
-    if (!store.setPassword(userId, await hashPassword(body.password), false)) {
-      throw new HttpError(401, signInFirst);
+    if (!store.setPassword(userId, await hashPassword(body.password), false, current.password_hash)) {
+      // A reset (which signs every device out) or a deletion came first; else another change did.
+      throw store.session(sessionId)
+        ? new HttpError(422, m.oldPasswordWrong)
+        : new HttpError(401, signInFirst);
     }
     return reply.code(201).send({ msg: m.passwordChanged });
   });

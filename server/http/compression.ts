@@ -37,8 +37,8 @@ export function preferredEncoding(header: string | string[] | undefined): Conten
 }
 
 /**
- * Off the event loop (zlib's thread pool). Brotli at quality 9: within a few per cent of 11 on these bodies
- * and several times faster, which matters for the bodies that are not cached.
+ * Off the event loop (zlib's thread pool). Brotli at quality 6: under a millisecond for a page of 100 coupons
+ * and within 4 % of quality 9's size, which takes ten times longer and delays the first answer of each page.
  */
 export function compress(encoding: ContentEncoding, data: string | Buffer): Promise<Buffer> {
   const input = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;
@@ -46,7 +46,7 @@ export function compress(encoding: ContentEncoding, data: string | Buffer): Prom
   return brotli(input, {
     params: {
       [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
-      [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 6,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: input.length,
     },
   });

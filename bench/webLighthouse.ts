@@ -19,6 +19,7 @@ import type { FastifyInstance } from 'fastify';
 import type http from 'node:http';
 import { chromium } from 'playwright-core';
 
+import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
 import { compressDirectory, describeReport } from '../scripts/compressDist';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
@@ -62,13 +63,6 @@ type LcpTable = {
 
 function say(line = ''): void {
   process.stdout.write(`${line}\n`);
-}
-
-function chromePath(): string {
-  for (const candidate of [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (candidate && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('Chromium not found: apt-get install -y chromium, or set CHROME_PATH');
 }
 
 function run(
@@ -178,15 +172,12 @@ function isJavaScript(item: { url: string; mimeType?: string }): boolean {
 async function lighthouse(url: string, workDir: string, index: number): Promise<Run> {
   const home = fs.mkdtempSync(path.join(workDir, 'home-'));
   const output = path.join(workDir, `report-${index}.json`);
+  // Lighthouse hands the flags to Chromium through a shell-like split, so the rule with blanks is quoted.
   const flags = [
     '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--host-resolver-rules="MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost"',
+    ...offlineBrowserFlags.map((flag) =>
+      flag.startsWith('--host-resolver-rules=') ? flag.replace('=', '="') + '"' : flag,
+    ),
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   await run(
@@ -203,7 +194,7 @@ async function lighthouse(url: string, workDir: string, index: number): Promise<
     ],
     {
       cwd: workDir,
-      env: { ...process.env, CHROME_PATH: chromePath(), HOME: home, XDG_CONFIG_HOME: home, CI: '1' },
+      env: { ...process.env, CHROME_PATH: chromiumPath(), HOME: home, XDG_CONFIG_HOME: home, CI: '1' },
       timeoutMs: lighthouseTimeoutMs,
     },
   );
@@ -276,18 +267,10 @@ type PaintEntry = { kind: string; ms: number; size: number; element: string; url
 async function paintCandidates(url: string, workDir: string): Promise<PaintEntry[]> {
   const home = fs.mkdtempSync(path.join(workDir, 'paint-home-'));
   const browser = await chromium.launch({
-    executablePath: chromePath(),
+    executablePath: chromiumPath(),
     headless: true,
     env: { ...process.env, HOME: home },
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
-    ],
+    args: [...offlineBrowserFlags],
   });
   try {
     // Lighthouse's mobile screen.

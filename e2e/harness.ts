@@ -19,6 +19,7 @@ import { ensureDevPushKey } from '../server/devPush/devPushKey';
 import { devPushKeyHeader, devPushPaths } from '../server/devPush/registerDevPush';
 import type { PushMessage } from '../server/devPush/pushMessage';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
+import { chromiumPath, offlineBrowserFlags } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 // Other ports (E2E_API_PORT, E2E_WEB_PORT) let a second checkout's run go on beside this one; the API address
@@ -165,17 +166,6 @@ export function buildWebApp(): string {
   return guestToken;
 }
 
-export function chromiumPath(): string {
-  const candidates = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  for (const candidate of candidates) if (candidate && existsSync(candidate)) return candidate;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  });
-  const onPath = found.stdout.trim();
-  if (onPath) return onPath;
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
-}
-
 export type Session = { browser: Browser; context: BrowserContext; close(): Promise<void> };
 
 /** Debian's Chromium, headless, with every outside host unresolvable so that a stray request shows. */
@@ -185,15 +175,7 @@ export async function launchBrowser(): Promise<Session> {
     executablePath: chromiumPath(),
     headless: true,
     env: { ...process.env, HOME: home },
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
-    ],
+    args: [...offlineBrowserFlags],
   });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
   return {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   backgroundAtCentre,
@@ -42,6 +42,29 @@ after(async () => {
 const card = (coupon: Coupon, language: 'ar' | 'en' = 'ar') =>
   page.getByRole('button', { name: cardLabel(coupon, language), exact: true });
 
+/**
+ * Opens the coupon's dialog from its card and waits until it shows the shop, the title, the offer and
+ * the store and code buttons with their labels whole; keeps a screenshot of it.
+ */
+async function openCouponDialog(
+  coupon: Coupon,
+  language: 'ar' | 'en',
+  storeButton: string,
+): Promise<Locator> {
+  await card(coupon, language).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('heading', { name: coupon.brand![`title_${language}`] }).waitFor();
+  await dialog.getByText(coupon[`title_${language}`], { exact: true }).waitFor();
+  await dialog.getByText(coupon[`offer_${language}`], { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: storeButton }).waitFor();
+  await whenSteady(page, dialog.getByRole('button', { name: storeButton }));
+  for (const name of [storeButton, coupon.code1!]) {
+    assert.equal(await textShownWhole(dialog.getByRole('button', { name, exact: true })), true, name);
+  }
+  await keepScreenshot(page, `dialog-${language}`);
+  return dialog;
+}
+
 describe('a guest in Arabic', () => {
   test('the splash gives way to Home with the offers, the categories and the first ten latest coupons of the catalogue', async () => {
     const offers = await fromApi<Offer[]>(stack, '/api/get-offers');
@@ -73,17 +96,7 @@ describe('a guest in Arabic', () => {
     const coupon = latest.find((candidate) => candidate.brand && candidate.code1);
     assert.ok(coupon, 'the first page has a coupon with a shop and a code');
 
-    await card(coupon).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByRole('heading', { name: coupon.brand!.title_ar }).waitFor();
-    await dialog.getByText(coupon.title_ar, { exact: true }).waitFor();
-    await dialog.getByText(coupon.offer_ar, { exact: true }).waitFor();
-    await dialog.getByRole('button', { name: 'اذهب إلى المتجر' }).waitFor();
-    await whenSteady(page, dialog.getByRole('button', { name: 'اذهب إلى المتجر' }));
-    for (const name of ['اذهب إلى المتجر', coupon.code1!]) {
-      assert.equal(await textShownWhole(dialog.getByRole('button', { name, exact: true })), true, name);
-    }
-    await keepScreenshot(page, 'dialog-ar');
+    const dialog = await openCouponDialog(coupon, 'ar', 'اذهب إلى المتجر');
 
     await page.evaluate(() => navigator.clipboard.writeText('nothing copied yet'));
     await dialog.getByRole('button', { name: coupon.code1, exact: true }).click();
@@ -351,17 +364,7 @@ describe('a guest in English', () => {
     assert.equal(await sideWithin(first.getByText(latest[0]!.offer_en, { exact: true }), first), 'left');
     await keepScreenshot(page, 'home-en');
 
-    await card(coupon, 'en').click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByRole('heading', { name: coupon.brand!.title_en }).waitFor();
-    await dialog.getByText(coupon.title_en, { exact: true }).waitFor();
-    await dialog.getByText(coupon.offer_en, { exact: true }).waitFor();
-    await dialog.getByRole('button', { name: 'Go to the store' }).waitFor();
-    await whenSteady(page, dialog.getByRole('button', { name: 'Go to the store' }));
-    for (const name of ['Go to the store', coupon.code1!]) {
-      assert.equal(await textShownWhole(dialog.getByRole('button', { name, exact: true })), true, name);
-    }
-    await keepScreenshot(page, 'dialog-en');
+    const dialog = await openCouponDialog(coupon, 'en', 'Go to the store');
     await dialog.getByRole('button', { name: 'Close' }).click({ position: { x: 8, y: 8 } });
     await dialog.waitFor({ state: 'detached' });
   });

@@ -1,5 +1,5 @@
 import { ApiChecker } from '../data/api/ApiChecker';
-import { ApiResponse } from '../data/api/ApiResponse';
+import type { ApiResponse } from '../data/api/ApiResponse';
 import { ApiVersionModel } from '../data/model/ApiVersionModel';
 import { CategoriesModel } from '../data/model/CategoriesModel';
 import type { CouponModel } from '../data/model/CouponModel';
@@ -8,11 +8,11 @@ import { OfferModel } from '../data/model/OfferModel';
 import { StoresModel } from '../data/model/StoresModel';
 import type { MainRepo } from '../data/repository/MainRepo';
 import type { CouponType } from '../helper/CouponType';
-import { tr } from '../localization/Localization';
 import { ChangeNotifier } from '../util/ChangeNotifier';
 import { debugLog } from '../util/debugLog';
 import { isArabic } from '../util/isArabic';
 import type { UiContext } from '../util/UiContext';
+import { reportMalformedBody } from './reportMalformedBody';
 
 export type GetCouponsOptions = {
   /** The category, brand or offer whose coupons are asked for. */
@@ -190,13 +190,4 @@ export class MainProvider extends ChangeNotifier {
       return undefined;
     }
   }
-}
-
-/**
- * A 200 answer whose body has not the agreed shape is the server's fault, not a transport failure: it is
- * logged and shown as the general unexpected-error message, and what was loaded stays as it was.
- */
-function reportMalformedBody(context: UiContext, logPrefix: string, error: unknown): void {
-  debugLog(logPrefix, error);
-  ApiChecker.checkApi(context, ApiResponse.withError(tr('_anUnexpectederroroccurredtryagain')));
 }

@@ -1,12 +1,11 @@
 import { ApiChecker } from '../data/api/ApiChecker';
-import { ApiResponse } from '../data/api/ApiResponse';
 import type { CouponModel } from '../data/model/CouponModel';
 import { CouponPage } from '../data/model/CouponPage';
 import type { SearchRepo } from '../data/repository/SearchRepo';
-import { tr } from '../localization/Localization';
 import { ChangeNotifier } from '../util/ChangeNotifier';
 import { debugLog } from '../util/debugLog';
 import type { UiContext } from '../util/UiContext';
+import { reportMalformedBody } from './reportMalformedBody';
 
 /**
  * Coupon search and the recent search texts. The result list is absent until a search has answered;
@@ -45,8 +44,7 @@ export class SearchProvider extends ChangeNotifier {
     } catch (error) {
       // The server broke the shape of its answer: reported like a failure, the list stays as it was.
       this.isLoading = false;
-      debugLog('erro getSearchCoupon=> ', error);
-      ApiChecker.checkApi(context, ApiResponse.withError(tr('_anUnexpectederroroccurredtryagain')));
+      reportMalformedBody(context, 'erro getSearchCoupon=> ', error);
       this.notifyListeners();
       return;
     }

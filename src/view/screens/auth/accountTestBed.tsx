@@ -152,6 +152,22 @@ export const signedInUserJson = {
   password: null,
 };
 
+/**
+ * The account state of a screen that only reads who is signed in: its client points at a closed port, so a
+ * request the screen should not send fails instead of reaching anything.
+ */
+export function offlineAuthProvider(userData: UserDataModel | null): AuthProvider {
+  const apiClient = new ApiClient({
+    httpClient: new HttpClient(),
+    loggingInterceptor: new LoggingInterceptor(),
+    baseUrl: 'http://127.0.0.1:9',
+    guestToken: 'guest',
+  });
+  const authProvider = new AuthProvider(new AuthRepo(apiClient), apiClient);
+  authProvider.userData = userData;
+  return authProvider;
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type PageName = keyof RootStackParamList;

@@ -2,42 +2,23 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ActivityIndicator } from 'react-native';
 
-import { ApiClient } from '../../../data/api/ApiClient';
-import { HttpClient } from '../../../data/api/HttpClient';
-import { LoggingInterceptor } from '../../../data/api/LoggingInterceptor';
 import { UserDataModel } from '../../../data/model/UserDataModel';
-import { AuthRepo } from '../../../data/repository/AuthRepo';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
 import { StateHolders } from '../../../provider/stateHolders';
 import { SizerUtil } from '../../../util/SizerUtil';
 import { icons } from '../../common/icons';
+import { offlineAuthProvider, signedInUserJson } from '../auth/accountTestBed';
 import { ImageProfileView } from './ImageProfileView';
 
 const avatarUrl = 'http://127.0.0.1/images/avatars/salma.png';
 
 function user(avatar: string | null): UserDataModel {
-  return UserDataModel.fromJson({
-    id: 7,
-    name: 'Salma',
-    email: 'salma@example.com',
-    mobile: '+966500000000',
-    avatar,
-    created_at: null,
-    updated_at: null,
-    password: null,
-  });
+  return UserDataModel.fromJson({ ...signedInUserJson, avatar });
 }
 
 function renderAvatar(userData: UserDataModel | null, withEditBadge = false) {
-  const apiClient = new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl: 'http://127.0.0.1:9',
-    guestToken: 'guest',
-  });
-  const authProvider = new AuthProvider(new AuthRepo(apiClient), apiClient);
-  authProvider.userData = userData;
+  const authProvider = offlineAuthProvider(userData);
   render(
     <StateHolders registry={new StateHolderRegistry().install(AuthProvider, () => authProvider)}>
       <ImageProfileView withEditBadge={withEditBadge} />

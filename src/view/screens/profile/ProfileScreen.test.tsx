@@ -3,11 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiClient } from '../../../data/api/ApiClient';
-import { HttpClient } from '../../../data/api/HttpClient';
-import { LoggingInterceptor } from '../../../data/api/LoggingInterceptor';
 import { UserDataModel } from '../../../data/model/UserDataModel';
-import { AuthRepo } from '../../../data/repository/AuthRepo';
 import { Localization, tr } from '../../../localization/Localization';
 import type { LangKey } from '../../../localization/Localization';
 import { AuthProvider } from '../../../provider/AuthProvider';
@@ -18,7 +14,7 @@ import { ThemeProvider } from '../../../provider/ThemeProvider';
 import { SizerUtil } from '../../../util/SizerUtil';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarHost } from '../../common/SnackBarHost';
-import { signedInUserJson } from '../auth/accountTestBed';
+import { offlineAuthProvider, signedInUserJson } from '../auth/accountTestBed';
 import { icons } from '../../common/icons';
 import { ProfileScreen } from './ProfileScreen';
 
@@ -33,15 +29,7 @@ const AboutStandIn = standIn('AboutUs');
 const PrivacyStandIn = standIn('PrivacyPolicy');
 
 function openProfileTab(userData: UserDataModel | null = null) {
-  // Never reaches a server here: the tab only reads who is signed in.
-  const apiClient = new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl: 'http://127.0.0.1:9',
-    guestToken: 'guest',
-  });
-  const authProvider = new AuthProvider(new AuthRepo(apiClient), apiClient);
-  authProvider.userData = userData;
+  const authProvider = offlineAuthProvider(userData);
   const themeProvider = new ThemeProvider();
   const localization = new Localization();
   render(

@@ -133,6 +133,4 @@ export const MyNotification = {
   initialize,
   onForegroundMessage,
   showNotification,
-  showBigPictureNotificationHiddenLargeIcon,
-  _downloadAndSaveFile,
 };

@@ -8,7 +8,7 @@
 export type Decoder<T> = (value: unknown) => T;
 
 /** The decoded type of a decoder. */
-export type Decoded<D> = D extends Decoder<infer T> ? T : never;
+type Decoded<D> = D extends Decoder<infer T> ? T : never;
 
 export class JsonMismatch extends Error {
   /** From the outermost key to the innermost, e.g. ['coupons', 3, 'title_ar']. */

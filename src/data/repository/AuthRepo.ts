@@ -15,7 +15,7 @@ import type { AppendAvatar } from './avatarFormPart.types';
 const tokenKey = 'token';
 
 /** The server takes a registration or a reset only for a number that this Firebase ID token proves. */
-export const idTokenHeader = 'X-Firebase-Id-Token';
+const idTokenHeader = 'X-Firebase-Id-Token';
 
 export type AuthRepoParts = {
   secureStore?: SecureStore;

@@ -4,8 +4,6 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { CouponModel } from '../../../data/model/CouponModel';
-import { brandPictureUrl } from '../../../data/model/pictureUrl';
 import { SearchProvider } from '../../../provider/SearchProvider';
 import { useWatch } from '../../../provider/stateHolders';
 import { h } from '../../../util/sizer';
@@ -19,6 +17,7 @@ import { useUiContext } from '../../common/SnackBarHost';
 import { CardCoupons } from '../../common/coupon/CardCoupons';
 import { useCouponDialog } from '../../common/coupon/useCouponDialog';
 import { useAppTheme } from '../../common/controls/useAppTheme';
+import { couponLogoUrl } from '../coupons/couponLogoUrl';
 import { searchSpokenLabels } from './searchSpokenLabels';
 import { submitSearch } from './submitSearch';
 import type { SearchTrigger } from './searchSubmission';
@@ -26,11 +25,6 @@ import type { SearchTrigger } from './searchSubmission';
 const dialogMs = 250;
 const closeSize = 20;
 const hintColor = argb('#FF71809C');
-
-/** A coupon without a brand gets no address, and its card's logo circle stays empty. */
-function logoUrl(coupon: CouponModel): string {
-  return coupon.brand === null ? '' : brandPictureUrl(coupon.brand.photo);
-}
 
 /** The coupons found; every search of the run that added to the list is counted and shown. */
 export function SearchResultScreen() {
@@ -111,8 +105,8 @@ export function SearchResultScreen() {
             <View key={index} style={styles.card}>
               <CardCoupons
                 coupon={coupon}
-                brandLogoUrl={logoUrl(coupon)}
-                onPress={() => openCouponDialog(coupon, logoUrl(coupon))}
+                brandLogoUrl={couponLogoUrl(coupon)}
+                onPress={() => openCouponDialog(coupon, couponLogoUrl(coupon))}
               />
             </View>
           ))}

@@ -12,7 +12,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { debugLog } from '../util/debugLog';
 import { withTimeout } from '../util/withTimeout';
 import type { Messaging, RemoteMessage } from './messaging.types';
-import { tokenTimeoutMs } from './messaging.types';
+import { notificationOf, tokenTimeoutMs } from './messaging.types';
 
 const allowed: readonly number[] = [
   AuthorizationStatus.AUTHORIZED,
@@ -25,13 +25,7 @@ const androidNotificationPermissionSince = 33;
 
 function toRemoteMessage(message: PlatformMessage): RemoteMessage {
   const converted: RemoteMessage = {};
-  if (message.notification) {
-    const { title, body } = message.notification;
-    converted.notification = {
-      ...(title === undefined ? {} : { title }),
-      ...(body === undefined ? {} : { body }),
-    };
-  }
+  if (message.notification) converted.notification = notificationOf(message.notification);
   if (message.data) {
     // Apple payloads may nest objects; the app reads data entries as text only.
     converted.data = Object.fromEntries(

@@ -4,6 +4,20 @@ export type RemoteMessage = {
   data?: Record<string, string>;
 };
 
+/** The notification part as every delivery road builds it: a text that did not come is left out, not `undefined`. */
+export function notificationOf({
+  title,
+  body,
+}: {
+  title?: string | undefined;
+  body?: string | undefined;
+}): NonNullable<RemoteMessage['notification']> {
+  return {
+    ...(title === undefined ? {} : { title }),
+    ...(body === undefined ? {} : { body }),
+  };
+}
+
 /** What the notification permission request asks for; platforms without the distinction ask for all at once. */
 export type PushPermissionOptions = {
   alert: boolean;

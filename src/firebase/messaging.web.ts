@@ -5,7 +5,7 @@ import { withTimeout } from '../util/withTimeout';
 import { DefaultFirebaseOptions } from './DefaultFirebaseOptions';
 import { firebaseWebSdk } from './firebaseWebSdk';
 import type { Messaging, RemoteMessage } from './messaging.types';
-import { tokenTimeoutMs } from './messaging.types';
+import { notificationOf, tokenTimeoutMs } from './messaging.types';
 
 type Push = { sdk: typeof import('firebase/messaging'); instance: WebMessaging; vapidKey: string };
 
@@ -39,13 +39,7 @@ async function connect(): Promise<Push | null> {
 
 function toRemoteMessage(payload: MessagePayload): RemoteMessage {
   const converted: RemoteMessage = {};
-  if (payload.notification) {
-    const { title, body } = payload.notification;
-    converted.notification = {
-      ...(title === undefined ? {} : { title }),
-      ...(body === undefined ? {} : { body }),
-    };
-  }
+  if (payload.notification) converted.notification = notificationOf(payload.notification);
   if (payload.data) converted.data = { ...payload.data };
   return converted;
 }

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { RemoteMessage } from '../../firebase/messaging.types';
+import { notificationOf } from '../../firebase/messaging.types';
 import { debugLog } from '../../util/debugLog';
 
 export type DevPushSubscription = {
@@ -32,12 +33,7 @@ function toRemoteMessage(json: unknown): RemoteMessage | null {
   if (!parsed.success) return null;
   const { notification, data } = parsed.data;
   const message: RemoteMessage = {};
-  if (notification !== undefined) {
-    message.notification = {
-      ...(notification.title === undefined ? {} : { title: notification.title }),
-      ...(notification.body === undefined ? {} : { body: notification.body }),
-    };
-  }
+  if (notification !== undefined) message.notification = notificationOf(notification);
   if (data !== undefined) message.data = data;
   return message;
 }

@@ -27,10 +27,7 @@ export const passwordHint = '**************';
 const emailHint = 'name@example.com';
 
 /** The registration request as the screen sends it: every text trimmed, the confirmation the password itself. */
-export function signUpFrom(
-  fields: { name: string; email: string; password: string },
-  mobile: string,
-): SignUpModel {
+function signUpFrom(fields: { name: string; email: string; password: string }, mobile: string): SignUpModel {
   const password = fields.password.trim();
   return {
     name: fields.name.trim(),

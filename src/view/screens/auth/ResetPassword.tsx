@@ -34,7 +34,7 @@ import { passwordHint } from './RegisterScreen';
 import { useAccountScreen } from './useAccountScreen';
 
 /** How long after a refusal the keyboard focus goes back to the password, and the button widens again. */
-export const refocusDelayMs = 1000;
+const refocusDelayMs = 1000;
 
 const boxBorder = argb('#FFD6D6D6');
 

@@ -151,7 +151,7 @@ function HiddenPasswordField({
 }
 
 /** A crossed-out eye while the field shows dots, an open one while it shows the text. */
-export function EyeButton({ obscured, onPress }: { obscured: boolean; onPress: () => void }) {
+function EyeButton({ obscured, onPress }: { obscured: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"

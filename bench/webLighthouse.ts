@@ -24,6 +24,7 @@ import { compressDirectory, describeReport } from '../scripts/compressDist';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
+import { summarize } from './summarize';
 
 const root = path.resolve(__dirname, '..');
 const loopback = '127.0.0.1';
@@ -315,16 +316,8 @@ async function lighthouseWithRetries(url: string, workDir: string, name: string)
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
 function medians(samples: readonly Sample[]): Sample {
-  const of = (key: keyof Sample): number => median(samples.map((sample) => sample[key]));
+  const of = (key: keyof Sample): number => summarize(samples.map((sample) => sample[key])).median;
   return {
     score: of('score'),
     lcpMs: of('lcpMs'),

@@ -11,7 +11,6 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -20,6 +19,7 @@ import type http from 'node:http';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
+import { freePort } from '../scripts/authEmulator';
 import { compressDirectory, describeReport } from '../scripts/compressDist';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
@@ -97,19 +97,6 @@ function run(
       if (code === 0) resolve(output);
       else
         reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? `code ${code}`}\n${output}`));
-    });
-  });
-}
-
-/** A port that was free a moment ago: the build must know the API's address before the server starts. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, loopback, () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
     });
   });
 }
@@ -381,7 +368,8 @@ async function main(): Promise<void> {
   const servers: http.Server[] = [];
   let api: FastifyInstance | undefined;
   try {
-    const apiPort = await freePort();
+    // A port free a moment ago: the build must know the API's address before the server starts.
+    const apiPort = await freePort(loopback);
     const apiUrl = `http://${loopback}:${apiPort}`;
     const guestToken = randomBytes(24).toString('base64url');
     const appDir = path.join(workDir, 'app-dist');

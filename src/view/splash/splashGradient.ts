@@ -1,0 +1,5 @@
+import { argb } from '../../util/theme/argb';
+import { linearGradient } from '../common/linearGradient';
+
+/** Top to bottom, from the light brand blue into a translucent deep blue over the black screen. */
+export const splashGradient = linearGradient(`to bottom, ${argb('#FF1B70B6')}, ${argb('#8C014880')}`);

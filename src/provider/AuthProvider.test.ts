@@ -1,6 +1,4 @@
-import { ApiClient } from '../data/api/ApiClient';
-import { HttpClient } from '../data/api/HttpClient';
-import { LoggingInterceptor } from '../data/api/LoggingInterceptor';
+import type { ApiClient } from '../data/api/ApiClient';
 import type { PickedPicture } from '../data/model/PickedPicture';
 import { UserDataModel } from '../data/model/UserDataModel';
 import { AuthRepo } from '../data/repository/AuthRepo';
@@ -12,6 +10,7 @@ import type {
 } from '../firebase/phoneAuth.types';
 import type { SecureStore } from '../helper/secureStore.types';
 import { tr } from '../localization/Localization';
+import { apiClientAt } from '../testing/apiClientAt';
 import { startTestServer } from '../testing/startTestServer';
 import type { TestHandler, TestServer } from '../testing/startTestServer';
 import { setDebugLogSink } from '../util/debugLog';
@@ -133,12 +132,7 @@ afterAll(async () => {
 });
 
 function clientFor(baseUrl: string): ApiClient {
-  return new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl,
-    guestToken: 'guest-token',
-  });
+  return apiClientAt(baseUrl, 'guest-token');
 }
 
 function providerFor(client: ApiClient): AuthProvider {

@@ -1,13 +1,11 @@
 import type { ServerResponse } from 'node:http';
 
-import { ApiClient } from '../data/api/ApiClient';
-import { HttpClient } from '../data/api/HttpClient';
-import { LoggingInterceptor } from '../data/api/LoggingInterceptor';
 import { ApiVersionModel } from '../data/model/ApiVersionModel';
 import { StoresModel } from '../data/model/StoresModel';
 import { MainRepo } from '../data/repository/MainRepo';
 import { CouponType } from '../helper/CouponType';
 import { tr } from '../localization/Localization';
+import { apiClientAt } from '../testing/apiClientAt';
 import { startTestServer } from '../testing/startTestServer';
 import type { RecordedRequest, TestServer } from '../testing/startTestServer';
 import { setDebugLogSink } from '../util/debugLog';
@@ -64,12 +62,7 @@ let logLines: string[];
 let notifications: number;
 
 function providerAt(baseUrl: string): MainProvider {
-  const apiClient = new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl,
-    guestToken: 'guest',
-  });
+  const apiClient = apiClientAt(baseUrl);
   const created = new MainProvider(new MainRepo(apiClient));
   created.addListener(() => {
     notifications += 1;

@@ -1,10 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiClient } from '../data/api/ApiClient';
-import { HttpClient } from '../data/api/HttpClient';
-import { LoggingInterceptor } from '../data/api/LoggingInterceptor';
 import { SearchRepo } from '../data/repository/SearchRepo';
 import { tr } from '../localization/Localization';
+import { apiClientAt } from '../testing/apiClientAt';
 import { startTestServer } from '../testing/startTestServer';
 import type { TestServer } from '../testing/startTestServer';
 import { setDebugLogSink } from '../util/debugLog';
@@ -47,12 +45,7 @@ let notifications: number;
 /** A provider as start-up makes it: over the preference store as it is now on the device. */
 async function startApp(): Promise<SearchProvider> {
   PreferenceStore.resetForRestart();
-  const apiClient = new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl: server.baseUrl,
-    guestToken: 'guest',
-  });
+  const apiClient = apiClientAt(server.baseUrl);
   const provider = new SearchProvider(new SearchRepo(apiClient, await PreferenceStore.getInstance()));
   provider.addListener(() => {
     notifications += 1;

@@ -1,9 +1,7 @@
+import { apiClientAt } from '../../testing/apiClientAt';
 import { startTestServer } from '../../testing/startTestServer';
 import type { TestServer } from '../../testing/startTestServer';
 import { setDebugLogSink } from '../../util/debugLog';
-import { ApiClient } from './ApiClient';
-import { HttpClient } from './HttpClient';
-import { LoggingInterceptor } from './LoggingInterceptor';
 
 let server: TestServer;
 
@@ -22,12 +20,7 @@ afterAll(async () => {
 test('requests that carry passwords and tokens pass the interceptor unchanged and leave no trace in the log', async () => {
   const lines: string[] = [];
   setDebugLogSink((line) => lines.push(line));
-  const client = new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl: server.baseUrl,
-    guestToken: 'guest-token-secret',
-  });
+  const client = apiClientAt(server.baseUrl, 'guest-token-secret');
   client.setToken('user-token-secret');
 
   await client.post('/api/login', { data: { email: '+20100', password: 'password-secret' } });

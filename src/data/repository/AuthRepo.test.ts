@@ -1,12 +1,11 @@
 import type { SecureStore } from '../../helper/secureStore.types';
+import { apiClientAt } from '../../testing/apiClientAt';
 import { startTestServer } from '../../testing/startTestServer';
 import type { TestHandler, TestServer } from '../../testing/startTestServer';
 import { setDebugLogSink } from '../../util/debugLog';
 import { PreferenceStore } from '../../util/PreferenceStore';
 import { PreferenceUtils } from '../../util/PreferenceUtils';
-import { ApiClient } from '../api/ApiClient';
-import { HttpClient } from '../api/HttpClient';
-import { LoggingInterceptor } from '../api/LoggingInterceptor';
+import type { ApiClient } from '../api/ApiClient';
 import { UserDataModel } from '../model/UserDataModel';
 import { AuthRepo } from './AuthRepo';
 import { appendAvatar as appendNativeAvatar } from './avatarFormPart.native';
@@ -61,12 +60,7 @@ beforeEach(async () => {
   logLines = [];
   setDebugLogSink((line) => logLines.push(line));
   await (await PreferenceStore.getInstance()).clear();
-  apiClient = new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl: server.baseUrl,
-    guestToken: 'guest-token',
-  });
+  apiClient = apiClientAt(server.baseUrl, 'guest-token');
   repo = new AuthRepo(apiClient, {
     secureStore,
     phoneAuth: {
@@ -180,15 +174,7 @@ describe('account requests', () => {
     });
     expect(refused).toMatchObject({ response: undefined, error: 'The mobile has already been taken.' });
 
-    const gone = new AuthRepo(
-      new ApiClient({
-        httpClient: new HttpClient(),
-        loggingInterceptor: new LoggingInterceptor(),
-        baseUrl: 'http://127.0.0.1:1',
-        guestToken: 'guest-token',
-      }),
-      { secureStore },
-    );
+    const gone = new AuthRepo(apiClientAt('http://127.0.0.1:1', 'guest-token'), { secureStore });
     expect((await gone.login('+20100', 'p')).error).toBe('افحص السيرفر وحاول مجددا');
   });
 });
@@ -282,12 +268,7 @@ describe('the sign-in on the device', () => {
 
   it('is restored at the next start, the token going back into every request', async () => {
     await repo.saveUserData(user, userToken);
-    const nextStart = new ApiClient({
-      httpClient: new HttpClient(),
-      loggingInterceptor: new LoggingInterceptor(),
-      baseUrl: server.baseUrl,
-      guestToken: 'guest-token',
-    });
+    const nextStart = apiClientAt(server.baseUrl, 'guest-token');
 
     const restored = await new AuthRepo(nextStart, { secureStore }).getUserInfo();
     await nextStart.get('/api/get-offers');

@@ -1,8 +1,6 @@
 import { ApiChecker } from '../api/ApiChecker';
-import { ApiClient } from '../api/ApiClient';
-import { HttpClient } from '../api/HttpClient';
-import { LoggingInterceptor } from '../api/LoggingInterceptor';
 import type { CouponType } from '../../helper/CouponType';
+import { apiClientAt } from '../../testing/apiClientAt';
 import { startTestServer } from '../../testing/startTestServer';
 import type { TestHandler, TestServer } from '../../testing/startTestServer';
 import type { SnackBar } from '../../util/UiContext';
@@ -26,12 +24,7 @@ beforeEach(() => {
 });
 
 function repoAt(baseUrl: string): MainRepo {
-  const apiClient = new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl,
-    guestToken: 'guest',
-  });
+  const apiClient = apiClientAt(baseUrl);
   return new MainRepo(apiClient);
 }
 

@@ -1,8 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ApiClient } from '../api/ApiClient';
-import { HttpClient } from '../api/HttpClient';
-import { LoggingInterceptor } from '../api/LoggingInterceptor';
+import { apiClientAt } from '../../testing/apiClientAt';
 import { startTestServer } from '../../testing/startTestServer';
 import type { TestServer } from '../../testing/startTestServer';
 import { PreferenceStore } from '../../util/PreferenceStore';
@@ -26,12 +24,7 @@ beforeEach(async () => {
 });
 
 async function searchRepo(baseUrl = server.baseUrl): Promise<SearchRepo> {
-  const apiClient = new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl,
-    guestToken: 'guest',
-  });
+  const apiClient = apiClientAt(baseUrl);
   return new SearchRepo(apiClient, await PreferenceStore.getInstance());
 }
 

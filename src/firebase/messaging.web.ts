@@ -1,6 +1,7 @@
 import type { MessagePayload, Messaging as WebMessaging } from 'firebase/messaging';
 
 import { debugLog } from '../util/debugLog';
+import { sharedAttempt } from '../util/sharedAttempt';
 import { withTimeout } from '../util/withTimeout';
 import { DefaultFirebaseOptions } from './DefaultFirebaseOptions';
 import { firebaseWebSdk } from './firebaseWebSdk';
@@ -8,20 +9,6 @@ import type { Messaging, RemoteMessage } from './messaging.types';
 import { notificationOf, tokenTimeoutMs } from './messaging.types';
 
 type Push = { sdk: typeof import('firebase/messaging'); instance: WebMessaging; vapidKey: string };
-
-let push: Promise<Push | null> | null = null;
-
-/**
- * Web push needs a real project and its VAPID key, and a browser with service workers and the Push API;
- * anything less and every operation does nothing. Decided once, as none of it changes while the page runs.
- */
-function openPush(): Promise<Push | null> {
-  push ??= connect().catch((error: unknown) => {
-    push = null;
-    throw error;
-  });
-  return push;
-}
 
 async function connect(): Promise<Push | null> {
   const { projectId, vapidKey } = DefaultFirebaseOptions.web;
@@ -36,6 +23,12 @@ async function connect(): Promise<Push | null> {
   }
   return { sdk, instance: sdk.getMessaging(getApp()), vapidKey };
 }
+
+/**
+ * Web push needs a real project and its VAPID key, and a browser with service workers and the Push API;
+ * anything less and every operation does nothing. Decided once, as none of it changes while the page runs.
+ */
+const openPush = sharedAttempt(connect);
 
 function toRemoteMessage(payload: MessagePayload): RemoteMessage {
   const converted: RemoteMessage = {};

@@ -1,23 +1,13 @@
 import type { Auth } from 'firebase/auth';
 
 import { settings } from '../config/settings';
+import { sharedAttempt } from '../util/sharedAttempt';
 import { firebaseAuthWebSdk } from './firebaseAuthWebSdk';
 import { firebaseWebSdk } from './firebaseWebSdk';
 import type { PhoneAuth } from './phoneAuth.types';
 import { toPhoneAuthError } from './phoneAuthError';
 
 type Opened = { sdk: typeof import('firebase/auth'); auth: Auth };
-
-let opening: Promise<Opened> | null = null;
-
-/** Once per page: the emulator must be named before the first Auth call, and only once. */
-function openAuth(): Promise<Opened> {
-  opening ??= connect().catch((error: unknown) => {
-    opening = null;
-    throw error;
-  });
-  return opening;
-}
 
 async function connect(): Promise<Opened> {
   const [{ getApp }, sdk] = await Promise.all([firebaseWebSdk.app(), firebaseAuthWebSdk.auth()]);
@@ -27,6 +17,9 @@ async function connect(): Promise<Opened> {
   }
   return { sdk, auth };
 }
+
+/** Once per page: the emulator must be named before the first Auth call, and only once. */
+const openAuth = sharedAttempt(connect);
 
 /**
  * The browser has no resend token and cannot read the SMS itself: a code is sent, or the send fails.

@@ -1,3 +1,4 @@
+import { sharedAttempt } from '../util/sharedAttempt';
 import type { SecureStore } from './secureStore.types';
 
 /**
@@ -11,9 +12,6 @@ const valuesStore = 'values';
 const keyId = 'aes-gcm';
 
 type StoredValue = { iv: Uint8Array; data: Uint8Array };
-
-let opening: Promise<IDBDatabase> | null = null;
-let keying: Promise<CryptoKey> | null = null;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -30,21 +28,18 @@ function completed(tx: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(databaseName, 1);
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore(keysStore);
-      req.result.createObjectStore(valuesStore);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB cannot be opened'));
-  }).catch((error: unknown) => {
-    opening = null;
-    throw error;
-  });
-  return opening;
-}
+const openDatabase = sharedAttempt(
+  () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(databaseName, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(keysStore);
+        req.result.createObjectStore(valuesStore);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB cannot be opened'));
+    }),
+);
 
 // By shape, not by class: a key read back may come from another realm's CryptoKey (a worker, a test host).
 function isCryptoKey(value: unknown): value is CryptoKey {
@@ -52,24 +47,19 @@ function isCryptoKey(value: unknown): value is CryptoKey {
 }
 
 /** One key per browser profile, made on first use; concurrent first uses share the one being made. */
-function encryptionKey(db: IDBDatabase): Promise<CryptoKey> {
-  keying ??= (async () => {
-    const stored = await request(db.transaction(keysStore).objectStore(keysStore).get(keyId));
-    if (isCryptoKey(stored)) return stored;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const tx = db.transaction(keysStore, 'readwrite');
-    tx.objectStore(keysStore).put(key, keyId);
-    await completed(tx);
-    return key;
-  })().catch((error: unknown) => {
-    keying = null;
-    throw error;
-  });
-  return keying;
-}
+const encryptionKey = sharedAttempt(async (): Promise<CryptoKey> => {
+  const db = await openDatabase();
+  const stored = await request(db.transaction(keysStore).objectStore(keysStore).get(keyId));
+  if (isCryptoKey(stored)) return stored;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const tx = db.transaction(keysStore, 'readwrite');
+  tx.objectStore(keysStore).put(key, keyId);
+  await completed(tx);
+  return key;
+});
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -85,7 +75,7 @@ export const secureStore: SecureStore = {
     const stored = (await request(db.transaction(valuesStore).objectStore(valuesStore).get(name))) as
       StoredValue | undefined;
     if (stored === undefined) return null;
-    const key = await encryptionKey(db);
+    const key = await encryptionKey();
     let plain: ArrayBuffer;
     try {
       plain = await crypto.subtle.decrypt(paramsOf(stored.iv, name), key, stored.data as BufferSource);
@@ -97,7 +87,7 @@ export const secureStore: SecureStore = {
 
   async setItem(name, value) {
     const db = await openDatabase();
-    const key = await encryptionKey(db);
+    const key = await encryptionKey();
     // A fresh IV for every write: AES-GCM must never see the same IV twice under one key.
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = new Uint8Array(await crypto.subtle.encrypt(paramsOf(iv, name), key, encoder.encode(value)));

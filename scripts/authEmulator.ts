@@ -97,7 +97,8 @@ async function configFor(port: number): Promise<{ file: string; cleanUp: () => v
   return { file, cleanUp: () => fs.rmSync(dir, { recursive: true, force: true }) };
 }
 
-function lineReader(onLine: (line: string) => void): (chunk: Buffer) => void {
+/** Hands each whole line of a child's output to `onLine`, holding a partial line until its end comes. */
+export function lineReader(onLine: (line: string) => void): (chunk: Buffer) => void {
   let pending = '';
   return (chunk) => {
     pending += chunk.toString();

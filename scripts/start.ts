@@ -5,7 +5,13 @@ import { ensureGuestToken } from '../server/auth/guestToken';
 import { devPushKeyFileName } from '../server/devPush/devPushKey';
 import { devPushKeyHeader, devPushPaths } from '../server/devPush/registerDevPush';
 import { projectRoot, resolveDataDir } from '../server/paths';
-import { defaultEmulatorPort, readSmsCodes, startAuthEmulator, type AuthEmulator } from './authEmulator';
+import {
+  defaultEmulatorPort,
+  lineReader,
+  readSmsCodes,
+  startAuthEmulator,
+  type AuthEmulator,
+} from './authEmulator';
 import { buildWeb } from './buildWeb';
 
 /**
@@ -46,13 +52,7 @@ function say(line: string): void {
 }
 
 function prefixLines(name: string, stream: NodeJS.WritableStream): (chunk: Buffer) => void {
-  let pending = '';
-  return (chunk) => {
-    pending += chunk.toString();
-    const lines = pending.split('\n');
-    pending = lines.pop() ?? '';
-    for (const line of lines) stream.write(`[${name}] ${line}\n`);
-  };
+  return lineReader((line) => stream.write(`[${name}] ${line}\n`));
 }
 
 function launch(service: Service): Promise<Running> {

@@ -1,10 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef } from 'react';
 
 import type { AccountScreen } from '../../../provider/accountScreen';
 import type { AnimationController } from '../../common/controls/AnimationController';
 import { buttonAnimationController } from '../../common/controls/CustomButtonAnimation';
 import { useUiContext } from '../../common/SnackBarHost';
+import { accountNavigation } from '../../navigation/accountNavigation';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 
 export type AccountScreenHandle = {
@@ -33,13 +34,7 @@ export function useAccountScreen(): AccountScreenHandle {
     return {
       screen: {
         messenger: ui.messenger,
-        navigation: {
-          openPasswordLogin: (phone) =>
-            navigation.dispatch(StackActions.push('ResetPassword', { phone, restPassword: false })),
-          openCodeConfirm: (phone, restPassword) =>
-            navigation.dispatch(StackActions.push('CodeConfirmForm', { phone, restPassword })),
-          restartAtPhoneSignIn: () => navigation.reset({ index: 0, routes: [{ name: 'PhoneAuth' }] }),
-        },
+        navigation: accountNavigation(navigation),
         returnButtonToNormal: stopLoading,
       },
       startLoading: () => {

@@ -13,6 +13,7 @@ import { StyleResources } from '../../../util/StyleResources';
 import { palette } from '../../../util/theme/palette';
 import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
 import type { UiContext } from '../../../util/UiContext';
+import { accountNavigation } from '../../navigation/accountNavigation';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { SvgPicture } from '../../common/SvgPicture';
 import { useUiContext } from '../../common/SnackBarHost';
@@ -43,17 +44,10 @@ export function ProfileScreen() {
   const accountLabel = tr(user === null ? '_login' : '_editprofile');
   const [dialog, setDialog] = useState<OpenDialog>(null);
 
-  const restartAtPhoneSignIn = () => navigation.reset({ index: 0, routes: [{ name: 'PhoneAuth' }] });
   // The rows have no animated button, so there is nothing to widen again.
   const screen: AccountScreen = {
     messenger: hostContext.messenger,
-    navigation: {
-      openPasswordLogin: (phone) =>
-        navigation.dispatch(StackActions.push('ResetPassword', { phone, restPassword: false })),
-      openCodeConfirm: (phone, restPassword) =>
-        navigation.dispatch(StackActions.push('CodeConfirmForm', { phone, restPassword })),
-      restartAtPhoneSignIn,
-    },
+    navigation: accountNavigation(navigation),
     returnButtonToNormal: () => undefined,
   };
 
@@ -64,7 +58,7 @@ export function ProfileScreen() {
       return;
     }
     const result = await auth.logOut();
-    if (result.isSuccess) restartAtPhoneSignIn();
+    if (result.isSuccess) screen.navigation.restartAtPhoneSignIn();
     else showCustomToast(tr('_youdonothaveanaccounttosignout'), dialogContext, { isError: true });
   };
 

@@ -1,8 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiClient } from '../../../data/api/ApiClient';
-import { HttpClient } from '../../../data/api/HttpClient';
-import { LoggingInterceptor } from '../../../data/api/LoggingInterceptor';
 import { MainRepo } from '../../../data/repository/MainRepo';
 import { CouponType } from '../../../helper/CouponType';
 import { couponJson } from '../../../provider/couponJson';
@@ -15,6 +12,7 @@ import { startTestServer } from '../../../testing/startTestServer';
 import type { TestServer } from '../../../testing/startTestServer';
 import { setDebugLogSink } from '../../../util/debugLog';
 import { SizerUtil } from '../../../util/SizerUtil';
+import { apiClientAt } from '../../../testing/apiClientAt';
 import { spokenLabels } from '../../common/coupon/spokenLabels';
 import { SnackBarHost } from '../../common/SnackBarHost';
 import { CouponsList } from './CouponsList';
@@ -48,12 +46,7 @@ beforeEach(() => {
   setDebugLogSink(() => undefined);
   server.requests.length = 0;
   held = [];
-  const apiClient = new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl: server.baseUrl,
-    guestToken: 'guest',
-  });
+  const apiClient = apiClientAt(server.baseUrl);
   main = new MainProvider(new MainRepo(apiClient));
 });
 

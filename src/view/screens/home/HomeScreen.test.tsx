@@ -1,8 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiClient } from '../../../data/api/ApiClient';
-import { HttpClient } from '../../../data/api/HttpClient';
-import { LoggingInterceptor } from '../../../data/api/LoggingInterceptor';
 import type { CategoriesModel } from '../../../data/model/CategoriesModel';
 import { CouponModel } from '../../../data/model/CouponModel';
 import { MainRepo } from '../../../data/repository/MainRepo';
@@ -14,6 +11,7 @@ import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
 import { StateHolders } from '../../../provider/stateHolders';
 import { ThemeProvider } from '../../../provider/ThemeProvider';
 import { SizerUtil } from '../../../util/SizerUtil';
+import { apiClientAt } from '../../../testing/apiClientAt';
 import { SnackBarHost } from '../../common/SnackBarHost';
 import { HomeScreen } from './HomeScreen';
 
@@ -30,12 +28,7 @@ let main: MainProvider;
 beforeEach(() => {
   SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
   mockNavigate.mockClear();
-  const apiClient = new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl: 'http://127.0.0.1:9',
-    guestToken: 'guest',
-  });
+  const apiClient = apiClientAt('http://127.0.0.1:9');
   main = new MainProvider(new MainRepo(apiClient));
 });
 

@@ -7,9 +7,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Pressable, Text } from 'react-native';
 
-import { ApiClient } from '../../../data/api/ApiClient';
-import { HttpClient } from '../../../data/api/HttpClient';
-import { LoggingInterceptor } from '../../../data/api/LoggingInterceptor';
 import { betterSqliteOpener } from '../../../data/db/betterSqliteDatabase';
 import { FavouriteDatabase } from '../../../data/db/FavouriteDatabase';
 import { SearchRepo } from '../../../data/repository/SearchRepo';
@@ -25,6 +22,7 @@ import type { TestServer } from '../../../testing/startTestServer';
 import { AppConstants } from '../../../util/AppConstants';
 import { PreferenceStore } from '../../../util/PreferenceStore';
 import { SizerUtil } from '../../../util/SizerUtil';
+import { apiClientAt } from '../../../testing/apiClientAt';
 import type { RootNavigation, RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarHost } from '../../common/SnackBarHost';
 import { SearchResultScreen } from './SearchResultScreen';
@@ -71,12 +69,7 @@ beforeEach(async () => {
   server.requests.length = 0;
   await AsyncStorage.clear();
   PreferenceStore.resetForRestart();
-  const apiClient = new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl: server.baseUrl,
-    guestToken: 'guest',
-  });
+  const apiClient = apiClientAt(server.baseUrl);
   searchRepo = new SearchRepo(apiClient, await PreferenceStore.getInstance());
   searchProvider = new SearchProvider(searchRepo);
   directory = mkdtempSync(join(tmpdir(), 'search-screen-'));

@@ -4,9 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiClient } from '../../../data/api/ApiClient';
-import { HttpClient } from '../../../data/api/HttpClient';
-import { LoggingInterceptor } from '../../../data/api/LoggingInterceptor';
 import { MainRepo } from '../../../data/repository/MainRepo';
 import { tr } from '../../../localization/Localization';
 import { MainProvider } from '../../../provider/MainProvider';
@@ -18,6 +15,7 @@ import type { TestServer } from '../../../testing/startTestServer';
 import { AppConstants } from '../../../util/AppConstants';
 import { setIsArabic } from '../../../util/isArabic';
 import { SizerUtil } from '../../../util/SizerUtil';
+import { apiClientAt } from '../../../testing/apiClientAt';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarHost } from '../../common/SnackBarHost';
 import { StoresScreen } from './StoresScreen';
@@ -64,12 +62,7 @@ function BrandStandIn({ route }: BrandProps) {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function openStoresTab() {
-  const apiClient = new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl: server.baseUrl,
-    guestToken: 'guest',
-  });
+  const apiClient = apiClientAt(server.baseUrl);
   const mainProvider = new MainProvider(new MainRepo(apiClient));
   const loaded = new Promise<void>((resolve) => {
     const stop = mainProvider.addListener(() => {

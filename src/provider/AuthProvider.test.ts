@@ -8,9 +8,9 @@ import type {
   VerifyPhoneHandlers,
   VerifyPhoneOptions,
 } from '../firebase/phoneAuth.types';
-import type { SecureStore } from '../helper/secureStore.types';
 import { tr } from '../localization/Localization';
 import { apiClientAt } from '../testing/apiClientAt';
+import { MemorySecureStore } from '../testing/MemorySecureStore';
 import { startTestServer } from '../testing/startTestServer';
 import type { TestHandler, TestServer } from '../testing/startTestServer';
 import { setDebugLogSink } from '../util/debugLog';
@@ -24,24 +24,6 @@ import { AuthProvider } from './AuthProvider';
 // Every secret of these tests holds the word "secret" (or is the SMS code), so the log can be searched for them.
 const userToken = 'user-token-secret';
 const smsCode = '654321';
-
-class MemorySecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
-  failing = false;
-
-  async getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string) {
-    this.values.set(key, value);
-  }
-
-  async deleteItem(key: string) {
-    if (this.failing) throw new Error('keychain locked');
-    this.values.delete(key);
-  }
-}
 
 /** Firebase's phone sign-in as a recording stand-in: the test plays the platform's handlers itself. */
 class FakePhoneAuth implements PhoneAuth {

@@ -1,5 +1,5 @@
-import type { SecureStore } from '../../helper/secureStore.types';
 import { apiClientAt } from '../../testing/apiClientAt';
+import { MemorySecureStore } from '../../testing/MemorySecureStore';
 import { startTestServer } from '../../testing/startTestServer';
 import type { TestHandler, TestServer } from '../../testing/startTestServer';
 import { setDebugLogSink } from '../../util/debugLog';
@@ -14,26 +14,6 @@ import { appendAvatar as appendWebAvatar } from './avatarFormPart.web';
 const userToken = '41|Zq7user.token.secret';
 
 /** An in-memory secure store that can be told to fail, with a message quoting the value as some platforms do. */
-class MemorySecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
-  failing = false;
-
-  async getItem(key: string) {
-    if (this.failing) throw new Error('keychain locked');
-    return this.values.get(key) ?? null;
-  }
-
-  async setItem(key: string, value: string) {
-    if (this.failing) throw new Error(`cannot store ${value} under ${key}`);
-    this.values.set(key, value);
-  }
-
-  async deleteItem(key: string) {
-    if (this.failing) throw new Error('keychain locked');
-    this.values.delete(key);
-  }
-}
-
 let server: TestServer;
 let handle: TestHandler;
 let secureStore: MemorySecureStore;

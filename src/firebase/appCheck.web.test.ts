@@ -1,15 +1,8 @@
 import { setDebugLogSink } from '../util/debugLog';
 import { appCheck } from './appCheck.web';
-import type { WebFirebaseOptions } from './DefaultFirebaseOptions';
+import { webOptions } from './webOptions.fixture';
 
-const mockWebOptions: WebFirebaseOptions = {
-  apiKey: 'web-api-key',
-  appId: '1:333333333333:web:cccccccccccccccccccccc',
-  messagingSenderId: '333333333333',
-  projectId: 'zelmora-web',
-  storageBucket: 'zelmora-web.appspot.com',
-  authDomain: 'zelmora-web.firebaseapp.com',
-};
+const mockWebOptions = webOptions();
 
 jest.mock('./DefaultFirebaseOptions', () => ({
   DefaultFirebaseOptions: {

@@ -1,5 +1,5 @@
-import type { WebFirebaseOptions } from './DefaultFirebaseOptions';
 import { firebaseCore } from './firebaseCore.web';
+import { webOptions } from './webOptions.fixture';
 
 jest.mock('./firebaseWebSdk', () => ({
   firebaseWebSdk: { app: async () => jest.requireMock('firebase/app') },
@@ -23,16 +23,7 @@ const firebaseApp = jest.requireMock<{
   initializeApp: jest.Mock;
 }>('firebase/app');
 
-const options: WebFirebaseOptions = {
-  apiKey: 'web-api-key',
-  appId: '1:333333333333:web:cccccccccccccccccccccc',
-  messagingSenderId: '333333333333',
-  projectId: 'zelmora-web',
-  storageBucket: 'zelmora-web.appspot.com',
-  authDomain: 'zelmora-web.firebaseapp.com',
-  vapidKey: 'web-vapid-key',
-  recaptchaSiteKey: 'web-site-key',
-};
+const options = webOptions();
 
 beforeEach(() => {
   firebaseApp.apps.length = 0;

@@ -1,6 +1,6 @@
-import type { WebFirebaseOptions } from './DefaultFirebaseOptions';
 import type { Messaging, RemoteMessage } from './messaging.types';
 import { tokenTimeoutMs } from './messaging.types';
+import { webOptions } from './webOptions.fixture';
 
 type WebPushFake = {
   isSupported: jest.Mock<Promise<boolean>, []>;
@@ -9,14 +9,7 @@ type WebPushFake = {
   onMessage: jest.Mock<() => void, [unknown, (payload: unknown) => void]>;
 };
 
-const mockWebOptions: WebFirebaseOptions = {
-  apiKey: 'web-api-key',
-  appId: '1:333333333333:web:cccccccccccccccccccccc',
-  messagingSenderId: '333333333333',
-  projectId: 'zelmora-web',
-  storageBucket: 'zelmora-web.appspot.com',
-  authDomain: 'zelmora-web.firebaseapp.com',
-};
+const mockWebOptions = webOptions();
 
 jest.mock('./DefaultFirebaseOptions', () => ({
   DefaultFirebaseOptions: {

@@ -19,7 +19,7 @@ export function ensureDataDir(dataDir: string): void {
  * Reads `fileName` in `dataDir`, or writes `make()` there first (mode 0600). Two processes that start
  * together agree: the file is written beside and linked into place, and the loser reads the winner's.
  */
-export function readOrCreate(dataDir: string, fileName: string, make: () => string): string {
+function readOrCreate(dataDir: string, fileName: string, make: () => string): string {
   const target = path.join(dataDir, fileName);
   try {
     return fs.readFileSync(target, 'utf8').trim();
@@ -39,15 +39,23 @@ export function readOrCreate(dataDir: string, fileName: string, make: () => stri
   return fs.readFileSync(target, 'utf8').trim();
 }
 
-/** The server's signing secret, 32 random bytes kept hex-encoded in the data folder (mode 0600). */
-export function ensureSigningSecret(dataDir: string): Buffer {
-  const hex = readOrCreate(dataDir, secretFileName, () => randomBytes(32).toString('hex'));
+/**
+ * 32 random bytes kept hex-encoded in `dataDir/fileName` (mode 0600), made on first use; a file spoilt by
+ * hand is refused with `what` named, rather than used as a weaker secret.
+ */
+export function ensureHexSecret(dataDir: string, fileName: string, what: string): string {
+  const hex = readOrCreate(dataDir, fileName, () => randomBytes(32).toString('hex'));
   if (!/^[0-9a-f]{64}$/.test(hex)) {
     throw new Error(
-      `${path.join(dataDir, secretFileName)} is not a 64-digit hex secret; delete it to make a new one`,
+      `${path.join(dataDir, fileName)} is not a 64-digit hex ${what}; delete it to make a new one`,
     );
   }
-  return Buffer.from(hex, 'hex');
+  return hex;
+}
+
+/** The server's signing secret, 32 random bytes kept hex-encoded in the data folder (mode 0600). */
+export function ensureSigningSecret(dataDir: string): Buffer {
+  return Buffer.from(ensureHexSecret(dataDir, secretFileName, 'secret'), 'hex');
 }
 
 /** A new guest token: an HS256 JWT of 324 characters (segments of 36, 243 and 43), like the real server's. */

@@ -6,9 +6,6 @@ import { createRef } from 'react';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { ApiClient } from '../../../data/api/ApiClient';
-import { HttpClient } from '../../../data/api/HttpClient';
-import { LoggingInterceptor } from '../../../data/api/LoggingInterceptor';
 import type { UserDataModel } from '../../../data/model/UserDataModel';
 import { AuthRepo } from '../../../data/repository/AuthRepo';
 import type {
@@ -23,6 +20,7 @@ import { LanguageProvider } from '../../../provider/LanguageProvider';
 import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
 import { StateHolders } from '../../../provider/stateHolders';
 import { ThemeProvider } from '../../../provider/ThemeProvider';
+import { apiClientAt } from '../../../testing/apiClientAt';
 import { startTestServer } from '../../../testing/startTestServer';
 import { PreferenceUtils } from '../../../util/PreferenceUtils';
 import { SizerUtil } from '../../../util/SizerUtil';
@@ -157,12 +155,7 @@ export const signedInUserJson = {
  * request the screen should not send fails instead of reaching anything.
  */
 export function offlineAuthProvider(userData: UserDataModel | null): AuthProvider {
-  const apiClient = new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl: 'http://127.0.0.1:9',
-    guestToken: 'guest',
-  });
+  const apiClient = apiClientAt('http://127.0.0.1:9');
   const authProvider = new AuthProvider(new AuthRepo(apiClient), apiClient);
   authProvider.userData = userData;
   return authProvider;
@@ -205,12 +198,7 @@ export type TestBedOptions<N extends PageName> = {
 
 /** The account screens over a real account state, a real local server and a fake Firebase. */
 export function renderAccountPages<N extends PageName>(options: TestBedOptions<N>) {
-  const apiClient = new ApiClient({
-    httpClient: new HttpClient(),
-    loggingInterceptor: new LoggingInterceptor(),
-    baseUrl: options.baseUrl,
-    guestToken: 'guest',
-  });
+  const apiClient = apiClientAt(options.baseUrl);
   const phoneAuth = new FakePhoneAuth();
   const secureStore = new MemorySecureStore();
   const authProvider = new AuthProvider(

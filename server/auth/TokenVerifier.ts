@@ -26,11 +26,17 @@ function digest(text: string): Buffer {
   return createHash('sha256').update(text).digest();
 }
 
-/** Accepts exactly `guestToken`, compared in constant time (both sides are hashed to equal length first). */
+/** Whether a text equals `secret`, compared in constant time (both sides are hashed to equal length first). */
+export function matchesSecret(secret: string): (text: string) => boolean {
+  const expected = digest(secret);
+  return (text) => timingSafeEqual(digest(text), expected);
+}
+
+/** Accepts exactly `guestToken`. */
 export function guestTokenCheck(guestToken: string): TokenCheck {
-  const expected = digest(guestToken);
+  const matches = matchesSecret(guestToken);
   const guest: Principal = { kind: 'guest' };
-  return (token) => (timingSafeEqual(digest(token), expected) ? guest : null);
+  return (token) => (matches(token) ? guest : null);
 }
 
 /** Tries each check in order; the first that recognises the token decides. */

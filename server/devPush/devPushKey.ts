@@ -1,6 +1,5 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
-
 import { ensureHexSecret } from '../auth/guestToken';
+import { matchesSecret } from '../auth/TokenVerifier';
 
 export const devPushKeyFileName = 'dev-push-key';
 
@@ -9,13 +8,8 @@ export function ensureDevPushKey(dataDir: string): string {
   return ensureHexSecret(dataDir, devPushKeyFileName, 'key');
 }
 
-function digest(text: string): Buffer {
-  return createHash('sha256').update(text).digest();
-}
-
-/** Compares a presented key with `key` in constant time; both are hashed to equal length first. */
+/** Compares a presented key with `key` in constant time. */
 export function devPushKeyCheck(key: string): (presented: string | undefined) => boolean {
-  const expected = digest(key);
-  return (presented) =>
-    presented !== undefined && presented.length <= 256 && timingSafeEqual(digest(presented), expected);
+  const matches = matchesSecret(key);
+  return (presented) => presented !== undefined && presented.length <= 256 && matches(presented);
 }

@@ -29,10 +29,6 @@ export class AnimationController {
     return this.current === 0 && this.running === null;
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   forward(): void {
     this.runTo(1);
   }

@@ -36,18 +36,14 @@ const titleMinWidth = 200;
  * and get them back when it goes.
  */
 export let buttonAnimationController = new AnimationController(runMs);
-/** The width of the button that owns the controller; unset until a button has been shown. */
-export let buttonWidthAnimation: ButtonWidthAnimation | undefined;
 
-/** Every button on screen in the order it was shown; the last one owns the shared values. */
+/** Every button on screen in the order it was shown; the last one owns the shared controller. */
 const owners: AnimationController[] = [];
-const widths = new WeakMap<AnimationController, ButtonWidthAnimation>();
 
 function publishLastOwner(): void {
   const last = owners[owners.length - 1];
   if (last === undefined) return;
   buttonAnimationController = last;
-  buttonWidthAnimation = widths.get(last);
 }
 
 /** Narrows the current button into its spinner; does nothing once that button is gone. */
@@ -73,11 +69,6 @@ export function CustomButtonAnimation({ onTap, title, width }: CustomButtonAnima
   );
   const threshold = width ?? titleMinWidth;
   const [resting, setResting] = useState(() => widthAnimation.value >= threshold);
-
-  useEffect(() => {
-    widths.set(controller, widthAnimation);
-    if (owners[owners.length - 1] === controller) buttonWidthAnimation = widthAnimation;
-  }, [controller, widthAnimation]);
 
   useEffect(() => {
     owners.push(controller);

@@ -13,12 +13,10 @@ import type { PhoneAuth, PhoneCredential } from '../firebase/phoneAuth.types';
 import { autoRetrievalTimeoutSeconds } from '../firebase/phoneAuth.types';
 import { tr } from '../localization/Localization';
 import type { LangKey } from '../localization/Localization';
+import { showCustomSnackBar } from '../util/feedback/showCustomSnackBar';
+import { showCustomToast } from '../util/feedback/showCustomToast';
 import { ChangeNotifier } from '../util/ChangeNotifier';
 import { debugLog } from '../util/debugLog';
-import { sp } from '../util/sizer';
-import { StyleResources } from '../util/StyleResources';
-import { palette } from '../util/theme/palette';
-import { toolkitDefaults } from '../util/theme/toolkitDefaults';
 import type { UiContext } from '../util/UiContext';
 import type { AccountScreen } from './accountScreen';
 
@@ -273,18 +271,10 @@ function hasBody(response: HttpResponse): boolean {
 }
 
 function showErrorToast(context: UiContext, message: string): void {
-  context.messenger.showToast({ kind: 'error', message });
+  showCustomToast(message, context, { isError: true });
 }
 
-/** The styled red bar of the feedback messages, built here as the state holder does not reach into the views. */
 function connectionProblem(screen: AccountScreen): void {
-  screen.messenger.showSnackBar({
-    text: tr('_checkInternet'),
-    textColor: palette.white,
-    backgroundColor: toolkitDefaults.standardRed,
-    durationMs: 2000,
-    dismissible: false,
-    textStyle: { ...StyleResources.tajawalRegular, fontSize: sp(10) },
-  });
+  showCustomSnackBar(tr('_checkInternet'), screen);
   screen.returnButtonToNormal();
 }

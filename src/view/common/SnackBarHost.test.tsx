@@ -9,8 +9,8 @@ import { sp } from '../../util/sizer';
 import { SizerUtil } from '../../util/SizerUtil';
 import { TajawalFace } from '../../util/StyleResources';
 import type { UiContext } from '../../util/UiContext';
-import { showCustomSnackBar } from './feedback/showCustomSnackBar';
-import { showCustomToast } from './feedback/showCustomToast';
+import { showCustomSnackBar } from '../../util/feedback/showCustomSnackBar';
+import { showCustomToast } from '../../util/feedback/showCustomToast';
 import { SnackBarHost, useUiContext } from './SnackBarHost';
 
 let context: UiContext;

@@ -12,7 +12,7 @@ import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
 import { CustomButton } from '../controls/CustomButton';
 import { useAppTheme } from '../controls/useAppTheme';
-import { showCustomToast } from '../feedback/showCustomToast';
+import { showCustomToast } from '../../../util/feedback/showCustomToast';
 import { useUiContext } from '../SnackBarHost';
 import { SvgPicture } from '../SvgPicture';
 import { BrandLogoCircle } from './BrandLogoCircle';

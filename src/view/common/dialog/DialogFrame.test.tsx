@@ -5,7 +5,7 @@ import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
 import { StateHolders } from '../../../provider/stateHolders';
 import { ThemeProvider } from '../../../provider/ThemeProvider';
 import { SizerUtil } from '../../../util/SizerUtil';
-import { showCustomToast } from '../feedback/showCustomToast';
+import { showCustomToast } from '../../../util/feedback/showCustomToast';
 import { SnackBarHost, useUiContext } from '../SnackBarHost';
 import { DialogAnswers, DialogCard, DialogFrame } from './DialogFrame';
 

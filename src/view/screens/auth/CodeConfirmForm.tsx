@@ -10,7 +10,7 @@ import { h, sp, w } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { CustomButtonAnimation } from '../../common/controls/CustomButtonAnimation';
 import { useAppTheme } from '../../common/controls/useAppTheme';
-import { showCustomToast } from '../../common/feedback/showCustomToast';
+import { showCustomToast } from '../../../util/feedback/showCustomToast';
 import type { RootNavigation, RootStackParamList } from '../../navigation/RootStackParamList';
 import {
   codeErrorMessageKey,

@@ -19,7 +19,7 @@ import {
   CustomButtonAnimation,
 } from '../../common/controls/CustomButtonAnimation';
 import { useAppTheme } from '../../common/controls/useAppTheme';
-import { showCustomToast } from '../../common/feedback/showCustomToast';
+import { showCustomToast } from '../../../util/feedback/showCustomToast';
 import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { ExitDialog } from '../shell/ExitDialog';
 import { AuthLogo } from './AuthLogo';

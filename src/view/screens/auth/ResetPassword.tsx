@@ -24,7 +24,7 @@ import { CustomButtonAnimation } from '../../common/controls/CustomButtonAnimati
 import { Form } from '../../common/controls/Form';
 import { FormController } from '../../common/controls/FormController';
 import { useAppTheme } from '../../common/controls/useAppTheme';
-import { showCustomToast } from '../../common/feedback/showCustomToast';
+import { showCustomToast } from '../../../util/feedback/showCustomToast';
 import type { RootNavigation, RootStackParamList } from '../../navigation/RootStackParamList';
 import { AccountField } from './AccountField';
 import { AuthLogo } from './AuthLogo';

@@ -20,7 +20,7 @@ import { useUiContext } from '../../common/SnackBarHost';
 import { IconAndTitle } from '../../common/controls/IconAndTitle';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import type { IconName } from '../../common/icons';
-import { showCustomToast } from '../../common/feedback/showCustomToast';
+import { showCustomToast } from '../../../util/feedback/showCustomToast';
 import { SwitchLanguage } from '../../settings/SwitchLanguage';
 import { QuestionDialog } from '../auth/QuestionDialog';
 import { ImageProfileView } from './ImageProfileView';

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, tab } from './appPage';
+import { openApp, pagesSettled, tab } from './appPage';
 import { scanPage, seriousOrWorse } from './axe';
 import { launchBrowser, startStack, type Session, type Stack } from './harness';
 
@@ -58,6 +58,8 @@ const screens: readonly { name: string; open: () => Promise<void> }[] = [
 for (const screen of screens) {
   test(`${screen.name} has no serious or critical accessibility violation`, async () => {
     await screen.open();
+    // A page fading in is seen through, so its colours are only judged once it stands.
+    await pagesSettled(page);
     assert.deepEqual(seriousOrWorse(await scanPage(page)), []);
   });
 }

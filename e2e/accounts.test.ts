@@ -53,7 +53,9 @@ after(async () => {
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const field = (label: string) => page.getByLabel(label, { exact: true });
+// Only the fields of the page in front: the page under one coming in is hidden from assistive technology.
+const field = (label: string) =>
+  page.getByLabel(label, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
 const text = (value: string) => page.getByText(value, { exact: true });
 
 async function api<T>(path: string, body: unknown, headers: Record<string, string> = {}) {

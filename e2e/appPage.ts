@@ -17,6 +17,11 @@ export async function reloadApp(page: Page): Promise<void> {
   await page.getByRole('tablist').waitFor({ timeout: 60_000 });
 }
 
+/** Waits until no page of the stack is still coming in or going. */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-phase]:not([data-phase="shown"])') === null);
+}
+
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** Every coupon card carries exactly one share button, so they count the cards on the screen. */

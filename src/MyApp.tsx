@@ -1,7 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import type { RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { lazy, Suspense, useMemo } from 'react';
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,13 +12,12 @@ import { Routes } from './util/Routes';
 import { ScreenScaler } from './util/ScreenScaler';
 import { darkTheme } from './util/theme/darkTheme';
 import { lightTheme } from './util/theme/lightTheme';
-import { navigationTheme } from './util/theme/navigationTheme';
 import { SnackBarHost } from './view/common/SnackBarHost';
 import { accountPages } from './view/navigation/accountPages';
+import type { PageName, PageTransitionOf } from './view/navigation/navigation.types';
 import type { RootStackParamList } from './view/navigation/RootStackParamList';
+import { RootNavigator } from './view/navigation/RootNavigator';
 import { SplashScreen } from './view/splash/SplashScreen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** A page whose code comes later; `placed` shows the page background until it is there. */
 function later<P extends object>(
@@ -59,8 +54,6 @@ const pages = {
   ...accountPages,
 } satisfies Record<keyof RootStackParamList, ComponentType<never>>;
 
-type PageName = keyof RootStackParamList;
-
 /**
  * A page as the navigator shows it. The navigator keeps its pages from redrawing when the root does, so each
  * page watches the language itself: a switch redraws every page at once, in its new language and direction.
@@ -92,8 +85,6 @@ const placedPages = Object.fromEntries(
   Object.entries(pages).map(([name, page]) => [name, placed(page as ComponentType<object>)]),
 ) as Record<PageName, ComponentType<object>>;
 
-const pageNames = Object.keys(pages) as PageName[];
-
 /** The root view. Its scaler measures the screen before anything below is laid out. */
 export function MyApp() {
   return <ScreenScaler builder={() => <AppView />} />;
@@ -107,7 +98,6 @@ function AppView() {
 
   const mode = themeProvider.themeMode;
   const theme = useMemo(() => (mode === 'dark' ? darkTheme() : lightTheme()), [mode]);
-  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   return (
     <View
@@ -116,33 +106,28 @@ function AppView() {
         { direction: isArabic() ? 'rtl' : 'ltr', backgroundColor: theme.colors.screenBackground },
       ]}
     >
-      <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => tr('_zelmora') }}>
-        <SnackBarHost>
-          <Stack.Navigator
-            initialRouteName="SplashScreen"
-            screenOptions={({ route }) => ({ headerShown: false, ...pageTransition(route) })}
-          >
-            {pageNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={placedPages[name]} />
-            ))}
-          </Stack.Navigator>
-        </SnackBarHost>
-      </NavigationContainer>
+      <SnackBarHost>
+        <RootNavigator
+          pages={placedPages}
+          initialRouteName="SplashScreen"
+          transitionOf={transitionOf}
+          theme={theme}
+          title={tr('_zelmora')}
+        />
+      </SnackBarHost>
     </View>
   );
 }
 
-/**
- * A fade for every page; the splash screen opens the shell with the right-to-left slide, and the search
- * page, the one page opened by name, comes in with the platform's own transition.
- */
-function pageTransition(route: RouteProp<RootStackParamList, PageName>): NativeStackNavigationOptions {
-  if (route.name === 'SearchScreen') return { animation: 'default' };
-  const params = route.params;
+/** A fade for every page; the splash screen opens the shell with the right-to-left slide. */
+const transitionOf: PageTransitionOf = (name, params) => {
   const transitionType =
-    params !== undefined && 'transitionType' in params ? params.transitionType : undefined;
-  return Routes.getMaterailrouteTranstion(route.name, { transitionType }).options;
-}
+    typeof params === 'object' && params !== null && 'transitionType' in params
+      ? (params as { transitionType?: 'fade' | 'rightToLeft' }).transitionType
+      : undefined;
+  const route = Routes.getMaterailrouteTranstion(name, { transitionType });
+  return { transitionType: route.transitionType, durationMs: route.durationMs };
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,6 +1,7 @@
 import { debugLog } from '../util/debugLog';
 import type { AppCheck } from './appCheck.types';
 import { DefaultFirebaseOptions } from './DefaultFirebaseOptions';
+import { firebaseAppSdk } from './firebaseCore.web';
 import { firebaseWebSdk } from './firebaseWebSdk';
 
 /**
@@ -15,7 +16,7 @@ export const appCheck: AppCheck = {
       return;
     }
     const [{ getApp }, { initializeAppCheck, ReCaptchaV3Provider }] = await Promise.all([
-      firebaseWebSdk.app(),
+      firebaseAppSdk(),
       firebaseWebSdk.appCheck(),
     ]);
     initializeAppCheck(getApp(), {

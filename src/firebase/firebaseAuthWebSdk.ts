@@ -3,5 +3,5 @@
  * downloads it. Its own module, so that jest (which cannot follow `import()`) can replace it.
  */
 export const firebaseAuthWebSdk = {
-  auth: () => import('firebase/auth'),
+  auth: async () => (await import('./firebaseWebModules')).auth,
 };

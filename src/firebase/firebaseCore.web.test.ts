@@ -1,4 +1,4 @@
-import { firebaseCore } from './firebaseCore.web';
+import { firebaseAppSdk, firebaseCore } from './firebaseCore.web';
 import { webOptions } from './webOptions.fixture';
 
 jest.mock('./firebaseWebSdk', () => ({
@@ -31,8 +31,10 @@ beforeEach(() => {
 });
 
 describe('Firebase Core in the browser', () => {
-  it('creates the default app from the app options, without the push and App Check keys', async () => {
+  it('fetches nothing at start, and makes the default app when a service first asks for the SDK', async () => {
     await firebaseCore.initialize(options);
+    expect(firebaseApp.initializeApp).not.toHaveBeenCalled();
+    await firebaseAppSdk();
 
     expect(firebaseApp.initializeApp.mock.calls).toEqual([
       [
@@ -50,7 +52,9 @@ describe('Firebase Core in the browser', () => {
 
   it('keeps the default app that exists instead of creating a second one', async () => {
     await firebaseCore.initialize(options);
+    await firebaseAppSdk();
     await firebaseCore.initialize({ ...options, projectId: 'another-project' });
+    await firebaseAppSdk();
 
     expect(firebaseApp.initializeApp).toHaveBeenCalledTimes(1);
   });
@@ -60,6 +64,7 @@ describe('Firebase Core in the browser', () => {
       throw new Error('Firebase: Error (app/invalid-app-argument).');
     });
 
-    await expect(firebaseCore.initialize(options)).rejects.toThrow('app/invalid-app-argument');
+    await firebaseCore.initialize(options);
+    await expect(firebaseAppSdk()).rejects.toThrow('app/invalid-app-argument');
   });
 });

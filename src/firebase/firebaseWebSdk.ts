@@ -1,9 +1,11 @@
 /**
- * The Firebase web SDK, fetched on first use: as separate chunks it stays out of the bundle the first screen
- * waits for. Kept in one place, as jest cannot follow `import()` and replaces this module instead.
+ * The Firebase web SDK, fetched on first use as one chunk of its own (see firebaseWebModules). Kept in one
+ * place, as jest cannot follow `import()` and replaces this module instead.
  */
+const modules = () => import('./firebaseWebModules');
+
 export const firebaseWebSdk = {
-  app: () => import('firebase/app'),
-  appCheck: () => import('firebase/app-check'),
-  messaging: () => import('firebase/messaging'),
+  app: async () => (await modules()).app,
+  appCheck: async () => (await modules()).appCheck,
+  messaging: async () => (await modules()).messaging,
 };

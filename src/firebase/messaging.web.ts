@@ -4,6 +4,7 @@ import { debugLog } from '../util/debugLog';
 import { sharedAttempt } from '../util/sharedAttempt';
 import { withTimeout } from '../util/withTimeout';
 import { DefaultFirebaseOptions } from './DefaultFirebaseOptions';
+import { firebaseAppSdk } from './firebaseCore.web';
 import { firebaseWebSdk } from './firebaseWebSdk';
 import type { Messaging, RemoteMessage } from './messaging.types';
 import { notificationOf, tokenTimeoutMs } from './messaging.types';
@@ -16,7 +17,7 @@ async function connect(): Promise<Push | null> {
     debugLog('messaging=> ', 'web push is not configured');
     return null;
   }
-  const [{ getApp }, sdk] = await Promise.all([firebaseWebSdk.app(), firebaseWebSdk.messaging()]);
+  const [{ getApp }, sdk] = await Promise.all([firebaseAppSdk(), firebaseWebSdk.messaging()]);
   if (!(await sdk.isSupported())) {
     debugLog('messaging=> ', 'this browser does not support web push');
     return null;

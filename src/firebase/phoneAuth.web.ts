@@ -3,14 +3,14 @@ import type { Auth } from 'firebase/auth';
 import { settings } from '../config/settings';
 import { sharedAttempt } from '../util/sharedAttempt';
 import { firebaseAuthWebSdk } from './firebaseAuthWebSdk';
-import { firebaseWebSdk } from './firebaseWebSdk';
+import { firebaseAppSdk } from './firebaseCore.web';
 import type { PhoneAuth } from './phoneAuth.types';
 import { toPhoneAuthError } from './phoneAuthError';
 
 type Opened = { sdk: typeof import('firebase/auth'); auth: Auth };
 
 async function connect(): Promise<Opened> {
-  const [{ getApp }, sdk] = await Promise.all([firebaseWebSdk.app(), firebaseAuthWebSdk.auth()]);
+  const [{ getApp }, sdk] = await Promise.all([firebaseAppSdk(), firebaseAuthWebSdk.auth()]);
   const auth = sdk.getAuth(getApp());
   if (settings.authEmulatorHost !== '') {
     sdk.connectAuthEmulator(auth, 'http://' + settings.authEmulatorHost, { disableWarnings: true });

@@ -1,8 +1,7 @@
-import type { NavigationProp } from '@react-navigation/native';
-
 import type { CategoriesModel } from '../../data/model/CategoriesModel';
 import type { StoresModel } from '../../data/model/StoresModel';
 import type { TransitionType } from '../../util/Routes';
+import type { AppNavigation } from './navigation.types';
 
 /** Every page of the root stack and what it is opened with. */
 export type RootStackParamList = {
@@ -27,4 +26,4 @@ export type RootStackParamList = {
   EditProfile: undefined;
 };
 
-export type RootNavigation = NavigationProp<RootStackParamList>;
+export type RootNavigation = AppNavigation;

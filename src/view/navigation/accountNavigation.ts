@@ -1,5 +1,3 @@
-import { StackActions } from '@react-navigation/native';
-
 import type { AccountNavigation } from '../../provider/accountScreen';
 import type { RootNavigation } from './RootStackParamList';
 
@@ -9,10 +7,8 @@ import type { RootNavigation } from './RootStackParamList';
  */
 export function accountNavigation(navigation: RootNavigation): AccountNavigation {
   return {
-    openPasswordLogin: (phone) =>
-      navigation.dispatch(StackActions.push('ResetPassword', { phone, restPassword: false })),
-    openCodeConfirm: (phone, restPassword) =>
-      navigation.dispatch(StackActions.push('CodeConfirmForm', { phone, restPassword })),
-    restartAtPhoneSignIn: () => navigation.reset({ index: 0, routes: [{ name: 'PhoneAuth' }] }),
+    openPasswordLogin: (phone) => navigation.push('ResetPassword', { phone, restPassword: false }),
+    openCodeConfirm: (phone, restPassword) => navigation.push('CodeConfirmForm', { phone, restPassword }),
+    restartAtPhoneSignIn: () => navigation.resetTo('PhoneAuth'),
   };
 }

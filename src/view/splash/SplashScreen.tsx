@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import Constants from 'expo-constants';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { useNavigation } from '../navigation/navigation';
 import { ApiVersionModel } from '../../data/model/ApiVersionModel';
 import { tr } from '../../localization/Localization';
 import { AuthProvider } from '../../provider/AuthProvider';
@@ -18,14 +17,11 @@ import { palette } from '../../util/theme/palette';
 import type { UiContext } from '../../util/UiContext';
 import { LoadingAnimation } from '../common/LoadingAnimation';
 import { useUiContext } from '../common/SnackBarHost';
-import type { RootStackParamList } from '../navigation/RootStackParamList';
 import { splashGradient } from './splashGradient';
 import { hasStorePage, haveNewVersion, openStorePage } from './versionCheck';
 import { VersionDialog } from './VersionDialog';
 
 const nameBlue = argb('#FF00A0DB');
-
-type Navigation = NativeStackNavigationProp<RootStackParamList, 'SplashScreen'>;
 
 /**
  * The first screen of every start: checks the version, restores the sign-in, preloads the catalogue and
@@ -36,7 +32,7 @@ export function SplashScreen() {
   const favouriteProvider = useRead(FavouriteProvider);
   const authProvider = useRead(AuthProvider);
   const context = useUiContext();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation();
   const [askingToUpdate, setAskingToUpdate] = useState(false);
   const started = useRef(false);
 

@@ -1,8 +1,7 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useNavigation, usePageParams } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import { useRead } from '../../../provider/stateHolders';
@@ -11,7 +10,6 @@ import { StyleResources } from '../../../util/StyleResources';
 import { CustomButtonAnimation } from '../../common/controls/CustomButtonAnimation';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { showCustomToast } from '../../../util/feedback/showCustomToast';
-import type { RootNavigation, RootStackParamList } from '../../navigation/RootStackParamList';
 import {
   codeErrorMessageKey,
   codeFormError,
@@ -28,8 +26,8 @@ import { useAccountScreen } from './useAccountScreen';
  * forgotten-password road by the new password. A new code may be asked for once 30 seconds have passed.
  */
 export function CodeConfirmForm() {
-  const { phone, restPassword } = useRoute<RouteProp<RootStackParamList, 'CodeConfirmForm'>>().params;
-  const navigation = useNavigation<RootNavigation>();
+  const { phone, restPassword } = usePageParams<'CodeConfirmForm'>();
+  const navigation = useNavigation();
   const auth = useRead(AuthProvider);
   const account = useAccountScreen();
   const theme = useAppTheme();
@@ -63,11 +61,8 @@ export function CodeConfirmForm() {
     try {
       await auth.submitOTP(code);
       if (!mounted.current) return;
-      navigation.dispatch(
-        restPassword
-          ? StackActions.replace('ResetPassword', { phone: phone.trim(), restPassword: true })
-          : StackActions.replace('RegisterScreen', { phone }),
-      );
+      if (restPassword) navigation.replace('ResetPassword', { phone: phone.trim(), restPassword: true });
+      else navigation.replace('RegisterScreen', { phone });
     } catch (error) {
       showCustomToast(tr(codeErrorMessageKey(errorText(error))), account.screen, { isError: true });
     }

@@ -1,7 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useNavigation } from '../../navigation/navigation';
 import arrowAnimation from '../../../../assets/json/arrow.json';
 import phoneAnimation from '../../../../assets/json/lottie.json';
 import { localization, tr } from '../../../localization/Localization';
@@ -20,7 +20,6 @@ import {
 } from '../../common/controls/CustomButtonAnimation';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { showCustomToast } from '../../../util/feedback/showCustomToast';
-import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { ExitDialog } from '../shell/ExitDialog';
 import { AuthLogo } from './AuthLogo';
 import { phoneToCheck } from './authRules';
@@ -44,7 +43,7 @@ const fieldBorder = argb('#FFCCCCCC');
  * right in both languages, like the number itself.
  */
 export function PhoneAuth() {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const auth = useRead(AuthProvider);
   const account = useAccountScreen();
   const theme = useAppTheme();
@@ -133,7 +132,7 @@ export function PhoneAuth() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={tr('_loginasaguest')}
-            onPress={() => navigation.dispatch(StackActions.push('BasicBottomNavBar'))}
+            onPress={() => navigation.push('BasicBottomNavBar')}
             style={({ pressed }) => [
               styles.guestBox,
               { borderColor: dark ? theme.colors.text : palette.brandBlue },

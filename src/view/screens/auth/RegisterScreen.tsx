@@ -1,9 +1,8 @@
-import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNavigation, usePageParams } from '../../navigation/navigation';
 import groupPicture from '../../../../assets/images/group.png';
 import type { SignUpModel } from '../../../data/model/SignUpModel';
 import { tr } from '../../../localization/Localization';
@@ -18,7 +17,6 @@ import { FormController } from '../../common/controls/FormController';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { showCustomToast } from '../../../util/feedback/showCustomToast';
 import { SvgPicture } from '../../common/SvgPicture';
-import type { RootNavigation, RootStackParamList } from '../../navigation/RootStackParamList';
 import { AccountField } from './AccountField';
 import { confirmationRule, emailRule, required } from './fieldRules';
 import { useAccountScreen } from './useAccountScreen';
@@ -40,8 +38,8 @@ function signUpFrom(fields: { name: string; email: string; password: string }, m
 
 /** Name, e-mail and password for a number whose SMS code was just confirmed. */
 export function RegisterScreen() {
-  const { phone } = useRoute<RouteProp<RootStackParamList, 'RegisterScreen'>>().params;
-  const navigation = useNavigation<RootNavigation>();
+  const { phone } = usePageParams<'RegisterScreen'>();
+  const navigation = useNavigation();
   const auth = useRead(AuthProvider);
   const account = useAccountScreen();
   const theme = useAppTheme();
@@ -63,7 +61,7 @@ export function RegisterScreen() {
     Keyboard.dismiss();
     account.startLoading();
     const result = await auth.register(signUp);
-    if (result.isSuccess) navigation.dispatch(StackActions.replace('BasicBottomNavBar'));
+    if (result.isSuccess) navigation.replace('BasicBottomNavBar');
     else showCustomToast(result.message, account.screen, { isError: true });
     account.stopLoading();
   };

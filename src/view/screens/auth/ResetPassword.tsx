@@ -1,5 +1,3 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { useNavigation, usePageParams } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
 import type { AccountScreen } from '../../../provider/accountScreen';
 import { AuthProvider } from '../../../provider/AuthProvider';
@@ -25,7 +24,6 @@ import { Form } from '../../common/controls/Form';
 import { FormController } from '../../common/controls/FormController';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { showCustomToast } from '../../../util/feedback/showCustomToast';
-import type { RootNavigation, RootStackParamList } from '../../navigation/RootStackParamList';
 import { AccountField } from './AccountField';
 import { AuthLogo } from './AuthLogo';
 import { confirmationRule, required } from './fieldRules';
@@ -43,8 +41,8 @@ const boxBorder = argb('#FFD6D6D6');
  * mode (after the SMS code of that road) it sets a new password.
  */
 export function ResetPassword() {
-  const { phone, restPassword } = useRoute<RouteProp<RootStackParamList, 'ResetPassword'>>().params;
-  const navigation = useNavigation<RootNavigation>();
+  const { phone, restPassword } = usePageParams<'ResetPassword'>();
+  const navigation = useNavigation();
   const auth = useRead(AuthProvider);
   const account = useAccountScreen();
   const theme = useAppTheme();
@@ -96,7 +94,7 @@ export function ResetPassword() {
       ? await auth.restPassword(phone, password)
       : await auth.login(phone, password);
     if (result.isSuccess) {
-      navigation.reset({ index: 0, routes: [{ name: 'BasicBottomNavBar' }] });
+      navigation.resetTo('BasicBottomNavBar');
       account.stopLoading();
       return;
     }

@@ -1,12 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import { useMemo, useRef } from 'react';
 
+import { useNavigation } from '../../navigation/navigation';
 import type { AccountScreen } from '../../../provider/accountScreen';
 import type { AnimationController } from '../../common/controls/AnimationController';
 import { buttonAnimationController } from '../../common/controls/CustomButtonAnimation';
 import { useUiContext } from '../../common/SnackBarHost';
 import { accountNavigation } from '../../navigation/accountNavigation';
-import type { RootNavigation } from '../../navigation/RootStackParamList';
 
 export type AccountScreenHandle = {
   /** Handed to the account state, which reports on it and navigates from it. */
@@ -22,7 +21,7 @@ export type AccountScreenHandle = {
  * that the outcome widens that button even when another screen's button has been shown since.
  */
 export function useAccountScreen(): AccountScreenHandle {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const ui = useUiContext();
   const loadingButton = useRef<AnimationController | null>(null);
 

@@ -1,6 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useNavigation } from '../../navigation/navigation';
 import { h } from '../../../util/sizer';
 import { argb } from '../../../util/theme/argb';
 import { spokenLabels } from '../../common/coupon/spokenLabels';

@@ -1,14 +1,11 @@
-import { useRoute } from '@react-navigation/native';
-import type { RouteProp } from '@react-navigation/native';
-
+import { usePageParams } from '../../navigation/navigation';
 import { categoryPictureUrl } from '../../../data/model/pictureUrl';
 import { CouponType } from '../../../helper/CouponType';
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { PictureCouponsPage } from './PictureCouponsPage';
 
 /** One category's coupons, under the category's picture, which moves here from the category's tile. */
 export function CouponsCategoryScreen() {
-  const { category } = useRoute<RouteProp<RootStackParamList, 'CouponsCategoryScreen'>>().params;
+  const { category } = usePageParams<'CouponsCategoryScreen'>();
   return (
     <PictureCouponsPage
       owner={category}

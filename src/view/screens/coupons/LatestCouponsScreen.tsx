@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CouponType } from '../../../helper/CouponType';
@@ -6,7 +6,6 @@ import { tr } from '../../../localization/Localization';
 import { sp } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { useAppTheme } from '../../common/controls/useAppTheme';
-import { FadeInPage } from '../../common/FadeInPage';
 import { CouponsList } from './CouponsList';
 import { CouponsTopBar } from './CouponsTopBar';
 
@@ -15,7 +14,7 @@ export function LatestCouponsScreen() {
   const theme = useAppTheme();
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-      <FadeInPage style={styles.fill}>
+      <View style={styles.fill}>
         <CouponsTopBar heightPercent={7}>
           <Text
             accessibilityRole="header"
@@ -25,7 +24,7 @@ export function LatestCouponsScreen() {
           </Text>
         </CouponsTopBar>
         <CouponsList couponType={CouponType.allCoupons} />
-      </FadeInPage>
+      </View>
     </SafeAreaView>
   );
 }

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CouponType } from '../../../helper/CouponType';
 import { isArabic } from '../../../util/isArabic';
-import { FadeInPage } from '../../common/FadeInPage';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { sharedPictureTag } from '../../common/sharedPicture/sharedPictureFlights';
 import { useSharedPictureTarget } from '../../common/sharedPicture/SharedPictureFlight';
@@ -25,7 +24,7 @@ export function PictureCouponsPage({ owner, pictureUri, couponType }: Props) {
   );
   return (
     <View ref={pageRef} style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-      <FadeInPage style={styles.fill}>
+      <View style={styles.fill}>
         <CouponsTopBar heightPercent={11} onBack={flyBack}>
           <TopBarPicture
             uri={pictureUri}
@@ -36,7 +35,7 @@ export function PictureCouponsPage({ owner, pictureUri, couponType }: Props) {
           />
         </CouponsTopBar>
         <CouponsList couponType={couponType} id={owner.id} />
-      </FadeInPage>
+      </View>
       {overlay}
     </View>
   );

@@ -4,7 +4,6 @@ import { tr } from '../../../localization/Localization';
 import { sp } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { useAppTheme } from '../../common/controls/useAppTheme';
-import { FadeInPage } from '../../common/FadeInPage';
 import { CouponsTopBar } from '../coupons/CouponsTopBar';
 import { FavoriteScreen } from './FavoriteScreen';
 
@@ -13,7 +12,7 @@ export function FavoriteFromProfile() {
   const theme = useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-      <FadeInPage style={styles.fill}>
+      <View style={styles.fill}>
         <CouponsTopBar heightPercent={7}>
           <Text
             accessibilityRole="header"
@@ -23,7 +22,7 @@ export function FavoriteFromProfile() {
           </Text>
         </CouponsTopBar>
         <FavoriteScreen />
-      </FadeInPage>
+      </View>
     </View>
   );
 }

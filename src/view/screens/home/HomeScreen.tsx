@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { useNavigation } from '../../navigation/navigation';
 import { CouponType } from '../../../helper/CouponType';
 import { tr } from '../../../localization/Localization';
 import { MainProvider } from '../../../provider/MainProvider';
@@ -14,7 +14,6 @@ import { CardCoupons } from '../../common/coupon/CardCoupons';
 import { useCouponDialog } from '../../common/coupon/useCouponDialog';
 import { LoadingAnimation } from '../../common/LoadingAnimation';
 import { useUiContext } from '../../common/SnackBarHost';
-import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { couponLogoUrl } from '../coupons/couponLogoUrl';
 import { NextPageIndicator } from '../coupons/NextPageIndicator';
 import { scrollPosition } from '../coupons/scrollPosition';
@@ -29,7 +28,7 @@ export function HomeScreen() {
   const main = useWatch(MainProvider);
   const theme = useAppTheme();
   const context = useUiContext();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
   const { offersList, categoriesList, latestCouponsList } = main;
 

@@ -1,14 +1,12 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useOptionalNavigation } from '../../navigation/navigation';
 import { isArabic } from '../../../util/isArabic';
 import { h } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { SvgPicture } from '../../common/SvgPicture';
 import { useAppTheme } from '../../common/controls/useAppTheme';
-import { FadeInPage } from '../../common/FadeInPage';
 
 export type InfoPageProps = {
   title: string;
@@ -25,14 +23,14 @@ const barPadding = 12;
 /** The frame of the two information pages: a top bar with a back button, and a scrolling text. */
 export function InfoPage({ title, body, onBack }: InfoPageProps) {
   const theme = useAppTheme();
-  // The context, not `useNavigation`, so that the page also works where no navigator holds it.
-  const navigation = useContext(NavigationContext);
+  // Optional, so that the page also works where no navigator holds it.
+  const navigation = useOptionalNavigation();
   const back = onBack ?? (() => navigation?.goBack());
   const buttonSize = h(4);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.screenBackground }]}>
-      <FadeInPage style={styles.page}>
+      <View style={styles.page}>
         <View style={[styles.bar, { height: h(7), backgroundColor: theme.topBar.backgroundColor }]}>
           <View style={styles.titleBox}>
             <Text
@@ -64,7 +62,7 @@ export function InfoPage({ title, body, onBack }: InfoPageProps) {
             {body}
           </Text>
         </ScrollView>
-      </FadeInPage>
+      </View>
     </View>
   );
 }

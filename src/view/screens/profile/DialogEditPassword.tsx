@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useNavigation } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
 import type { LangKey } from '../../../localization/Localization';
 import { AuthProvider } from '../../../provider/AuthProvider';
@@ -18,7 +18,6 @@ import { FormController } from '../../common/controls/FormController';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { DialogCard, DialogFrame } from '../../common/dialog/DialogFrame';
 import { SvgPicture } from '../../common/SvgPicture';
-import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { AccountField } from '../auth/AccountField';
 import { confirmationRule, newPasswordRule, required } from '../auth/fieldRules';
 
@@ -28,7 +27,7 @@ const greyBlue = argb('#FF71809C');
 
 /** Changes the password; a success leaves the user signed in and starts again at the phone screen. */
 export function DialogEditPassword({ onClose }: { onClose: () => void }) {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const auth = useRead(AuthProvider);
   const theme = useAppTheme();
   const [isLoading, setIsLoading] = useState(false);
@@ -46,7 +45,7 @@ export function DialogEditPassword({ onClose }: { onClose: () => void }) {
     setErrorText('');
     const result = await auth.updatePassword(fields.new.text.trim(), fields.old.text.trim());
     if (result.isSuccess) {
-      navigation.reset({ index: 0, routes: [{ name: 'PhoneAuth' }] });
+      navigation.resetTo('PhoneAuth');
       return;
     }
     setErrorText(result.message);

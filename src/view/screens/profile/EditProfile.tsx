@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNavigation } from '../../navigation/navigation';
 import type { UserDataModel } from '../../../data/model/UserDataModel';
 import { tr } from '../../../localization/Localization';
 import type { LangKey } from '../../../localization/Localization';
@@ -19,7 +19,6 @@ import { FormController } from '../../common/controls/FormController';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { showCustomToast } from '../../../util/feedback/showCustomToast';
 import { SvgPicture } from '../../common/SvgPicture';
-import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { AccountField } from '../auth/AccountField';
 import { phoneForDisplay, required } from '../auth/fieldRules';
 import { useAccountScreen } from '../auth/useAccountScreen';
@@ -42,7 +41,7 @@ const profileFields: readonly { name: 'name' | 'phone' | 'email'; label: LangKey
 /** The signed-in user's name and e-mail, with the avatar picker and the password dialog. */
 export function EditProfile() {
   const user = useRead(AuthProvider).userData;
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
 
   // Only a signed-in user reaches this page; one who has just signed out elsewhere is taken back.
   useEffect(() => {

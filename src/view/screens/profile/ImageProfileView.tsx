@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { useWatch } from '../../../provider/stateHolders';
 import { sp } from '../../../util/sizer';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
+import { CoverPicture } from '../../common/CoverPicture';
 import { SvgPicture } from '../../common/SvgPicture';
 
 type Props = {
@@ -14,9 +14,6 @@ type Props = {
 };
 
 const badgeRadius = 10;
-
-/** The name beside it, or the button around it, says whose picture it is; on the web an empty alt text. */
-const decoration = { accessible: false, accessibilityLabel: '' } as const;
 
 /**
  * The user's round avatar: the picture just uploaded in this run, else the server's picture when there is
@@ -32,7 +29,7 @@ export function ImageProfileView({ withEditBadge }: Props) {
   return (
     <View style={circle}>
       {picked !== null ? (
-        <Image source={{ uri: picked.uri }} style={circle} contentFit="cover" {...decoration} />
+        <CoverPicture uri={picked.uri} style={circle} />
       ) : avatar === null || avatar === '' ? (
         <DefaultAvatar circle={circle} />
       ) : (
@@ -68,12 +65,9 @@ function ServerAvatar({ uri, circle }: { uri: string; circle: Circle }) {
   if (state === 'failed') return <DefaultAvatar circle={circle} />;
   return (
     <View style={[circle, styles.clip]}>
-      <Image
-        source={{ uri }}
+      <CoverPicture
+        uri={uri}
         style={circle}
-        contentFit="cover"
-        cachePolicy="disk"
-        {...decoration}
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
       />

@@ -1,8 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useNavigation } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
 import { AuthProvider } from '../../../provider/AuthProvider';
 import type { AccountScreen } from '../../../provider/accountScreen';
@@ -14,7 +14,6 @@ import { palette } from '../../../util/theme/palette';
 import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
 import type { UiContext } from '../../../util/UiContext';
 import { accountNavigation } from '../../navigation/accountNavigation';
-import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { SvgPicture } from '../../common/SvgPicture';
 import { useUiContext } from '../../common/SnackBarHost';
 import { IconAndTitle } from '../../common/controls/IconAndTitle';
@@ -36,7 +35,7 @@ export function ProfileScreen() {
   const dark = useWatch(ThemeProvider).themeMode === 'dark';
   const theme = useAppTheme();
   const hostContext = useUiContext();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
 
   const rowIcon = (name: IconName) => (
     <SvgPicture source={name} width={iconSize} height={iconSize} color={theme.colors.icon} />
@@ -89,7 +88,7 @@ export function ProfileScreen() {
           accessibilityLabel={accountLabel}
           style={styles.accountButton}
           hitSlop={8}
-          onPress={() => navigation.dispatch(StackActions.push(user === null ? 'PhoneAuth' : 'EditProfile'))}
+          onPress={() => navigation.push(user === null ? 'PhoneAuth' : 'EditProfile')}
         >
           <Text style={[StyleResources.tajawalMedium, styles.accountText, { fontSize: sp(11) }]}>
             {accountLabel}

@@ -1,16 +1,14 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
-import type { RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useNavigation, usePageParams } from '../../navigation/navigation';
 import { SearchProvider } from '../../../provider/SearchProvider';
 import { useWatch } from '../../../provider/stateHolders';
 import { h } from '../../../util/sizer';
 import { StyleResources, TajawalFace } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
-import type { RootNavigation, RootStackParamList } from '../../navigation/RootStackParamList';
 import { LoadingAnimation } from '../../common/LoadingAnimation';
 import { SvgPicture } from '../../common/SvgPicture';
 import { useUiContext } from '../../common/SnackBarHost';
@@ -28,11 +26,11 @@ const hintColor = argb('#FF71809C');
 
 /** The coupons found; every search of the run that added to the list is counted and shown. */
 export function SearchResultScreen() {
-  const { searchText } = useRoute<RouteProp<RootStackParamList, 'SearchResultScreen'>>().params;
+  const { searchText } = usePageParams<'SearchResultScreen'>();
   const searchProvider = useWatch(SearchProvider);
   const context = useUiContext();
   const theme = useAppTheme();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const [text, setText] = useState(searchText);
   const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
   const coupons = searchProvider.searchCouponsList;

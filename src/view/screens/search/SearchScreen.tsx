@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useNavigation } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
 import { SearchProvider } from '../../../provider/SearchProvider';
 import { useWatch } from '../../../provider/stateHolders';
@@ -10,7 +10,6 @@ import { h, sp, w } from '../../../util/sizer';
 import { StyleResources, TajawalFace } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
-import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { SvgPicture } from '../../common/SvgPicture';
 import { useUiContext } from '../../common/SnackBarHost';
 import { useAppTheme } from '../../common/controls/useAppTheme';
@@ -26,7 +25,7 @@ export function SearchScreen() {
   const searchProvider = useWatch(SearchProvider);
   const context = useUiContext();
   const theme = useAppTheme();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const [text, setText] = useState('');
   const boxColor = theme.brightness === 'dark' ? palette.nightTopBar : argb('#FFE7E8EA');
 

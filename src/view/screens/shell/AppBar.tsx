@@ -1,13 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNavigation } from '../../navigation/navigation';
 import darkLogo from '../../../../assets/images/dark.png';
 import lightLogo from '../../../../assets/images/light.png';
 import { tr } from '../../../localization/Localization';
 import { isArabic } from '../../../util/isArabic';
 import { h, w } from '../../../util/sizer';
-import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { RoundedIcon } from '../../common/controls/RoundedIcon';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 
@@ -21,7 +20,7 @@ const notificationsLabel = { ar: 'الإشعارات', en: 'Notifications' } as 
 /** The shell's top bar: the logo of the theme at the leading edge, search and notifications at the end. */
 export function AppBar({ selectedIndex }: { selectedIndex: number }) {
   const theme = useAppTheme();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const logo = theme.brightness === 'dark' ? darkLogo : lightLogo;
 

@@ -1,8 +1,8 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFocusEffect, useNavigation } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
 import type { LangKey } from '../../../localization/Localization';
 import { AppConstants } from '../../../util/AppConstants';
@@ -11,7 +11,6 @@ import { sp } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
-import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { AddToFavIcon } from '../../common/favourites/AddToFavIcon';
 import { AddToFavouriteAnimation } from '../../common/favourites/AddToFavouriteAnimation';
 import type { IconName } from '../../common/icons';
@@ -48,7 +47,7 @@ const storeRunner = (run: RunAddToCardAnimation) => {
 export function BasicBottomNavBar() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [askingToLeave, setAskingToLeave] = useState(false);
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const screen = tabScreens[selectedIndex];

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useNavigation } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
 import { MainProvider } from '../../../provider/MainProvider';
 import { useNotifications, useWatch } from '../../../provider/stateHolders';
@@ -10,7 +10,6 @@ import { h, sp, w } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
-import type { RootNavigation } from '../../navigation/RootStackParamList';
 import { LoadingAnimation } from '../../common/LoadingAnimation';
 import { SvgPicture } from '../../common/SvgPicture';
 import { useUiContext } from '../../common/SnackBarHost';
@@ -30,7 +29,7 @@ export function StoresScreen() {
   const mainProvider = useWatch(MainProvider);
   const context = useUiContext();
   const theme = useAppTheme();
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const controller = AppConstants.searchController;
   useNotifications(controller);
 

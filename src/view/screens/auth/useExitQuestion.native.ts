@@ -1,26 +1,27 @@
 import { useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
-import type { NavigationAction } from '@react-navigation/native';
+import type { NavigationAction, NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import type { RootNavigation } from '../../navigation/RootStackParamList';
+import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import type { UseExitQuestion } from './useExitQuestion.types';
 
 const backActions: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /**
  * Asks before the user's back navigation leaves the screen: the back button, the back gesture, and on
  * Android the back button of a screen that is the only one (which would close the app). Leaving by the
- * app's own navigation (a sign-in replacing every screen) is not asked about. In the browser the back
- * button stays the browser's.
+ * app's own navigation (a sign-in replacing every screen) is not asked about.
  */
-export function useExitQuestion(): { asking: boolean; answer: (leave: boolean) => void } {
-  const navigation = useNavigation<RootNavigation>();
+export const useExitQuestion: UseExitQuestion = () => {
+  // The platform stack itself: a held-back removal is handed back to it as the action it was.
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [asking, setAsking] = useState(false);
   const [leaving, setLeaving] = useState(false);
   const pending = useRef<NavigationAction | 'exitApp' | null>(null);
 
   // The hook, unlike a plain listener, also holds back the native stack's own back gesture on iOS.
-  usePreventRemove(Platform.OS !== 'web' && !leaving, ({ data }) => {
+  usePreventRemove(!leaving, ({ data }) => {
     pending.current = data.action;
     if (backActions.has(data.action.type)) setAsking(true);
     else setLeaving(true);
@@ -56,4 +57,4 @@ export function useExitQuestion(): { asking: boolean; answer: (leave: boolean) =
   }, []);
 
   return { asking, answer };
-}
+};

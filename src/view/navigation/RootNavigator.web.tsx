@@ -1,0 +1,137 @@
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import type { ComponentType } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { AppNavigation, PageTransitionOf, RootNavigatorProps } from './navigation.types';
+import { StackNavigationContext, StackRouteContext } from './webStack';
+import type { StackRoute } from './webStack';
+import { entered, layers, left, makeRoute, settle, stackOps } from './webStackModel';
+import type { PagePhase, StackEntry } from './webStackModel';
+
+/**
+ * The root stack in the browser: a small stack of our own, since the phones' navigation library would be
+ * the largest part of the start-up script. Each page is drawn over the one below with the transition it is
+ * opened with, pages below the front one stay built (their scroll and fields keep) but are not drawn, and
+ * the browser's own back button and address stay as they are.
+ */
+export function RootNavigator({ pages, initialRouteName, transitionOf, title }: RootNavigatorProps) {
+  const [entries, setEntries] = useState<StackEntry[]>(() => [
+    { route: makeRoute(initialRouteName, undefined), phase: 'shown' },
+  ]);
+  // The stack as the latest call left it, so that calls made one after the other build on each other.
+  const routes = useRef<StackRoute[]>(entries.map((entry) => entry.route));
+
+  const navigation = useMemo<AppNavigation>(() => {
+    const change = (next: StackRoute[]) => {
+      routes.current = next;
+      setEntries((current) => settle(current, next));
+    };
+    return {
+      navigate: (name, params?: unknown) => change(stackOps.navigate(routes.current, name, params)),
+      push: (name, params?: unknown) => change(stackOps.push(routes.current, name, params)),
+      replace: (name, params?: unknown) => change(stackOps.replace(routes.current, name, params)),
+      goBack: () => change(stackOps.goBack(routes.current)),
+      canGoBack: () => routes.current.length > 1,
+      resetTo: (name) => change(stackOps.resetTo(routes.current, name)),
+    };
+  }, []);
+
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+
+  const done = useMemo(
+    () => ({
+      entered: (key: string) => setEntries((current) => entered(current, key)),
+      left: (key: string) => setEntries((current) => left(current, key)),
+    }),
+    [],
+  );
+
+  const { firstDrawn, front } = layers(entries);
+  return (
+    <StackNavigationContext.Provider value={navigation}>
+      <View style={styles.stack}>
+        {entries.map((entry, index) => (
+          <PageSlot
+            key={entry.route.key}
+            route={entry.route}
+            phase={entry.phase}
+            Page={pages[entry.route.name]}
+            drawn={index >= firstDrawn}
+            focused={index === front}
+            transitionOf={transitionOf}
+            done={done}
+          />
+        ))}
+      </View>
+    </StackNavigationContext.Provider>
+  );
+}
+
+type PageSlotProps = {
+  route: StackRoute;
+  phase: PagePhase;
+  Page: ComponentType<object>;
+  drawn: boolean;
+  focused: boolean;
+  transitionOf: PageTransitionOf;
+  done: { entered: (key: string) => void; left: (key: string) => void };
+};
+
+const PageSlot = memo(function PageSlot({
+  route,
+  phase,
+  Page,
+  drawn,
+  focused,
+  transitionOf,
+  done,
+}: PageSlotProps) {
+  const { width } = useWindowDimensions();
+  const { transitionType, durationMs } = transitionOf(route.name, route.params);
+  const [progress] = useState(() => new Animated.Value(phase === 'in' ? 0 : 1));
+
+  useEffect(() => {
+    if (phase !== 'in' && phase !== 'out') return undefined;
+    const coming = phase === 'in';
+    const animation = Animated.timing(progress, {
+      toValue: coming ? 1 : 0,
+      duration: durationMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (!finished) return;
+      if (coming) done.entered(route.key);
+      else done.left(route.key);
+    });
+    return () => animation.stop();
+  }, [phase, progress, durationMs, done, route.key]);
+
+  const motion =
+    transitionType === 'rightToLeft'
+      ? { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] }
+      : { opacity: progress };
+  const page = useMemo(() => ({ route, focused }), [route, focused]);
+  const content = useMemo(() => <Page />, [Page]);
+
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, motion, { display: drawn ? 'flex' : 'none' }]}
+      pointerEvents={focused ? 'auto' : 'none'}
+      aria-hidden={!focused}
+      {...pageData(route.name, phase)}
+    >
+      <StackRouteContext.Provider value={page}>{content}</StackRouteContext.Provider>
+    </Animated.View>
+  );
+});
+
+/** `data-page` and `data-phase`, so that the browser tests can wait until a page has come in or gone. */
+function pageData(page: string, phase: PagePhase): object {
+  return { dataSet: { page, phase } };
+}
+
+// A page sliding in from the side must not widen the document.
+const styles = StyleSheet.create({ stack: { flex: 1, overflow: 'hidden' } });

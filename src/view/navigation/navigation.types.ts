@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+
+import type { AppTheme } from '../../util/theme/AppTheme';
+import type { RootStackParamList } from './RootStackParamList';
+
+export type PageName = keyof RootStackParamList;
+
+/** The params a page is opened with; optional where the page takes none or may take none. */
+export type PageArgs<N extends PageName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N]]
+  : [params: RootStackParamList[N]];
+
+/**
+ * What a page may do with the root stack. The phones carry it out with their native stack, the browser
+ * with a stack of our own, so the pages never depend on either.
+ */
+export type AppNavigation = {
+  /** Opens the page, unless it is the page on top already: then its params are replaced. */
+  navigate<N extends PageName>(name: N, ...args: PageArgs<N>): void;
+  /** Opens the page on top, even when the page on top is the same one. */
+  push<N extends PageName>(name: N, ...args: PageArgs<N>): void;
+  /** Puts the page in place of the one on top. */
+  replace<N extends PageName>(name: N, ...args: PageArgs<N>): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  /** Leaves the stack holding this one page alone. */
+  resetTo(name: PageName): void;
+};
+
+/** How each page comes in; the same description serves both navigators. */
+export type PageTransitionOf = (
+  name: PageName,
+  params: unknown,
+) => { transitionType: 'fade' | 'rightToLeft'; durationMs: number };
+
+export type RootNavigatorProps = {
+  /** Every page of the stack, each drawing its own background. */
+  pages: Record<PageName, ComponentType<object>>;
+  initialRouteName: PageName;
+  transitionOf: PageTransitionOf;
+  theme: AppTheme;
+  /** The document title in the browser. */
+  title: string;
+  children?: never;
+};

@@ -1,0 +1,14 @@
+import { createContext } from 'react';
+
+import type { AppNavigation, PageName } from './navigation.types';
+
+/** One page on the browser's stack; its key tells two openings of the same page apart. */
+export type StackRoute = { key: string; name: PageName; params: unknown };
+
+/** The browser's root stack, shared by its navigator and the hooks that the pages call. */
+export const StackNavigationContext = createContext<AppNavigation | undefined>(undefined);
+
+/** The page that a hook is called from, and whether it is the page the user has in front of them. */
+export const StackRouteContext = createContext<{ route: StackRoute; focused: boolean } | undefined>(
+  undefined,
+);

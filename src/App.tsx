@@ -2,7 +2,6 @@ import { startTransition, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './appFonts';
-import { MyApp } from './MyApp';
 import { StateHolders } from './provider/stateHolders';
 import { createStateHolderRegistry } from './stateHolderRegistry';
 import { startUp } from './startUp';
@@ -15,17 +14,31 @@ function startOnce(): Promise<void> {
   return started;
 }
 
+type RootView = typeof import('./MyApp');
+
+/**
+ * The root view's modules (every control, the splash and the navigators) are evaluated in a task of their
+ * own while the start-up steps wait on storage: evaluated with the rest of the script, they made one block
+ * that a slow phone's browser could not answer input through. They stay in the same script.
+ */
+function rootView(): RootView {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./MyApp') as RootView;
+}
+
 export default function App() {
   const [ready, setReady] = useState(false);
   const fontsReady = useAppFonts();
   useEffect(() => {
     let mounted = true;
+    const early = setTimeout(rootView, 0);
     void startOnce().finally(() => {
       // The root's first build is the largest one; as a transition it is built in slices.
       if (mounted) startTransition(() => setReady(true));
     });
     return () => {
       mounted = false;
+      clearTimeout(early);
     };
   }, []);
   if (!ready || !fontsReady) return null;
@@ -34,6 +47,7 @@ export default function App() {
 
 function Root() {
   const [registry] = useState(createStateHolderRegistry);
+  const { MyApp } = rootView();
   return (
     <SafeAreaProvider>
       <StateHolders registry={registry}>

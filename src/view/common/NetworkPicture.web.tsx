@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
 import logo from '../../../assets/images/logolancher.png';
 import { fadeInMs, pictureA11y } from './NetworkPicture.types';
@@ -25,27 +25,8 @@ export function NetworkPicture({
   // Kept per address, so that a new address is tried afresh after an old one failed.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
-  const [shownUri, setShownUri] = useState<string | null>(null);
-  const [opacity] = useState(() => new Animated.Value(0));
   const a11y = pictureA11y(accessibilityLabel);
-
-  useEffect(() => {
-    if (loadedUri !== uri) return undefined;
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: fadeInMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    fade.start(({ finished }) => {
-      if (finished) setShownUri(uri);
-    });
-    return () => fade.stop();
-  }, [loadedUri, uri, opacity]);
-
-  useEffect(() => {
-    opacity.setValue(0);
-  }, [uri, opacity]);
+  const loaded = loadedUri === uri;
 
   if (uri === '' || failedUri === uri) {
     return fallback === 'logo' ? (
@@ -54,23 +35,21 @@ export function NetworkPicture({
       <View style={style} {...a11y} />
     );
   }
+  // Cross-faded by the browser (a CSS transition, off the script's thread), so that a picture with clear
+  // parts does not end up over the logo.
   return (
     <View style={[style, styles.clip]} {...a11y}>
-      {fallback === 'logo' && shownUri !== uri ? (
-        // Cross-faded, so that a picture with clear parts does not end up over the logo.
-        <Animated.Image
+      {fallback === 'logo' ? (
+        <Image
           source={logo}
-          style={[
-            StyleSheet.absoluteFill,
-            { opacity: opacity.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
-          ]}
+          style={[StyleSheet.absoluteFill, fade, { opacity: loaded ? 0 : 1 }]}
           resizeMode="stretch"
           accessible={false}
         />
       ) : null}
-      <Animated.Image
+      <Image
         source={{ uri }}
-        style={[StyleSheet.absoluteFill, { opacity }]}
+        style={[StyleSheet.absoluteFill, fade, { opacity: loaded ? 1 : 0 }]}
         resizeMode={resizeModeOf[contentFit]}
         accessible={false}
         onLoad={() => setLoadedUri(uri)}
@@ -79,5 +58,11 @@ export function NetworkPicture({
     </View>
   );
 }
+
+const fade = {
+  transitionProperty: 'opacity',
+  transitionDuration: `${fadeInMs}ms`,
+  transitionTimingFunction: 'linear',
+} as object;
 
 const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

@@ -1,6 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation, PageTransitionOf, RootNavigatorProps } from './navigation.types';
 import { StackNavigationContext, StackRouteContext } from './webStack';
@@ -88,45 +88,53 @@ const PageSlot = memo(function PageSlot({
   transitionOf,
   done,
 }: PageSlotProps) {
-  const { width } = useWindowDimensions();
   const { transitionType, durationMs } = transitionOf(route.name, route.params);
-  const [progress] = useState(() => new Animated.Value(phase === 'in' ? 0 : 1));
 
+  // The browser plays the transition itself, off the script's thread; a timer says when it is over.
   useEffect(() => {
     if (phase !== 'in' && phase !== 'out') return undefined;
-    const coming = phase === 'in';
-    const animation = Animated.timing(progress, {
-      toValue: coming ? 1 : 0,
-      duration: durationMs,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (!finished) return;
-      if (coming) done.entered(route.key);
-      else done.left(route.key);
-    });
-    return () => animation.stop();
-  }, [phase, progress, durationMs, done, route.key]);
+    const timer = setTimeout(
+      () => (phase === 'in' ? done.entered(route.key) : done.left(route.key)),
+      durationMs,
+    );
+    return () => clearTimeout(timer);
+  }, [phase, durationMs, done, route.key]);
 
-  const motion =
-    transitionType === 'rightToLeft'
-      ? { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [width, 0] }) }] }
-      : { opacity: progress };
   const page = useMemo(() => ({ route, focused }), [route, focused]);
   const content = useMemo(() => <Page />, [Page]);
 
   return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, motion, { display: drawn ? 'flex' : 'none' }]}
+    <View
+      style={[
+        StyleSheet.absoluteFill,
+        motion(phase, transitionType, durationMs),
+        { display: drawn ? 'flex' : 'none' },
+      ]}
       pointerEvents={focused ? 'auto' : 'none'}
       aria-hidden={!focused}
       {...pageData(route.name, phase)}
     >
       <StackRouteContext.Provider value={page}>{content}</StackRouteContext.Provider>
-    </Animated.View>
+    </View>
   );
 });
+
+const keyframes = {
+  fade: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
+  rightToLeft: [{ from: { transform: 'translateX(100%)' }, to: { transform: 'translateX(0)' } }],
+} as const;
+
+/** The page's way in or out as a CSS animation (the way out is the way in played backwards). */
+function motion(phase: PagePhase, transitionType: 'fade' | 'rightToLeft', durationMs: number): object | null {
+  if (phase !== 'in' && phase !== 'out') return null;
+  return {
+    animationKeyframes: keyframes[transitionType],
+    animationDuration: `${durationMs}ms`,
+    animationTimingFunction: 'linear',
+    animationDirection: phase === 'in' ? 'normal' : 'reverse',
+    animationFillMode: 'both',
+  };
+}
 
 /** `data-page` and `data-phase`, so that the browser tests can wait until a page has come in or gone. */
 function pageData(page: string, phase: PagePhase): object {

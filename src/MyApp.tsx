@@ -2,6 +2,7 @@ import { lazy, Suspense, useMemo } from 'react';
 import type { ComponentType, LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { cataloguePagesLoad } from './cataloguePagesLoad';
 import { localization, tr } from './localization/Localization';
 import { usePageBuild } from './pageBuild';
 import { LanguageProvider } from './provider/LanguageProvider';
@@ -26,8 +27,7 @@ function later<P extends object>(
   return lazy(async () => ({ default: await load() }));
 }
 
-// Asked for at once, beside the first screen: see cataloguePages.
-const catalogue = import('./cataloguePages');
+const catalogue = cataloguePagesLoad;
 
 const BasicBottomNavBar = later(async () => (await catalogue).BasicBottomNavBar);
 const SearchScreen = later(async () => (await catalogue).SearchScreen);

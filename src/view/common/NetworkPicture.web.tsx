@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import logo from '../../../assets/images/logolancher.png';
@@ -15,6 +15,29 @@ const resizeModeOf = { cover: 'cover', contain: 'contain', fill: 'stretch' } as 
  * phones' image library does there, without its weight in the start-up script: the picture fades in over
  * the logo and the logo stays when it cannot be loaded.
  */
+const waiting = new Set<() => void>();
+
+/**
+ * Runs `start` once the page has drawn the frame being built, together with every other picture of that
+ * frame. A page's pictures are asked for after its first drawing, so that the drawing does not wait behind
+ * their requests (the stand-in logo is bundled and already fetched).
+ */
+function afterNextPaint(start: () => void): () => void {
+  if (waiting.size === 0) {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const starts = [...waiting];
+        waiting.clear();
+        for (const run of starts) run();
+      }, 0),
+    );
+  }
+  waiting.add(start);
+  return () => {
+    waiting.delete(start);
+  };
+}
+
 export function NetworkPicture({
   uri,
   style,
@@ -25,8 +48,11 @@ export function NetworkPicture({
   // Kept per address, so that a new address is tried afresh after an old one failed.
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const [requested, setRequested] = useState(false);
   const a11y = pictureA11y(accessibilityLabel);
   const loaded = loadedUri === uri;
+
+  useEffect(() => afterNextPaint(() => setRequested(true)), []);
 
   if (uri === '' || failedUri === uri) {
     return fallback === 'logo' ? (
@@ -47,14 +73,16 @@ export function NetworkPicture({
           accessible={false}
         />
       ) : null}
-      <Image
-        source={{ uri }}
-        style={[StyleSheet.absoluteFill, fade, { opacity: loaded ? 1 : 0 }]}
-        resizeMode={resizeModeOf[contentFit]}
-        accessible={false}
-        onLoad={() => setLoadedUri(uri)}
-        onError={() => setFailedUri(uri)}
-      />
+      {requested ? (
+        <Image
+          source={{ uri }}
+          style={[StyleSheet.absoluteFill, fade, { opacity: loaded ? 1 : 0 }]}
+          resizeMode={resizeModeOf[contentFit]}
+          accessible={false}
+          onLoad={() => setLoadedUri(uri)}
+          onError={() => setFailedUri(uri)}
+        />
+      ) : null}
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { CustomListTile } from '../../common/controls/CustomListTile';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { CardCoupons } from '../../common/coupon/CardCoupons';
 import { useCouponDialog } from '../../common/coupon/useCouponDialog';
+import { useDrawnCount } from '../../common/useDrawnCount';
 import { LoadingAnimation } from '../../common/LoadingAnimation';
 import { useUiContext } from '../../common/SnackBarHost';
 import { couponLogoUrl } from '../coupons/couponLogoUrl';
@@ -31,6 +32,8 @@ export function HomeScreen() {
   const navigation = useNavigation();
   const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
   const { offersList, categoriesList, latestCouponsList } = main;
+  const drawnCoupons = useDrawnCount(latestCouponsList?.length ?? 0, firstDrawnCoupons);
+  const drawnCategories = useDrawnCount(categoriesList?.length ?? 0, firstDrawnCategories);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // A scroll between a page's arrival and its drawing measures the page as drawn before: its end is no
@@ -66,7 +69,7 @@ export function HomeScreen() {
             <LoadingAnimation style={{ flex: 0, height: h(20) }} />
           ) : (
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-              {categoriesList.map((category) => (
+              {categoriesList.slice(0, drawnCategories).map((category) => (
                 <CardCategory
                   key={category.id}
                   category={category}
@@ -85,7 +88,7 @@ export function HomeScreen() {
           <LoadingAnimation style={{ flex: 0, height: h(30) }} />
         ) : (
           <View>
-            {latestCouponsList.map((coupon, index) => (
+            {latestCouponsList.slice(0, drawnCoupons).map((coupon, index) => (
               <View key={`${coupon.id}-${index}`} style={styles.item}>
                 <CardCoupons
                   coupon={coupon}
@@ -102,6 +105,10 @@ export function HomeScreen() {
     </View>
   );
 }
+
+/** What a phone's screen shows of each under the carousel; the rest is drawn right after. */
+const firstDrawnCoupons = 3;
+const firstDrawnCategories = 6;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -107,8 +107,8 @@ export function HomeScreen() {
 }
 
 /** What a phone's screen shows of each under the carousel; the rest is drawn right after. */
-const firstDrawnCoupons = 3;
-const firstDrawnCategories = 6;
+const firstDrawnCoupons = 0;
+const firstDrawnCategories = 0;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { fromApi, type Category } from './catalogue';
 import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
+import { pagesSettled } from './appPage';
 
 let stack: Stack;
 let session: Session;
@@ -90,6 +91,8 @@ async function assertFlightFromHeartToTab(labels: Labels) {
 
 test('the splash gives way to the shell on Home, without an update dialog in the browser', async () => {
   await tab('الرئيسية').waitFor({ timeout: 30_000 });
+  // The shell slides in over the splash, which goes once the slide is over.
+  await pagesSettled(page);
 
   assert.equal(await tab('الرئيسية').getAttribute('aria-selected'), 'true');
   assert.equal(await page.getByText('تحديث جديد', { exact: true }).count(), 0);

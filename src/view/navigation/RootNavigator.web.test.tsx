@@ -8,6 +8,8 @@ import type { AppNavigation, PageName } from './navigation.types';
 import { useFocusEffect, useNavigation, usePageParams } from './navigation.web';
 import { RootNavigator } from './RootNavigator.web';
 
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
 const transitionMs = 200;
 let focusLog: string[] = [];
 let navigation: AppNavigation | undefined;
@@ -20,7 +22,9 @@ function page(name: PageName): ComponentType<object> {
     useFocusEffect(
       useCallback(() => {
         focusLog.push(`${name} front`);
-        return () => focusLog.push(`${name} behind`);
+        return () => {
+          focusLog.push(`${name} behind`);
+        };
       }, []),
     );
     return (
@@ -61,8 +65,11 @@ function go(step: (navigation: AppNavigation) => void) {
 
 /** The pages the stack keeps built, bottom first, with those hidden from assistive technology marked. */
 function built(): string[] {
-  return screen.UNSAFE_root.findAll((node) => node.type === 'View' && node.props.dataSet !== undefined).map(
-    ({ props }) => `${(props.dataSet as { page: string }).page}${props['aria-hidden'] ? ' (hidden)' : ''}`,
+  return screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) => node.type === 'View' && node.props.dataSet !== undefined,
+  ).map(
+    ({ props }: ReactTestInstance) =>
+      `${(props.dataSet as { page: string }).page}${props['aria-hidden'] ? ' (hidden)' : ''}`,
   );
 }
 

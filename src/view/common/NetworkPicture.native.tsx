@@ -1,9 +1,8 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import logo from '../../../assets/images/logolancher.png';
-import { fadeInMs, pictureA11y } from './NetworkPicture.types';
+import { fadeInMs, pictureA11y, usePictureFailure } from './NetworkPicture.types';
 import type { NetworkPictureProps } from './NetworkPicture.types';
 
 /** A catalogue picture from the server, kept in the disk cache between runs. */
@@ -14,11 +13,10 @@ export function NetworkPicture({
   fallback,
   accessibilityLabel,
 }: NetworkPictureProps) {
-  // Kept per address, so that a new address is tried afresh after an old one failed.
-  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const { failed, fail } = usePictureFailure(uri);
   const a11y = pictureA11y(accessibilityLabel);
 
-  if (uri === '' || failedUri === uri) {
+  if (failed) {
     return fallback === 'logo' ? (
       <Image source={logo} style={style} contentFit="fill" {...a11y} />
     ) : (
@@ -34,7 +32,7 @@ export function NetworkPicture({
       placeholderContentFit="fill"
       transition={fadeInMs}
       cachePolicy="disk"
-      onError={() => setFailedUri(uri)}
+      onError={fail}
       {...a11y}
     />
   );

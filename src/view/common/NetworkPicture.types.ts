@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 /** How the picture fills its box, named as the phones' image view names it. */
@@ -25,4 +26,13 @@ export function pictureA11y(accessibilityLabel: string | undefined) {
     // On the web this becomes the picture's alt text, also on the placeholder; empty marks decoration.
     accessibilityLabel: accessibilityLabel ?? '',
   };
+}
+
+/**
+ * Whether the picture stands in for nothing (no address, or one that could not be loaded), and how to say
+ * it could not. Kept per address, so that a new address is tried afresh after an old one failed.
+ */
+export function usePictureFailure(uri: string): { failed: boolean; fail: () => void } {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  return { failed: uri === '' || failedUri === uri, fail: () => setFailedUri(uri) };
 }

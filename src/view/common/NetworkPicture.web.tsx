@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import logo from '../../../assets/images/logolancher.png';
-import { fadeInMs, pictureA11y } from './NetworkPicture.types';
+import { fadeInMs, pictureA11y, usePictureFailure } from './NetworkPicture.types';
 import type { NetworkPictureProps, PictureFit } from './NetworkPicture.types';
 
 const resizeModeOf = { cover: 'cover', contain: 'contain', fill: 'stretch' } as const satisfies Record<
@@ -45,8 +45,7 @@ export function NetworkPicture({
   fallback,
   accessibilityLabel,
 }: NetworkPictureProps) {
-  // Kept per address, so that a new address is tried afresh after an old one failed.
-  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const { failed, fail } = usePictureFailure(uri);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const [requested, setRequested] = useState(false);
   const a11y = pictureA11y(accessibilityLabel);
@@ -54,7 +53,7 @@ export function NetworkPicture({
 
   useEffect(() => afterNextPaint(() => setRequested(true)), []);
 
-  if (uri === '' || failedUri === uri) {
+  if (failed) {
     return fallback === 'logo' ? (
       <Image source={logo} style={style} resizeMode="stretch" {...a11y} />
     ) : (
@@ -80,7 +79,7 @@ export function NetworkPicture({
           resizeMode={resizeModeOf[contentFit]}
           accessible={false}
           onLoad={() => setLoadedUri(uri)}
-          onError={() => setFailedUri(uri)}
+          onError={fail}
         />
       ) : null}
     </View>

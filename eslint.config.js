@@ -19,4 +19,30 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  {
+    // The browser draws the root stack itself; React Navigation is reached only from the phones' files.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.native.ts',
+      'src/**/*.native.tsx',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/accountTestBed.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@react-navigation/*'],
+              allowTypeImports: true,
+              message:
+                'Import navigation from src/view/navigation/navigation; React Navigation serves the phones only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -119,8 +119,12 @@ function AppView() {
   );
 }
 
-/** A fade for every page; the splash screen opens the shell with the right-to-left slide. */
+/**
+ * A fade for every page; the splash screen opens the shell with the right-to-left slide, and the search
+ * page, the one page opened by name, comes in with the platform's own transition.
+ */
 const transitionOf: PageTransitionOf = (name, params) => {
+  if (name === 'SearchScreen') return { transitionType: 'platform', durationMs: 0 };
   const transitionType =
     typeof params === 'object' && params !== null && 'transitionType' in params
       ? (params as { transitionType?: 'fade' | 'rightToLeft' }).transitionType

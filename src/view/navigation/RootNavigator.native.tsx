@@ -10,8 +10,7 @@ import type { RootStackParamList } from './RootStackParamList';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * The root stack on the phones: the platform's own stack, with its transitions and the back gesture. The
- * search page, the one page opened by name, comes in with the platform's own transition.
+ * The root stack on the phones: the platform's own stack, with its transitions and the back gesture.
  */
 export function RootNavigator({ pages, initialRouteName, transitionOf, theme, title }: RootNavigatorProps) {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
@@ -21,8 +20,8 @@ export function RootNavigator({ pages, initialRouteName, transitionOf, theme, ti
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={({ route }) => {
-          if (route.name === 'SearchScreen') return { headerShown: false, animation: 'default' };
           const { transitionType } = transitionOf(route.name, route.params);
+          if (transitionType === 'platform') return { headerShown: false, animation: 'default' };
           return {
             headerShown: false,
             ...Routes.getMaterailrouteTranstion(route.name, { transitionType }).options,

@@ -125,8 +125,12 @@ const keyframes = {
 } as const;
 
 /** The page's way in or out as a CSS animation (the way out is the way in played backwards). */
-function motion(phase: PagePhase, transitionType: 'fade' | 'rightToLeft', durationMs: number): object | null {
-  if (phase !== 'in' && phase !== 'out') return null;
+function motion(
+  phase: PagePhase,
+  transitionType: 'fade' | 'rightToLeft' | 'platform',
+  durationMs: number,
+): object | null {
+  if ((phase !== 'in' && phase !== 'out') || transitionType === 'platform') return null;
   return {
     animationKeyframes: keyframes[transitionType],
     animationDuration: `${durationMs}ms`,

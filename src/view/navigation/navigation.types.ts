@@ -27,11 +27,14 @@ export type AppNavigation = {
   resetTo(name: PageName): void;
 };
 
-/** How each page comes in; the same description serves both navigators. */
+/**
+ * How each page comes in; the same description serves both navigators. `platform`: the platform's own
+ * transition, which in the browser (a page opened in place) is none.
+ */
 export type PageTransitionOf = (
   name: PageName,
   params: unknown,
-) => { transitionType: 'fade' | 'rightToLeft'; durationMs: number };
+) => { transitionType: 'fade' | 'rightToLeft' | 'platform'; durationMs: number };
 
 export type RootNavigatorProps = {
   /** Every page of the stack, each drawing its own background. */

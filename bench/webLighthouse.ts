@@ -6,7 +6,8 @@
  *   npm run bench:web
  *
  * Settings: BENCH_WEB_RUNS (default 3, at most 9) Lighthouse runs per app; CHROME_PATH (default Debian's
- * chromium); BENCH_WEB_KEEP, a file to keep the last Lighthouse report in. Prints figures, asserts nothing.
+ * chromium); BENCH_WEB_KEEP, a file to keep the last Lighthouse report in; BENCH_WEB_GRAPH=1, one more run of
+ * the app that prints the simulated graph before its largest paint. Prints figures, asserts nothing.
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -24,6 +25,7 @@ import { compressDirectory, describeReport } from '../scripts/compressDist';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
+import { printLcpGraph } from './lcpGraph';
 import { summarize } from './summarize';
 
 const root = path.resolve(__dirname, '..');
@@ -443,6 +445,10 @@ async function main(): Promise<void> {
       );
     }
     say();
+    if (process.env.BENCH_WEB_GRAPH === '1') {
+      await printLcpGraph(`${appHost.url}/`, say);
+      say();
+    }
     say(`medians of ${runs} Lighthouse runs each (mobile, simulated throttling):`);
     printTable(medians(appSamples), medians(bareSamples));
     say();

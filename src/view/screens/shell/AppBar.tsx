@@ -1,14 +1,13 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigation } from '../../navigation/navigation';
-import darkLogo from '../../../../assets/images/dark.png';
-import lightLogo from '../../../../assets/images/light.png';
 import { tr } from '../../../localization/Localization';
 import { isArabic } from '../../../util/isArabic';
 import { h, w } from '../../../util/sizer';
 import { RoundedIcon } from '../../common/controls/RoundedIcon';
 import { useAppTheme } from '../../common/controls/useAppTheme';
+import { AppBarLogo } from './AppBarLogo';
 
 /** Tabs whose content can be searched: Home and Coupons. */
 const searchableTabs: ReadonlySet<number> = new Set([0, 3]);
@@ -22,7 +21,6 @@ export function AppBar({ selectedIndex }: { selectedIndex: number }) {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const logo = theme.brightness === 'dark' ? darkLogo : lightLogo;
 
   return (
     <View
@@ -35,14 +33,7 @@ export function AppBar({ selectedIndex }: { selectedIndex: number }) {
         },
       ]}
     >
-      <Image
-        source={logo}
-        resizeMode="contain"
-        accessible
-        accessibilityRole="header"
-        accessibilityLabel={tr('_zelmora')}
-        style={{ width: w(40), height: h(3.5) }}
-      />
+      <AppBarLogo dark={theme.brightness === 'dark'} width={w(40)} height={h(3.5)} label={tr('_zelmora')} />
       <View style={styles.fill} />
       {searchableTabs.has(selectedIndex) ? (
         <RoundedIcon

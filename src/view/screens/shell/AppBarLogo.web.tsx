@@ -1,0 +1,23 @@
+import { View } from 'react-native';
+
+import Logo from '../../../../assets/images/appBarLogo.svg';
+import { palette } from '../../../util/theme/palette';
+import type { AppBarLogoProps } from './AppBarLogo.types';
+
+/**
+ * The same drawing as the phones' logo pictures (scripts/drawLogos.ts draws those from it), drawn by the page
+ * itself: sharp at any size, in the face the page already has, and no request while the shell comes in.
+ */
+export function AppBarLogo({ dark, width, height, label }: AppBarLogoProps) {
+  return (
+    <View
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={label}
+      // The name is Latin text: drawn right to left it would start at the mark's side and run off the box.
+      style={{ width, height, justifyContent: 'center', direction: 'ltr' }}
+    >
+      <Logo width={width} height={height} color={dark ? palette.white : palette.brandBlue} />
+    </View>
+  );
+}

@@ -10,6 +10,7 @@ import { useNotifications, useWatch } from './provider/stateHolders';
 import { ThemeProvider } from './provider/ThemeProvider';
 import { isArabic, setIsArabic } from './util/isArabic';
 import { Routes } from './util/Routes';
+import type { TransitionType } from './util/Routes';
 import { ScreenScaler } from './util/ScreenScaler';
 import { darkTheme } from './util/theme/darkTheme';
 import { lightTheme } from './util/theme/lightTheme';
@@ -27,17 +28,15 @@ function later<P extends object>(
   return lazy(async () => ({ default: await load() }));
 }
 
-const catalogue = cataloguePagesLoad;
-
-const BasicBottomNavBar = later(async () => (await catalogue).BasicBottomNavBar);
-const SearchScreen = later(async () => (await catalogue).SearchScreen);
-const SearchResultScreen = later(async () => (await catalogue).SearchResultScreen);
-const LatestCouponsScreen = later(async () => (await catalogue).LatestCouponsScreen);
-const CouponsBrandsScreen = later(async () => (await catalogue).CouponsBrandsScreen);
-const CouponsCategoryScreen = later(async () => (await catalogue).CouponsCategoryScreen);
-const FavoriteFromProfile = later(async () => (await catalogue).FavoriteFromProfile);
-const AboutUs = later(async () => (await catalogue).AboutUs);
-const PrivacyPolicy = later(async () => (await catalogue).PrivacyPolicy);
+const BasicBottomNavBar = later(async () => (await cataloguePagesLoad).BasicBottomNavBar);
+const SearchScreen = later(async () => (await cataloguePagesLoad).SearchScreen);
+const SearchResultScreen = later(async () => (await cataloguePagesLoad).SearchResultScreen);
+const LatestCouponsScreen = later(async () => (await cataloguePagesLoad).LatestCouponsScreen);
+const CouponsBrandsScreen = later(async () => (await cataloguePagesLoad).CouponsBrandsScreen);
+const CouponsCategoryScreen = later(async () => (await cataloguePagesLoad).CouponsCategoryScreen);
+const FavoriteFromProfile = later(async () => (await cataloguePagesLoad).FavoriteFromProfile);
+const AboutUs = later(async () => (await cataloguePagesLoad).AboutUs);
+const PrivacyPolicy = later(async () => (await cataloguePagesLoad).PrivacyPolicy);
 
 /** Every page of the root stack; a page left out of the list is a type error. */
 const pages = {
@@ -127,7 +126,7 @@ const transitionOf: PageTransitionOf = (name, params) => {
   if (name === 'SearchScreen') return { transitionType: 'platform', durationMs: 0 };
   const transitionType =
     typeof params === 'object' && params !== null && 'transitionType' in params
-      ? (params as { transitionType?: 'fade' | 'rightToLeft' }).transitionType
+      ? (params as { transitionType?: TransitionType }).transitionType
       : undefined;
   const route = Routes.getMaterailrouteTranstion(name, { transitionType });
   return { transitionType: route.transitionType, durationMs: route.durationMs };

@@ -1,5 +1,3 @@
-import './startUpModules';
-
 import { settings } from './config/settings';
 import { ApiClient } from './data/api/ApiClient';
 import { appCheck } from './firebase/appCheck';

@@ -10,11 +10,6 @@ const resizeModeOf = { cover: 'cover', contain: 'contain', fill: 'stretch' } as 
   string
 >;
 
-/**
- * A catalogue picture from the server. In the browser the page's own image view and HTTP cache do what the
- * phones' image library does there, without its weight in the start-up script: the picture fades in over
- * the logo and the logo stays when it cannot be loaded.
- */
 const waiting = new Set<() => void>();
 
 /**
@@ -38,6 +33,11 @@ function afterNextPaint(start: () => void): () => void {
   };
 }
 
+/**
+ * A catalogue picture from the server. In the browser the page's own image view and HTTP cache do what the
+ * phones' image library does there, without its weight in the start-up script: the picture fades in over
+ * the logo and the logo stays when it cannot be loaded.
+ */
 export function NetworkPicture({
   uri,
   style,

@@ -5,8 +5,8 @@ export const loadingSize = 50;
 export const loadingDot = 14;
 export const turnMs = 1100;
 /** How far each dot's centre swings from the middle: apart at the start of a turn, close at its half. */
-export const apart = (loadingSize - loadingDot) / 2;
-export const close = loadingDot / 2;
+const apart = (loadingSize - loadingDot) / 2;
+const close = loadingDot / 2;
 
 /** One turn's progress (0 to 1, eased in and out) mapped to the box's turn and the dots' swing and pulse. */
 export const turnCurve = {

@@ -2,7 +2,12 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigation, PageTransitionOf, RootNavigatorProps } from './navigation.types';
+import type {
+  AppNavigation,
+  PageTransitionOf,
+  PageTransitionType,
+  RootNavigatorProps,
+} from './navigation.types';
 import { StackNavigationContext, StackRouteContext } from './webStack';
 import type { StackRoute } from './webStack';
 import { entered, layers, left, makeRoute, settle, stackOps } from './webStackModel';
@@ -125,11 +130,7 @@ const keyframes = {
 } as const;
 
 /** The page's way in or out as a CSS animation (the way out is the way in played backwards). */
-function motion(
-  phase: PagePhase,
-  transitionType: 'fade' | 'rightToLeft' | 'platform',
-  durationMs: number,
-): object | null {
+function motion(phase: PagePhase, transitionType: PageTransitionType, durationMs: number): object | null {
   if ((phase !== 'in' && phase !== 'out') || transitionType === 'platform') return null;
   return {
     animationKeyframes: keyframes[transitionType],

@@ -1,7 +1,6 @@
 import type { CategoriesModel } from '../../data/model/CategoriesModel';
 import type { StoresModel } from '../../data/model/StoresModel';
 import type { TransitionType } from '../../util/Routes';
-import type { AppNavigation } from './navigation.types';
 
 /** Every page of the root stack and what it is opened with. */
 export type RootStackParamList = {
@@ -25,5 +24,3 @@ export type RootStackParamList = {
   /** Edits the signed-in user of the account state. */
   EditProfile: undefined;
 };
-
-export type RootNavigation = AppNavigation;

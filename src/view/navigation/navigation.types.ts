@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { TransitionType } from '../../util/Routes';
 import type { AppTheme } from '../../util/theme/AppTheme';
 import type { RootStackParamList } from './RootStackParamList';
 
@@ -27,14 +28,14 @@ export type AppNavigation = {
   resetTo(name: PageName): void;
 };
 
-/**
- * How each page comes in; the same description serves both navigators. `platform`: the platform's own
- * transition, which in the browser (a page opened in place) is none.
- */
+/** `platform`: the platform's own transition, which in the browser (a page opened in place) is none. */
+export type PageTransitionType = TransitionType | 'platform';
+
+/** How each page comes in; the same description serves both navigators. */
 export type PageTransitionOf = (
   name: PageName,
   params: unknown,
-) => { transitionType: 'fade' | 'rightToLeft' | 'platform'; durationMs: number };
+) => { transitionType: PageTransitionType; durationMs: number };
 
 export type RootNavigatorProps = {
   /** Every page of the stack, each drawing its own background. */

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CouponType } from '../../../helper/CouponType';
@@ -14,17 +14,15 @@ export function LatestCouponsScreen() {
   const theme = useAppTheme();
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-      <View style={styles.fill}>
-        <CouponsTopBar heightPercent={7}>
-          <Text
-            accessibilityRole="header"
-            style={[StyleResources.tajawalBold, { fontSize: sp(14), color: theme.colors.text }]}
-          >
-            {tr('_latestcoupons')}
-          </Text>
-        </CouponsTopBar>
-        <CouponsList couponType={CouponType.allCoupons} />
-      </View>
+      <CouponsTopBar heightPercent={7}>
+        <Text
+          accessibilityRole="header"
+          style={[StyleResources.tajawalBold, { fontSize: sp(14), color: theme.colors.text }]}
+        >
+          {tr('_latestcoupons')}
+        </Text>
+      </CouponsTopBar>
+      <CouponsList couponType={CouponType.allCoupons} />
     </SafeAreaView>
   );
 }

@@ -24,18 +24,16 @@ export function PictureCouponsPage({ owner, pictureUri, couponType }: Props) {
   );
   return (
     <View ref={pageRef} style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-      <View style={styles.fill}>
-        <CouponsTopBar heightPercent={11} onBack={flyBack}>
-          <TopBarPicture
-            uri={pictureUri}
-            label={isArabic() ? owner.titleAr : owner.titleEn}
-            targetRef={targetRef}
-            onLayout={onTargetLayout}
-            hidden={targetHidden}
-          />
-        </CouponsTopBar>
-        <CouponsList couponType={couponType} id={owner.id} />
-      </View>
+      <CouponsTopBar heightPercent={11} onBack={flyBack}>
+        <TopBarPicture
+          uri={pictureUri}
+          label={isArabic() ? owner.titleAr : owner.titleEn}
+          targetRef={targetRef}
+          onLayout={onTargetLayout}
+          hidden={targetHidden}
+        />
+      </CouponsTopBar>
+      <CouponsList couponType={couponType} id={owner.id} />
       {overlay}
     </View>
   );

@@ -12,17 +12,15 @@ export function FavoriteFromProfile() {
   const theme = useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
-      <View style={styles.fill}>
-        <CouponsTopBar heightPercent={7}>
-          <Text
-            accessibilityRole="header"
-            style={[StyleResources.tajawalBold, { fontSize: sp(14), color: theme.colors.text }]}
-          >
-            {tr('_favorite')}
-          </Text>
-        </CouponsTopBar>
-        <FavoriteScreen />
-      </View>
+      <CouponsTopBar heightPercent={7}>
+        <Text
+          accessibilityRole="header"
+          style={[StyleResources.tajawalBold, { fontSize: sp(14), color: theme.colors.text }]}
+        >
+          {tr('_favorite')}
+        </Text>
+      </CouponsTopBar>
+      <FavoriteScreen />
     </View>
   );
 }

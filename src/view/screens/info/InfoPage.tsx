@@ -30,39 +30,35 @@ export function InfoPage({ title, body, onBack }: InfoPageProps) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.screenBackground }]}>
-      <View style={styles.page}>
-        <View style={[styles.bar, { height: h(7), backgroundColor: theme.topBar.backgroundColor }]}>
-          <View style={styles.titleBox}>
-            <Text
-              accessibilityRole="header"
-              numberOfLines={1}
-              // Kept clear of the back button on both sides, so that it stays centred.
-              style={[
-                theme.topBar.titleStyle,
-                styles.title,
-                { paddingHorizontal: barPadding + buttonSize + 8 },
-              ]}
-            >
-              {title}
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            // The catalogue has no word for "back"; a screen reader still hears one in the user's language.
-            accessibilityLabel={isArabic() ? 'رجوع' : 'Back'}
-            hitSlop={Math.max(0, (minTouchTarget - buttonSize) / 2)}
-            onPress={back}
-            style={[styles.backButton, { width: buttonSize, height: buttonSize }]}
+      <View style={[styles.bar, { height: h(7), backgroundColor: theme.topBar.backgroundColor }]}>
+        <View style={styles.titleBox}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            // Kept clear of the back button on both sides, so that it stays centred.
+            style={[
+              theme.topBar.titleStyle,
+              styles.title,
+              { paddingHorizontal: barPadding + buttonSize + 8 },
+            ]}
           >
-            <SvgPicture source="back" width={h(2)} height={h(2)} color={frameGrey} />
-          </Pressable>
-        </View>
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={[StyleResources.tajawalMedium, styles.body, { color: theme.colors.text }]}>
-            {body}
+            {title}
           </Text>
-        </ScrollView>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          // The catalogue has no word for "back"; a screen reader still hears one in the user's language.
+          accessibilityLabel={isArabic() ? 'رجوع' : 'Back'}
+          hitSlop={Math.max(0, (minTouchTarget - buttonSize) / 2)}
+          onPress={back}
+          style={[styles.backButton, { width: buttonSize, height: buttonSize }]}
+        >
+          <SvgPicture source="back" width={h(2)} height={h(2)} color={frameGrey} />
+        </Pressable>
       </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[StyleResources.tajawalMedium, styles.body, { color: theme.colors.text }]}>{body}</Text>
+      </ScrollView>
     </View>
   );
 }

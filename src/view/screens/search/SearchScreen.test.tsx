@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -23,7 +24,7 @@ import { AppConstants } from '../../../util/AppConstants';
 import { PreferenceStore } from '../../../util/PreferenceStore';
 import { SizerUtil } from '../../../util/SizerUtil';
 import { apiClientAt } from '../../../testing/apiClientAt';
-import type { RootNavigation, RootStackParamList } from '../../navigation/RootStackParamList';
+import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarHost } from '../../common/SnackBarHost';
 import { SearchResultScreen } from './SearchResultScreen';
 import { SearchScreen } from './SearchScreen';
@@ -80,7 +81,7 @@ afterEach(() => rmSync(directory, { recursive: true, force: true }));
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function ShellStandIn() {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
     <Pressable accessibilityRole="button" onPress={() => navigation.navigate('SearchScreen')}>
       <Text>shell</Text>

@@ -1,2 +1,0 @@
-// The phones' Firebase is native and needs nothing loaded ahead here.
-export {};

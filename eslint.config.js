@@ -20,7 +20,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The browser draws the root stack itself; React Navigation is reached only from the phones' files.
+    // The browser draws the root stack itself and moves views with values of its own: React Navigation and
+    // React Native's Animated are reached only from the phones' files.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/**/*.native.ts',
@@ -33,6 +34,15 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Animated'],
+              allowTypeImports: true,
+              message:
+                "Import Animated from src/view/common/motion/animated: react-native-web's copy brings its lists into the browser's start.",
+            },
+          ],
           patterns: [
             {
               group: ['@react-navigation/*'],

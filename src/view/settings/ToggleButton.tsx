@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../localization/Localization';
 import { isArabic } from '../../util/isArabic';
@@ -7,6 +7,7 @@ import { TajawalFace } from '../../util/StyleResources';
 import { argb } from '../../util/theme/argb';
 import { palette } from '../../util/theme/palette';
 import { FitText } from '../common/controls/FitText';
+import { Animated } from '../common/motion/animated';
 
 export type ToggleButtonProps = {
   width: number;

@@ -1,4 +1,7 @@
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+
+import { Animated } from '../motion/animated';
+import type { CompositeAnimation } from '../motion/animated.types';
 
 type TickListener = () => void;
 
@@ -9,7 +12,7 @@ type TickListener = () => void;
 export class AnimationController {
   readonly value = new Animated.Value(0);
   private current = 0;
-  private running: Animated.CompositeAnimation | null = null;
+  private running: CompositeAnimation | null = null;
   private disposed = false;
   private readonly listeners = new Set<TickListener>();
 

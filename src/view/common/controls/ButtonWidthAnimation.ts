@@ -1,5 +1,6 @@
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
 
+import type { AnimatedNumber } from '../motion/animated.types';
 import type { AnimationController } from './AnimationController';
 
 /** The button narrows within the first fifth of the run and holds the narrow width for the rest. */
@@ -8,7 +9,7 @@ const easeIn = Easing.bezier(0.42, 0, 1, 1);
 
 /** The loading button's width over its controller: `begin` at rest, `end` once narrowed. */
 export class ButtonWidthAnimation {
-  readonly animated: Animated.AnimatedInterpolation<number>;
+  readonly animated: AnimatedNumber;
 
   constructor(
     readonly controller: AnimationController,

@@ -1,19 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '../../../util/debugLog';
 import { h, sp, w } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
+import { Animated } from '../motion/animated';
 import { AnimationController } from './AnimationController';
 import { brandGradient } from './brandGradient';
 import { ButtonWidthAnimation } from './ButtonWidthAnimation';

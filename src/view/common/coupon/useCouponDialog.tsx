@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CouponModel } from '../../../data/model/CouponModel';
 import { isArabic } from '../../../util/isArabic';
 import { canUseNativeDriver } from '../canUseNativeDriver';
+import { Animated } from '../motion/animated';
 import { SnackBarHost } from '../SnackBarHost';
 import { CustomDialog } from './CustomDialog';
 import { dialogBackdrop } from './dialogBackdrop';

@@ -1,9 +1,11 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
 
 import type { FavIconHandle } from '../../../util/AppConstants';
 import { canUseNativeDriver } from '../canUseNativeDriver';
+import { Animated } from '../motion/animated';
+import type { AnimatedValue } from '../motion/animated.types';
 import { SvgPicture } from '../SvgPicture';
 import { elasticIn } from './curves';
 
@@ -60,7 +62,7 @@ export function AddToFavIcon({ color, ref }: Props) {
   );
 }
 
-function run(progress: Animated.Value, toValue: 0 | 1): Promise<void> {
+function run(progress: AnimatedValue, toValue: 0 | 1): Promise<void> {
   return new Promise((resolve) => {
     Animated.timing(progress, {
       toValue,

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { EasingFunction } from 'react-native';
 
 import type { MeasurableBox, RunAddToCardAnimation } from '../../../util/AppConstants';
+import { Animated } from '../motion/animated';
+import type { AnimatedValue } from '../motion/animated.types';
 import { easeIn, linearToEaseOut } from './curves';
 
 type Rect = { left: number; top: number; width: number; height: number };
@@ -15,11 +17,11 @@ type Flight = {
   /** The size the content is laid out at; growing and shrinking scale it from there. */
   contentWidth: number;
   contentHeight: number;
-  left: Animated.Value;
-  top: Animated.Value;
-  width: Animated.Value;
-  height: Animated.Value;
-  scale: Animated.Value;
+  left: AnimatedValue;
+  top: AnimatedValue;
+  width: AnimatedValue;
+  height: AnimatedValue;
+  scale: AnimatedValue;
 };
 
 type Props = {
@@ -154,7 +156,7 @@ function delay(ms: number): Promise<void> {
 
 /** Layout values cannot go through the native driver, so the copy is moved from the JavaScript side. */
 function move(flight: Flight, to: Rect, duration: number, easing: EasingFunction): Promise<void> {
-  const timing = (value: Animated.Value, toValue: number) =>
+  const timing = (value: AnimatedValue, toValue: number) =>
     Animated.timing(value, { toValue, duration, easing, useNativeDriver: false });
   const scale = Math.min(to.width / flight.contentWidth, to.height / flight.contentHeight);
   return new Promise((resolve) => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../localization/Localization';
 import { h, sp, w } from '../../../util/sizer';
@@ -8,6 +8,7 @@ import { palette } from '../../../util/theme/palette';
 import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
 import type { Toast } from '../../../util/UiContext';
 import { canUseNativeDriver } from '../canUseNativeDriver';
+import { Animated } from '../motion/animated';
 import { SvgPicture } from '../SvgPicture';
 import { toastKinds } from './toastKinds';
 

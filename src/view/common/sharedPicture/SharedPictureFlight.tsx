@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Easing, Image, StyleSheet, View } from 'react-native';
 
+import { Animated } from '../motion/animated';
 import { sharedPictureFlights, type PendingFlight, type WindowRect } from './sharedPictureFlights';
 
 const flightMs = 300;

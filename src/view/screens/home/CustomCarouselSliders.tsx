@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OfferModel } from '../../../data/model/OfferModel';
 import { offerPictureUrl } from '../../../data/model/pictureUrl';
@@ -10,6 +10,7 @@ import { palette } from '../../../util/theme/palette';
 import { canUseNativeDriver } from '../../common/canUseNativeDriver';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { launchInBrowser } from '../../common/coupon/launchInBrowser';
+import { Animated } from '../../common/motion/animated';
 import { NetworkPicture } from '../../common/NetworkPicture';
 import { slideBandGradient } from './slideBandGradient';
 

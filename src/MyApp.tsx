@@ -3,6 +3,7 @@ import type { ComponentType, LazyExoticComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cataloguePagesLoad } from './cataloguePagesLoad';
+import { laterPagesLoad } from './laterPagesLoad';
 import { localization, tr } from './localization/Localization';
 import { usePageBuild } from './pageBuild';
 import { LanguageProvider } from './provider/LanguageProvider';
@@ -29,14 +30,14 @@ function later<P extends object>(
 }
 
 const BasicBottomNavBar = later(async () => (await cataloguePagesLoad).BasicBottomNavBar);
-const SearchScreen = later(async () => (await cataloguePagesLoad).SearchScreen);
-const SearchResultScreen = later(async () => (await cataloguePagesLoad).SearchResultScreen);
-const LatestCouponsScreen = later(async () => (await cataloguePagesLoad).LatestCouponsScreen);
-const CouponsBrandsScreen = later(async () => (await cataloguePagesLoad).CouponsBrandsScreen);
-const CouponsCategoryScreen = later(async () => (await cataloguePagesLoad).CouponsCategoryScreen);
-const FavoriteFromProfile = later(async () => (await cataloguePagesLoad).FavoriteFromProfile);
-const AboutUs = later(async () => (await cataloguePagesLoad).AboutUs);
-const PrivacyPolicy = later(async () => (await cataloguePagesLoad).PrivacyPolicy);
+const SearchScreen = later(async () => (await laterPagesLoad()).SearchScreen);
+const SearchResultScreen = later(async () => (await laterPagesLoad()).SearchResultScreen);
+const LatestCouponsScreen = later(async () => (await laterPagesLoad()).LatestCouponsScreen);
+const CouponsBrandsScreen = later(async () => (await laterPagesLoad()).CouponsBrandsScreen);
+const CouponsCategoryScreen = later(async () => (await laterPagesLoad()).CouponsCategoryScreen);
+const FavoriteFromProfile = later(async () => (await laterPagesLoad()).FavoriteFromProfile);
+const AboutUs = later(async () => (await laterPagesLoad()).AboutUs);
+const PrivacyPolicy = later(async () => (await laterPagesLoad()).PrivacyPolicy);
 
 /** Every page of the root stack; a page left out of the list is a type error. */
 const pages = {

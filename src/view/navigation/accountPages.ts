@@ -2,9 +2,11 @@ import { createElement, lazy, Suspense } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { laterPagesLoad } from '../../laterPagesLoad';
+
 /**
- * A page whose code is fetched when it is first opened. In the browser each becomes a chunk of its own,
- * so a guest's start-up never carries the sign-in road (its phone metadata, its animation player).
+ * A page whose code is fetched when it is first opened, with the other pages that Home does not need: a
+ * guest's start-up never carries the sign-in road.
  */
 function lazyPage(load: () => Promise<ComponentType>): () => ReactElement {
   const Loaded = lazy(async () => ({ default: await load() }));
@@ -24,9 +26,9 @@ function lazyPage(load: () => Promise<ComponentType>): () => ReactElement {
  * account screens can grow without touching the root view.
  */
 export const accountPages = {
-  PhoneAuth: lazyPage(async () => (await import('../screens/auth/PhoneAuth')).PhoneAuth),
-  CodeConfirmForm: lazyPage(async () => (await import('../screens/auth/CodeConfirmForm')).CodeConfirmForm),
-  RegisterScreen: lazyPage(async () => (await import('../screens/auth/RegisterScreen')).RegisterScreen),
-  ResetPassword: lazyPage(async () => (await import('../screens/auth/ResetPassword')).ResetPassword),
-  EditProfile: lazyPage(async () => (await import('../screens/profile/EditProfile')).EditProfile),
+  PhoneAuth: lazyPage(async () => (await laterPagesLoad()).PhoneAuth),
+  CodeConfirmForm: lazyPage(async () => (await laterPagesLoad()).CodeConfirmForm),
+  RegisterScreen: lazyPage(async () => (await laterPagesLoad()).RegisterScreen),
+  ResetPassword: lazyPage(async () => (await laterPagesLoad()).ResetPassword),
+  EditProfile: lazyPage(async () => (await laterPagesLoad()).EditProfile),
 } satisfies Record<string, ComponentType<never>>;

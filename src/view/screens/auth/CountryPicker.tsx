@@ -10,7 +10,7 @@ import { DialogFrame } from '../../common/dialog/DialogFrame';
 import { SvgPicture } from '../../common/SvgPicture';
 import { spokenLabels } from '../../common/coupon/spokenLabels';
 import type { Country } from './countries';
-import { countryList, searchCountries } from './countries';
+import { useCountries } from './useCountries';
 
 type Props = {
   selected: Country;
@@ -81,8 +81,9 @@ function Flag({ country }: { country: Country }) {
 
 function CountryDialog({ onClose, onPick }: { onClose: () => void; onPick: (country: Country) => void }) {
   const [query, setQuery] = useState('');
+  const { countryList, searchCountries } = useCountries();
   const all = countryList(localization.locale);
-  const shown = useMemo(() => searchCountries(all, query), [all, query]);
+  const shown = useMemo(() => searchCountries(all, query), [searchCountries, all, query]);
 
   return (
     <DialogFrame label={tr('_choosecountry')} onDismiss={onClose} inset={24}>

@@ -23,8 +23,8 @@ import { showCustomToast } from '../../../util/feedback/showCustomToast';
 import { ExitDialog } from '../shell/ExitDialog';
 import { AuthLogo } from './AuthLogo';
 import { phoneToCheck } from './authRules';
-import { countryByCode, startCountryCode } from './countries';
 import type { Country } from './countries';
+import { useCountries } from './useCountries';
 import { CountryPicker } from './CountryPicker';
 import { useAccountScreen } from './useAccountScreen';
 import { tintLottie } from './tintLottie';
@@ -48,6 +48,7 @@ export function PhoneAuth() {
   const account = useAccountScreen();
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
+  const { countryByCode, startCountryCode } = useCountries();
   const [country, setCountry] = useState<Country>(() => countryByCode(localization.locale, startCountryCode));
   // The picker names its countries in the current language, also after a switch.
   const shownCountry = countryByCode(localization.locale, country.code);

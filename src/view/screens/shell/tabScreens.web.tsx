@@ -1,0 +1,42 @@
+import { lazy, Suspense } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+
+import { laterPagesLoad } from '../../../laterPagesLoad';
+import { HomeScreen } from '../home/HomeScreen';
+
+type LaterPages = Awaited<ReturnType<typeof laterPagesLoad>>;
+
+function laterTab(pick: (pages: LaterPages) => ComponentType): ComponentType {
+  const Tab = lazy(async () => ({ default: pick(await laterPagesLoad()) }));
+  // The shell's background shows while the tab's code comes.
+  function LaterTab() {
+    return (
+      <Suspense fallback={null}>
+        <Tab />
+      </Suspense>
+    );
+  }
+  return LaterTab;
+}
+
+const StoresTab = laterTab((pages) => pages.StoresScreen);
+const FavouritesTab = laterTab((pages) => pages.FavoriteScreen);
+const CouponsTab = laterTab(
+  ({ CouponsList }) =>
+    function AllCoupons() {
+      return <CouponsList couponType="allCoupons" />;
+    },
+);
+const ProfileTab = laterTab((pages) => pages.ProfileScreen);
+
+/**
+ * What each tab shows, in bar order: Home, Stores, Favourites, Coupons, Profile. Home comes with the shell;
+ * the others are fetched the first time one of them is chosen.
+ */
+export const tabScreens: readonly (() => ReactElement)[] = [
+  () => <HomeScreen />,
+  () => <StoresTab />,
+  () => <FavouritesTab />,
+  () => <CouponsTab />,
+  () => <ProfileTab />,
+];

@@ -103,14 +103,15 @@ function run(
   });
 }
 
-async function buildApp(outDir: string, apiUrl: string, guestToken: string): Promise<void> {
+/** Built as `npm start` builds it: the app calls its page's own origin, whose host passes the calls on. */
+async function buildApp(outDir: string, guestToken: string): Promise<void> {
   // Metro's cache does not key on the inlined EXPO_PUBLIC_* values, and these differ from dist/'s.
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     env: {
       ...process.env,
       CI: '1',
-      EXPO_PUBLIC_API_BASE_URL: apiUrl,
+      EXPO_PUBLIC_API_BASE_URL: '/',
       EXPO_PUBLIC_GUEST_TOKEN: guestToken,
       EXPO_PUBLIC_DEV_PUSH: '0',
     },
@@ -220,7 +221,7 @@ async function lighthouse(url: string, workDir: string, index: number): Promise<
 }
 
 /** What the last run of the app fetched: its scripts by size, and whether the API answered. */
-function printLastAppRun({ requests, lcpElement, lcpPhases, longTasks, bootup }: Run, apiUrl: string): void {
+function printLastAppRun({ requests, lcpElement, lcpPhases, longTasks, bootup }: Run, appUrl: string): void {
   say(`app LCP element (last run): ${lcpElement}`);
   if (lcpPhases) say(`  phases: ${lcpPhases}`);
   const scripts = requests.filter(isJavaScript).sort((a, b) => (b.transferSize ?? 0) - (a.transferSize ?? 0));
@@ -243,7 +244,7 @@ function printLastAppRun({ requests, lcpElement, lcpPhases, longTasks, bootup }:
       `  ${(task.startTime ?? 0).toFixed(0).padStart(6)} ms  ${(task.duration ?? 0).toFixed(0).padStart(5)} ms  ${shortUrl(task.url)}`,
     );
   }
-  const calls = requests.filter((item) => item.url.startsWith(apiUrl));
+  const calls = requests.filter((item) => item.url.startsWith(`${appUrl}/api/`));
   const failed = calls.filter((item) => !item.statusCode || item.statusCode >= 400);
   say(`API requests during the load: ${calls.length}, failed: ${failed.length}`);
 }
@@ -370,7 +371,6 @@ async function main(): Promise<void> {
   const servers: http.Server[] = [];
   let api: FastifyInstance | undefined;
   try {
-    // A port free a moment ago: the build must know the API's address before the server starts.
     const apiPort = await freePort(loopback);
     const apiUrl = `http://${loopback}:${apiPort}`;
     const guestToken = randomBytes(24).toString('base64url');
@@ -379,7 +379,7 @@ async function main(): Promise<void> {
 
     say('building the app and the bare Expo app…');
     let phase = Date.now();
-    await buildApp(appDir, apiUrl, guestToken);
+    await buildApp(appDir, guestToken);
     await buildBare(workDir, bareDir);
     say(`  built in ${seconds(Date.now() - phase)}`);
     phase = Date.now();
@@ -391,7 +391,7 @@ async function main(): Promise<void> {
     say(`  bare: ${describeReport(barePacked)}`);
     say(`  compressed in ${seconds(Date.now() - phase)}`);
 
-    const appHost = await startWebHost({ root: appDir, host: loopback, port: 0 });
+    const appHost = await startWebHost({ root: appDir, host: loopback, port: 0, apiOrigin: apiUrl });
     servers.push(appHost.server);
     const bareHost = await startWebHost({ root: bareDir, host: loopback, port: 0 });
     servers.push(bareHost.server);
@@ -436,7 +436,7 @@ async function main(): Promise<void> {
     }
     say(`  Lighthouse runs in ${seconds(Date.now() - phase)}`);
     say();
-    if (lastApp) printLastAppRun(lastApp, apiUrl);
+    if (lastApp) printLastAppRun(lastApp, appHost.url);
     say('app paints in a plain browser load (largest-contentful-paint candidates in order):');
     for (const entry of await paintCandidates(`${appHost.url}/`, workDir)) {
       const where = entry.url ? `  ${new URL(entry.url).pathname}` : '';

@@ -216,15 +216,15 @@ describe('accounts in the browser', () => {
   });
 
   test('nothing went wrong on the page and nothing left loopback', () => {
-    // Expected: what the stopped server refused or cut off, the 404 that tells of an unknown number, the
+    // Expected: what the web host could not pass on to the stopped server or had cut off, the 404 that tells of an unknown number, the
     // emulator refusing the wrong code and answering the SDK's reCAPTCHA settings query as not implemented.
-    const fromApi = (path: string, load: { url: string }) => load.url.startsWith(`${stack.apiUrl}${path}`);
+    const fromApi = (path: string, load: { url: string }) => load.url.startsWith(`${stack.appUrl}${path}`);
     const fromEmulator = (method: string, load: { url: string }) =>
       load.url.startsWith(`http://${stack.authEmulatorHost}/`) && load.url.includes(method);
     const expected = (load: { text: string; url: string }) =>
-      (fromApi('/api/check-mobile', load) && /ERR_CONNECTION_REFUSED|status of 404/.test(load.text)) ||
+      (fromApi('/api/check-mobile', load) && /status of (404|502)/.test(load.text)) ||
       (fromApi('/api/dev/push-stream', load) &&
-        /ERR_INCOMPLETE_CHUNKED_ENCODING|ERR_CONNECTION_REFUSED/.test(load.text)) ||
+        /ERR_INCOMPLETE_CHUNKED_ENCODING|status of 502/.test(load.text)) ||
       (fromEmulator('accounts:signInWithPhoneNumber', load) && load.text.includes('status of 400')) ||
       (fromEmulator('/recaptchaConfig', load) && load.text.includes('status of 501'));
     assert.deepEqual(

@@ -85,7 +85,7 @@ export async function startStack(): Promise<Stack> {
     reuse: true,
   });
   let api: Awaited<ReturnType<typeof startApiServer>> | null = await startApiServer(config);
-  const web = await startWebHost({ root: distDir, host: '127.0.0.1', port: e2eWebPort });
+  const web = await startWebHost({ root: distDir, host: '127.0.0.1', port: e2eWebPort, apiOrigin: apiUrl });
   const devPushKey = ensureDevPushKey(dataDir);
   const smsCodes = () => readSmsCodes(authEmulatorHost, firebaseProjectId);
   return {
@@ -151,7 +151,8 @@ export function buildWebApp(): string {
     cwd: root,
     env: {
       ...process.env,
-      EXPO_PUBLIC_API_BASE_URL: apiUrl,
+      // As `npm start` builds it: the page calls its own origin and the web host passes the calls on.
+      EXPO_PUBLIC_API_BASE_URL: '/',
       EXPO_PUBLIC_GUEST_TOKEN: guestToken,
       EXPO_PUBLIC_DEV_PUSH: '1',
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,

@@ -147,7 +147,7 @@ test("a category's picture moves from its tile into the top bar of its page, and
   const categories = await fromApi<(Category & { photo: string | null })[]>(stack, '/api/get-categories');
   const category = categories.find((candidate) => candidate.photo !== null);
   assert.ok(category, 'a category with a picture');
-  const url = `${stack.apiUrl}/images/categories/${category.photo}`;
+  const url = `${stack.appUrl}/images/categories/${category.photo}`;
   const tile = page.getByRole('button', { name: category.title_ar, exact: true });
   const from = await box(tile);
 

@@ -20,7 +20,8 @@ import { buildWeb } from './buildWeb';
  * SIGTERM, and stops them all. Every SMS code the emulator sends is printed, so that a person can sign in.
  * `npm start -- --no-build` (or START_SKIP_BUILD=1) serves the dist/ already built. START_AUTH_EMULATOR=0
  * leaves the emulator out (for a real Firebase project). The local push channel is on unless
- * API_DEV_PUSH=0: the server opens it and the build subscribes to it.
+ * API_DEV_PUSH=0: the server opens it and the build subscribes to it. Without EXPO_PUBLIC_API_BASE_URL the
+ * app calls the page's own origin and the web host hands the API's paths on to the API server.
  */
 
 type Service = {
@@ -201,10 +202,15 @@ async function main(): Promise<void> {
   }
   const skipBuild = process.argv.includes('--no-build') || process.env.START_SKIP_BUILD === '1';
   if (stopping) return;
+  // Unless an API address is set, the app calls its page's own origin and the web host passes the calls on.
+  const sameOrigin = !process.env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  if (sameOrigin) process.env.EXPO_PUBLIC_API_BASE_URL = '/';
   if (!skipBuild) await buildWeb();
   for (const service of services) {
     if (stopping) return;
-    running.push(await launch(service));
+    const started = await launch(service);
+    running.push(started);
+    if (service.name === 'api' && sameOrigin) process.env.WEB_API_ORIGIN = started.url;
   }
   const web = running.find((entry) => entry.service.name === 'web');
   const api = running.find((entry) => entry.service.name === 'api');

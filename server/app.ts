@@ -127,6 +127,9 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     // No line per request: the logger, when on, tells only of warnings and failures, and never of headers.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
+    // The web host passes the browser's calls on with the browser's address in X-Forwarded-For, which the
+    // rate limits go by; only a peer on this machine is believed about it.
+    trustProxy: 'loopback',
     requestTimeout: 30_000,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     frameworkErrors: frameworkError,

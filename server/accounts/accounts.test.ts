@@ -519,6 +519,9 @@ test('login and check-mobile are limited per client, with the wait in Retry-Afte
       assert.equal(response.status, 429, endpoint);
       assert.ok(Number(response.headers.get('retry-after')) >= 1);
       assert.deepEqual(await response.json(), { msg: m.tooManyRequests });
+      // Behind the web host each browser is a client of its own, by the address the host passes on.
+      const another = await limitedServer.post(endpoint, body, { 'X-Forwarded-For': '203.0.113.7' });
+      assert.notEqual(another.status, 429, `${endpoint} from another browser`);
     }
   } finally {
     await limitedServer.close();

@@ -4,13 +4,17 @@ import { parsePort } from '../config';
 import { projectRoot } from '../paths';
 import { closeWebHost, startWebHost } from './webHost';
 
-/** The web host on its own: `node --import tsx server/web/main.ts`, serving WEB_ROOT (default dist/). */
+/**
+ * The web host on its own: `node --import tsx server/web/main.ts`, serving WEB_ROOT (default dist/), and
+ * handing the API's paths on to WEB_API_ORIGIN when it is set.
+ */
 async function main(): Promise<void> {
   const root = path.resolve(process.env.WEB_ROOT?.trim() || path.join(projectRoot, 'dist'));
   const { server, url } = await startWebHost({
     root,
     host: process.env.WEB_HOST?.trim() || '127.0.0.1',
     port: parsePort(process.env.WEB_PORT, 8080, 'WEB_PORT'),
+    apiOrigin: process.env.WEB_API_ORIGIN?.trim() || undefined,
   });
   process.stdout.write(`Web app served on ${url} (from ${root})\n`);
   const stop = (): void => {

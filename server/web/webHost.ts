@@ -3,6 +3,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { acceptedEncodings } from '../http/compression';
+import { isApiPath, passToApi } from './apiPassThrough';
 import { compressibleExtensions, contentTypeOf } from './mimeTypes';
 
 export type WebHostOptions = {
@@ -10,6 +11,8 @@ export type WebHostOptions = {
   root: string;
   host: string;
   port: number;
+  /** The API server to hand `/api/` and `/images/` on to; without it those paths are files like any other. */
+  apiOrigin?: string;
 };
 
 /** Headers of every answer: expo-sqlite on the web needs a cross-origin-isolated page (SharedArrayBuffer). */
@@ -92,12 +95,22 @@ export function safeRelativePath(urlPath: string): string | null {
 /**
  * Serves the built web app with the cross-origin isolation headers, the files' precompressed siblings
  * (`.br`, then `.gz`) chosen by `Accept-Encoding`, long caching for files with hashed names, and `index.html` for
- * any unknown path without an extension (the app's own routes).
+ * any unknown path without an extension (the app's own routes). With an API origin, the API's own paths are
+ * handed on to it.
  */
 export function createWebHost(options: WebHostOptions): http.Server {
   const root = path.resolve(options.root);
+  const apiOrigin = options.apiOrigin === undefined ? undefined : apiOriginUrl(options.apiOrigin);
+  const apiAgent = new http.Agent({ keepAlive: true });
+  const passing = new Set<http.ServerResponse>();
 
   const server = http.createServer((request, response) => {
+    if (apiOrigin !== undefined && isApiPath(request.url ?? '')) {
+      passing.add(response);
+      response.once('close', () => passing.delete(response));
+      passToApi(request, response, apiOrigin, apiAgent);
+      return;
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       sendText(response, 405, 'Method Not Allowed\n', { Allow: 'GET, HEAD' });
       return;
@@ -167,7 +180,23 @@ export function createWebHost(options: WebHostOptions): http.Server {
   });
   server.keepAliveTimeout = 5_000;
   server.requestTimeout = 30_000;
+  server.once('close', () => apiAgent.destroy());
+  openPassThroughs.set(server, passing);
   return server;
+}
+
+/** `http://host:port` and nothing more: a path, a query or another scheme is a mistake in the setting. */
+export function apiOriginUrl(setting: string): URL {
+  let url: URL;
+  try {
+    url = new URL(setting);
+  } catch {
+    throw new Error(`the API origin must be an address such as http://127.0.0.1:8090, not "${setting}"`);
+  }
+  if (url.protocol !== 'http:' || url.pathname !== '/' || url.search !== '' || url.username !== '') {
+    throw new Error(`the API origin must be http://host:port without a path, not "${setting}"`);
+  }
+  return url;
 }
 
 /** Starts the host and resolves with its address (`http://host:port`). */
@@ -187,9 +216,13 @@ export function startWebHost(options: WebHostOptions): Promise<{ server: http.Se
   });
 }
 
+/** Answers being passed on from the API server, by host: a stream among them would hold a close up for ever. */
+const openPassThroughs = new WeakMap<http.Server, Set<http.ServerResponse>>();
+
 export function closeWebHost(server: http.Server): Promise<void> {
   return new Promise((resolve) => {
     server.close(() => resolve());
+    for (const response of openPassThroughs.get(server) ?? []) response.destroy();
     server.closeIdleConnections();
   });
 }

@@ -28,8 +28,25 @@ function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/**
+ * The API's address. A path ("/") names one on the page's own origin, whose web host hands the API's paths
+ * on to the API server; where there is no page (the phones) it means the local API server.
+ */
+export function apiBaseUrlFrom(setting: string, pageOrigin: string | undefined): string {
+  if (setting === '') return localApiServer;
+  if (!setting.startsWith('/')) return withoutTrailingSlash(setting);
+  return pageOrigin ? withoutTrailingSlash(`${pageOrigin}${setting}`) : localApiServer;
+}
+
+function pageOrigin(): string | undefined {
+  const location = (globalThis as { location?: { origin?: unknown } }).location;
+  return typeof location?.origin === 'string' && location.origin.startsWith('http')
+    ? location.origin
+    : undefined;
+}
+
 export const settings: AppSettings = {
-  apiBaseUrl: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_API_BASE_URL) || localApiServer),
+  apiBaseUrl: apiBaseUrlFrom(text(process.env.EXPO_PUBLIC_API_BASE_URL), pageOrigin()),
   guestToken: text(process.env.EXPO_PUBLIC_GUEST_TOKEN),
   storePageAndroid: text(process.env.EXPO_PUBLIC_STORE_PAGE_ANDROID),
   storePageIos: text(process.env.EXPO_PUBLIC_STORE_PAGE_IOS),

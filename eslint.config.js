@@ -20,8 +20,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The browser draws the root stack itself and moves views with values of its own: React Navigation and
-    // React Native's Animated are reached only from the phones' files.
+    // The browser draws the root stack itself, moves views with values of its own and has no safe-area insets:
+    // React Navigation, React Native's Animated and the safe-area library are reached only from the phones' files.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/**/*.native.ts',
@@ -35,6 +35,11 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            {
+              name: 'react-native-safe-area-context',
+              allowTypeImports: true,
+              message: 'Import it from src/view/common/safeArea: the browser has no insets to measure.',
+            },
             {
               name: 'react-native',
               importNames: ['Animated'],

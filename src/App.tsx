@@ -1,11 +1,11 @@
 import { startTransition, useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAppFonts } from './appFonts';
 import './cataloguePagesLoad';
 import { StateHolders } from './provider/stateHolders';
 import { createStateHolderRegistry } from './stateHolderRegistry';
 import { startUp } from './startUp';
+import { SafeAreaProvider } from './view/common/safeArea';
 
 let started: Promise<void> | null = null;
 

@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import type { UiContext } from '../../util/UiContext';
 import { LoadingAnimation } from '../common/LoadingAnimation';
 import { useUiContext } from '../common/SnackBarHost';
 import { splashGradient } from './splashGradient';
+import { installedVersion } from './installedVersion';
 import { hasStorePage, haveNewVersion, openStorePage } from './versionCheck';
 import { VersionDialog } from './VersionDialog';
 
@@ -83,11 +83,6 @@ export function SplashScreen() {
       />
     </View>
   );
-}
-
-/** The version name (such as 1.0.3), not the build number. */
-function installedVersion(): string {
-  return Constants.expoConfig?.version ?? '';
 }
 
 /** A settings request that fails in a way its state holder did not foresee compares like no settings. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeAreaInsets } from '../../common/safeArea';
 import { useNavigation, usePageParams } from '../../navigation/navigation';
 import groupPicture from '../../../../assets/images/group.png';
 import type { SignUpModel } from '../../../data/model/SignUpModel';

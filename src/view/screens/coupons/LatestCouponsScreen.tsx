@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CouponType } from '../../../helper/CouponType';
 import { tr } from '../../../localization/Localization';
 import { sp } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { useAppTheme } from '../../common/controls/useAppTheme';
+import { SafeAreaView } from '../../common/safeArea';
 import { CouponsList } from './CouponsList';
 import { CouponsTopBar } from './CouponsTopBar';
 

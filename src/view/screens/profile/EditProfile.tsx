@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeAreaInsets } from '../../common/safeArea';
 import { useNavigation } from '../../navigation/navigation';
 import type { UserDataModel } from '../../../data/model/UserDataModel';
 import { tr } from '../../../localization/Localization';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SafeAreaView } from '../../common/safeArea';
 import { useNavigation, usePageParams } from '../../navigation/navigation';
 import { SearchProvider } from '../../../provider/SearchProvider';
 import { useWatch } from '../../../provider/stateHolders';

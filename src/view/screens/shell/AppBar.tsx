@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeAreaInsets } from '../../common/safeArea';
 import { useNavigation } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
 import { isArabic } from '../../../util/isArabic';

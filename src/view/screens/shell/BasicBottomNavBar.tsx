@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSafeAreaInsets } from '../../common/safeArea';
 import { useFocusEffect, useNavigation } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
 import type { LangKey } from '../../../localization/Localization';

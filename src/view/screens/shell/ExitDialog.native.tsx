@@ -6,7 +6,7 @@ import { StyleResources } from '../../../util/StyleResources';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { DialogAnswers, DialogCard, DialogFrame } from '../../common/dialog/DialogFrame';
 
-type Props = {
+export type ExitDialogProps = {
   visible: boolean;
   /** `true` for yes; `false` for no and for a dialog closed without a choice. */
   onClose: (leave: boolean) => void;
@@ -17,7 +17,7 @@ type Props = {
  * mounted and fades out on `visible`, and has no place for messages, which sets it apart from the
  * account screens' question.
  */
-export function ExitDialog({ visible, onClose }: Props) {
+export function ExitDialog({ visible, onClose }: ExitDialogProps) {
   const theme = useAppTheme();
   return (
     <DialogFrame

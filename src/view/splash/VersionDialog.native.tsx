@@ -20,7 +20,7 @@ const actionBlue = argb('#FF007AFF');
 const laterGrey = argb('#61000000');
 const alertWidth = 270;
 
-type Props = {
+export type VersionDialogProps = {
   visible: boolean;
   onLater: () => void;
   onUpdate: () => void;
@@ -30,7 +30,7 @@ type Props = {
  * Offers the new version in the iOS alert style on every platform. Neither a tap outside nor the back
  * button closes it: only "later" lets the start go on.
  */
-export function VersionDialog({ visible, onLater, onUpdate }: Props) {
+export function VersionDialog({ visible, onLater, onUpdate }: VersionDialogProps) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.scrim}>

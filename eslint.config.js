@@ -20,8 +20,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // The browser draws the root stack itself, moves views with values of its own and has no safe-area insets:
-    // React Navigation, React Native's Animated and the safe-area library are reached only from the phones' files.
+    // The browser draws the root stack itself, moves views with values of its own, has no safe-area insets and
+    // copies with its own clipboard: the libraries for these are reached only from the phones' files.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/**/*.native.ts',
@@ -35,6 +35,11 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            {
+              name: 'expo-clipboard',
+              allowTypeImports: true,
+              message: 'Copy with src/view/common/coupon/copyText: the browser has its own clipboard.',
+            },
             {
               name: 'react-native-safe-area-context',
               allowTypeImports: true,

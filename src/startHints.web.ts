@@ -13,8 +13,8 @@ function pictureUri(asset: number): string | null {
 }
 
 /**
- * The API server is another origin, so its first request would wait for a new connection; the requests are
- * CORS requests without credentials, hence `crossorigin`. The pictures are otherwise asked for only once the
+ * Where the API server is another origin, its first request would wait for a new connection; the requests
+ * are CORS requests without credentials, hence `crossorigin`. The pictures are otherwise asked for only once the
  * shell is built, after the splash's requests, and the carousel's stand-in is the largest thing it paints.
  */
 export const giveStartHints: StartHints = ({ apiBaseUrl, pictures }) => {

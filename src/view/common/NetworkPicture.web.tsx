@@ -1,14 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import logo from '../../../assets/images/logolancher.png';
 import { fadeInMs, pictureA11y, usePictureFailure } from './NetworkPicture.types';
 import type { NetworkPictureProps, PictureFit } from './NetworkPicture.types';
-
-const resizeModeOf = { cover: 'cover', contain: 'contain', fill: 'stretch' } as const satisfies Record<
-  PictureFit,
-  string
->;
 
 const waiting = new Set<() => void>();
 
@@ -33,10 +28,40 @@ function afterNextPaint(start: () => void): () => void {
   };
 }
 
+/** On the web a bundled picture is a record with its address. */
+const logoUri = (logo as unknown as { uri: string }).uri;
+
+/** A plain picture filling its box; the box around it gives the place, the clip and the spoken name. */
+function Picture({
+  src,
+  fit,
+  shown,
+  onLoad,
+  onError,
+}: {
+  src: string;
+  fit: PictureFit;
+  shown: boolean;
+  onLoad?: () => void;
+  onError?: () => void;
+}) {
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      decoding="async"
+      onLoad={onLoad}
+      onError={onError}
+      style={{ ...fill, objectFit: fit, opacity: shown ? 1 : 0 }}
+    />
+  );
+}
+
 /**
- * A catalogue picture from the server. In the browser the page's own image view and HTTP cache do what the
- * phones' image library does there, without its weight in the start-up script: the picture fades in over
- * the logo and the logo stays when it cannot be loaded.
+ * A catalogue picture from the server. In the browser the page's own picture element and HTTP cache do
+ * what the phones' image library does there, without its weight in the start-up script: the picture fades
+ * in over the logo and the logo stays when it cannot be loaded.
  */
 export function NetworkPicture({
   uri,
@@ -54,42 +79,34 @@ export function NetworkPicture({
   useEffect(() => afterNextPaint(() => setRequested(true)), []);
 
   if (failed) {
-    return fallback === 'logo' ? (
-      <Image source={logo} style={style} resizeMode="stretch" {...a11y} />
-    ) : (
-      <View style={style} {...a11y} />
+    return (
+      <View style={[style, styles.clip]} {...a11y}>
+        {fallback === 'logo' ? <Picture src={logoUri} fit="fill" shown /> : null}
+      </View>
     );
   }
   // Cross-faded by the browser (a CSS transition, off the script's thread), so that a picture with clear
   // parts does not end up over the logo.
   return (
     <View style={[style, styles.clip]} {...a11y}>
-      {fallback === 'logo' ? (
-        <Image
-          source={logo}
-          style={[StyleSheet.absoluteFill, fade, { opacity: loaded ? 0 : 1 }]}
-          resizeMode="stretch"
-          accessible={false}
-        />
-      ) : null}
+      {fallback === 'logo' ? <Picture src={logoUri} fit="fill" shown={!loaded} /> : null}
       {requested ? (
-        <Image
-          source={{ uri }}
-          style={[StyleSheet.absoluteFill, fade, { opacity: loaded ? 1 : 0 }]}
-          resizeMode={resizeModeOf[contentFit]}
-          accessible={false}
-          onLoad={() => setLoadedUri(uri)}
-          onError={fail}
-        />
+        <Picture src={uri} fit={contentFit} shown={loaded} onLoad={() => setLoadedUri(uri)} onError={fail} />
       ) : null}
     </View>
   );
 }
 
-const fade = {
+const fill = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
   transitionProperty: 'opacity',
   transitionDuration: `${fadeInMs}ms`,
   transitionTimingFunction: 'linear',
-} as object;
+} as const;
 
 const styles = StyleSheet.create({ clip: { overflow: 'hidden' } });

@@ -65,6 +65,15 @@ describe('the dialog', () => {
     expect(screen.getByText('نون: خصم ١٥٪')).toBeTruthy();
   });
 
+  test('a clipboard that does not take the code shows no copied toast', async () => {
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    render(withHolders(<CustomDialog brandLogoUrl="" coupon={coupon()} />));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ABC' })));
+
+    expect(screen.queryByText(tr('_codecopy'))).toBeNull();
+  });
+
   test.each([
     ['https://noon.example/deals', true],
     ['http://shop.example', true],

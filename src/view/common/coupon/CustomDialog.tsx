@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { StyleSheet, Text, View } from 'react-native';
 
 import CouponOffer from '../../../../assets/images/couponoffer.svg';
@@ -16,6 +15,7 @@ import { showCustomToast } from '../../../util/feedback/showCustomToast';
 import { useUiContext } from '../SnackBarHost';
 import { SvgPicture } from '../SvgPicture';
 import { BrandLogoCircle } from './BrandLogoCircle';
+import { copyText } from './copyText';
 import { launchInBrowser } from './launchInBrowser';
 
 export type CustomDialogProps = {
@@ -37,13 +37,16 @@ export function CustomDialog({ brandLogoUrl, coupon }: CustomDialogProps) {
   const ticketScale = Math.min(1, w(84) / ticketWidth);
 
   const copyCode = async () => {
+    let copied: boolean;
     try {
-      await Clipboard.setStringAsync(coupon.code1);
+      copied = await copyText(coupon.code1);
     } catch (error) {
       debugLog('erro copyCode=> ', error);
       return;
     }
-    showCustomToast(tr('_codecopy'), context);
+    // A clipboard that did not take the code is no copy to announce.
+    if (copied) showCustomToast(tr('_codecopy'), context);
+    else debugLog('erro copyCode=> ', 'the clipboard did not take the code');
   };
 
   return (

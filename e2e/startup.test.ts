@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { openApp, tab } from './appPage';
 import { launchBrowser, startStack, watchPage, type Session, type Stack } from './harness';
 
 let stack: Stack;
@@ -33,5 +34,25 @@ test('the built app starts in Arabic, right to left, without console errors and 
   await page.waitForTimeout(1_000);
   assert.deepEqual(watch.consoleErrors, []);
   assert.deepEqual(watch.outsideRequests, []);
+  await page.close();
+});
+
+test("a tab whose code cannot be fetched says so in the tab's place, and a tap on the message fetches it again", async () => {
+  const page = await session.context.newPage();
+  let reachable = false;
+  // Routing a page also turns its HTTP cache off, so the chunk is asked for afresh.
+  await page.route(/\/laterPages-[0-9a-f]+\.js$/, (route) =>
+    reachable ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await openApp(page, stack.appUrl);
+  await tab(page, 'المتاجر').click();
+  const retry = page.getByRole('button', { name: 'تحقق من اتصال الإنترنت ثم حاول مرة أخرى', exact: true });
+  await retry.waitFor();
+  assert.equal(await tab(page, 'الرئيسية').count(), 1, 'the bars stay usable');
+
+  reachable = true;
+  await retry.click();
+  await page.getByRole('heading', { name: 'كل المتاجر' }).waitFor();
+  assert.equal(await retry.count(), 0);
   await page.close();
 });

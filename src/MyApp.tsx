@@ -1,5 +1,5 @@
-import { lazy, Suspense, useMemo } from 'react';
-import type { ComponentType, LazyExoticComponent } from 'react';
+import { Suspense, useMemo } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cataloguePagesLoad } from './cataloguePagesLoad';
@@ -15,6 +15,7 @@ import type { TransitionType } from './util/Routes';
 import { ScreenScaler } from './util/ScreenScaler';
 import { darkTheme } from './util/theme/darkTheme';
 import { lightTheme } from './util/theme/lightTheme';
+import { LaterBoundary, laterComponent, TapToRetry } from './view/common/later/laterComponent';
 import { SnackBarHost } from './view/common/SnackBarHost';
 import { accountPages } from './view/navigation/accountPages';
 import type { PageName, PageTransitionOf } from './view/navigation/navigation.types';
@@ -22,22 +23,15 @@ import type { RootStackParamList } from './view/navigation/RootStackParamList';
 import { RootNavigator } from './view/navigation/RootNavigator';
 import { SplashScreen } from './view/splash/SplashScreen';
 
-/** A page whose code comes later; `placed` shows the page background until it is there. */
-function later<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): LazyExoticComponent<ComponentType<P>> {
-  return lazy(async () => ({ default: await load() }));
-}
-
-const BasicBottomNavBar = later(async () => (await cataloguePagesLoad).BasicBottomNavBar);
-const SearchScreen = later(async () => (await laterPagesLoad()).SearchScreen);
-const SearchResultScreen = later(async () => (await laterPagesLoad()).SearchResultScreen);
-const LatestCouponsScreen = later(async () => (await laterPagesLoad()).LatestCouponsScreen);
-const CouponsBrandsScreen = later(async () => (await laterPagesLoad()).CouponsBrandsScreen);
-const CouponsCategoryScreen = later(async () => (await laterPagesLoad()).CouponsCategoryScreen);
-const FavoriteFromProfile = later(async () => (await laterPagesLoad()).FavoriteFromProfile);
-const AboutUs = later(async () => (await laterPagesLoad()).AboutUs);
-const PrivacyPolicy = later(async () => (await laterPagesLoad()).PrivacyPolicy);
+const BasicBottomNavBar = laterComponent(async () => (await cataloguePagesLoad).BasicBottomNavBar);
+const SearchScreen = laterComponent(async () => (await laterPagesLoad()).SearchScreen);
+const SearchResultScreen = laterComponent(async () => (await laterPagesLoad()).SearchResultScreen);
+const LatestCouponsScreen = laterComponent(async () => (await laterPagesLoad()).LatestCouponsScreen);
+const CouponsBrandsScreen = laterComponent(async () => (await laterPagesLoad()).CouponsBrandsScreen);
+const CouponsCategoryScreen = laterComponent(async () => (await laterPagesLoad()).CouponsCategoryScreen);
+const FavoriteFromProfile = laterComponent(async () => (await laterPagesLoad()).FavoriteFromProfile);
+const AboutUs = laterComponent(async () => (await laterPagesLoad()).AboutUs);
+const PrivacyPolicy = laterComponent(async () => (await laterPagesLoad()).PrivacyPolicy);
 
 /** Every page of the root stack; a page left out of the list is a type error. */
 const pages = {
@@ -57,9 +51,9 @@ const pages = {
 /**
  * A page as the navigator shows it. The navigator keeps its pages from redrawing when the root does, so each
  * page watches the language itself: a switch redraws every page at once, in its new language and direction.
- * Any page may be one whose code comes later (`later`, or `lazy` of its own): until it has arrived, and
- * until the page is built (`usePageBuild`), the screen shows the page background, so opening it does not
- * flash.
+ * Any page may be one whose code comes later (`laterComponent`): until it has arrived, and until the page is
+ * built (`usePageBuild`), the screen shows the page background, so opening it does not flash; when its code
+ * cannot be fetched, the background says so, and a tap on the message fetches again.
  */
 function placed<P extends object>(Page: ComponentType<P>): ComponentType<P> {
   function PlacedPage(props: P) {
@@ -68,17 +62,25 @@ function placed<P extends object>(Page: ComponentType<P>): ComponentType<P> {
     setIsArabic(localization.locale === 'ar');
     const build = usePageBuild();
     return (
-      <Suspense fallback={<PageBackground />}>{build ? <Page {...props} /> : <PageBackground />}</Suspense>
+      <LaterBoundary
+        failed={(retry) => (
+          <PageBackground>
+            <TapToRetry retry={retry} />
+          </PageBackground>
+        )}
+      >
+        <Suspense fallback={<PageBackground />}>{build ? <Page {...props} /> : <PageBackground />}</Suspense>
+      </LaterBoundary>
     );
   }
   PlacedPage.displayName = `Placed(${Page.displayName ?? Page.name})`;
   return PlacedPage;
 }
 
-function PageBackground() {
+function PageBackground({ children }: { children?: ReactNode }) {
   const mode = useWatch(ThemeProvider).themeMode;
   const background = (mode === 'dark' ? darkTheme() : lightTheme()).colors.screenBackground;
-  return <View style={[styles.fill, { backgroundColor: background }]} />;
+  return <View style={[styles.fill, { backgroundColor: background }]}>{children}</View>;
 }
 
 const placedPages = Object.fromEntries(

@@ -1,19 +1,23 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { View } from 'react-native';
 
+import { LaterBoundary, laterComponent } from '../../common/later/laterComponent';
 import type { VectorAnimationProps } from './VectorAnimation.types';
 
 /**
  * The browser's player (a wasm renderer) is fetched the first time an animation is shown, so that neither
- * the start-up bundle nor the sign-in screen's own chunk waits for it; its box keeps the space meanwhile.
+ * the start-up bundle nor the sign-in screen's own chunk waits for it; its box keeps the space meanwhile, and
+ * stays empty if the player cannot be fetched: the screen works without its picture.
  */
-const WebLottiePlayer = lazy(() => import('./WebLottiePlayer'));
+const WebLottiePlayer = laterComponent(async () => (await import('./WebLottiePlayer')).default);
 
 export function VectorAnimation(props: VectorAnimationProps) {
   const box = [{ width: props.width, height: props.height }, props.style];
   return (
-    <Suspense fallback={<View style={box} />}>
-      <WebLottiePlayer {...props} />
-    </Suspense>
+    <LaterBoundary failed={() => <View style={box} />}>
+      <Suspense fallback={<View style={box} />}>
+        <WebLottiePlayer {...props} />
+      </Suspense>
+    </LaterBoundary>
   );
 }

@@ -1,26 +1,15 @@
 import { use } from 'react';
 
+import { laterLoad } from '../../common/later/laterComponent';
 import type { Countries } from './useCountries.native';
 
-let loaded: Countries | null = null;
-let loading: Promise<Countries> | null = null;
-
-function load(): Promise<Countries> {
-  loading ??= import('./countries').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      // A failed fetch is tried again the next time the page opens.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const countries = laterLoad<Countries>(() => import('./countries'));
 
 /**
  * The country list and its phone metadata (some 200 KiB of it), fetched when the phone page first needs
- * them; until they are there the page suspends, and its page background shows.
+ * them; until they are there the page suspends, and its page background shows (or, when they cannot be
+ * fetched, the message to try again).
  */
 export function useCountries(): Countries {
-  return loaded ?? use(load());
+  return countries.loaded() ?? use(countries.start());
 }

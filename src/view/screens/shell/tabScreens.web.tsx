@@ -1,19 +1,22 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 
 import { laterPagesLoad } from '../../../laterPagesLoad';
+import { LaterBoundary, laterComponent } from '../../common/later/laterComponent';
 import { HomeScreen } from '../home/HomeScreen';
 
 type LaterPages = Awaited<ReturnType<typeof laterPagesLoad>>;
 
 function laterTab(pick: (pages: LaterPages) => ComponentType): ComponentType {
-  const Tab = lazy(async () => ({ default: pick(await laterPagesLoad()) }));
-  // The shell's background shows while the tab's code comes.
+  const Tab = laterComponent(async () => pick(await laterPagesLoad()));
+  // The shell's background shows while the tab's code comes; the bars stay usable if it cannot.
   function LaterTab() {
     return (
-      <Suspense fallback={null}>
-        <Tab />
-      </Suspense>
+      <LaterBoundary>
+        <Suspense fallback={null}>
+          <Tab />
+        </Suspense>
+      </LaterBoundary>
     );
   }
   return LaterTab;

@@ -88,6 +88,11 @@ function hasNode(entry: Style): boolean {
   return Object.values(entry).some((part) => part instanceof MotionNode);
 }
 
+/** The view's element; none where there is no page (the view is then redrawn instead). */
+function elementOf(instance: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && instance instanceof HTMLElement ? instance : null;
+}
+
 type AnimatedViewProps = ViewProps & { ref?: Ref<View> };
 
 /**
@@ -95,7 +100,7 @@ type AnimatedViewProps = ViewProps & { ref?: Ref<View> };
  * change is written onto its element, so a running animation costs no redraw.
  */
 function AnimatedView({ style, ref, ...rest }: AnimatedViewProps) {
-  const element = useRef<HTMLElement | null>(null);
+  const element = useRef<unknown>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const flat = (StyleSheet.flatten(style) ?? {}) as Style;
   const nodes = nodesOf(flat);
@@ -106,12 +111,13 @@ function AnimatedView({ style, ref, ...rest }: AnimatedViewProps) {
   useLayoutEffect(() => {
     if (nodes.length === 0) return;
     const write = () => {
-      const target = element.current;
-      if (redrawn || !(target instanceof HTMLElement)) redraw();
+      const target = elementOf(element.current);
+      if (redrawn || target === null) redraw();
       else writeStyle(target, flat);
     };
-    // A value may have moved between this drawing and now.
-    write();
+    // A value may have moved between this drawing and now; a view that redraws has just drawn them.
+    const target = elementOf(element.current);
+    if (!redrawn && target !== null) writeStyle(target, flat);
     const stops = nodes.map((node) => node.watch(write));
     return () => {
       for (const stop of stops) stop();
@@ -121,7 +127,7 @@ function AnimatedView({ style, ref, ...rest }: AnimatedViewProps) {
   const setRef = useCallback(
     (instance: View | null) => {
       // In the browser a view's instance is its element.
-      element.current = instance as unknown as HTMLElement | null;
+      element.current = instance;
       if (typeof ref === 'function') ref(instance);
       else if (ref) ref.current = instance;
     },

@@ -56,3 +56,21 @@ test("a tab whose code cannot be fetched says so in the tab's place, and a tap o
   assert.equal(await retry.count(), 0);
   await page.close();
 });
+
+test('the pages beyond Home are fetched only once the visitor first touches the page', async () => {
+  const page = await session.context.newPage();
+  const laterPages: string[] = [];
+  page.on('request', (request) => {
+    if (/\/laterPages-[0-9a-f]+\.js$/.test(request.url())) laterPages.push(request.url());
+  });
+  await openApp(page, stack.appUrl);
+  await page.waitForTimeout(1_500);
+  assert.deepEqual(laterPages, [], 'a visit that only looks at Home fetches nothing more');
+
+  await page.getByRole('heading', { name: 'تسوّق حسب الفئة' }).click();
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((entry) => /\/laterPages-[0-9a-f]+\.js$/.test(entry.name)),
+  );
+  assert.equal(laterPages.length, 1);
+  await page.close();
+});

@@ -11,3 +11,18 @@ export function laterPagesLoad(): Promise<LaterPages> {
   });
   return loading;
 }
+
+/**
+ * Starts the fetch with the visitor's first touch, click or key anywhere: the pages are then on their way
+ * while the finger is still down, and a visit that only looks at Home fetches nothing more.
+ */
+export function fetchLaterPagesOnFirstTouch(target: EventTarget): void {
+  const events = ['pointerdown', 'keydown'] as const;
+  const start = () => {
+    for (const event of events) target.removeEventListener(event, start, true);
+    laterPagesLoad().catch(() => {
+      // The page that asks for them next fetches again and tells of a failure.
+    });
+  };
+  for (const event of events) target.addEventListener(event, start, { capture: true, passive: true });
+}

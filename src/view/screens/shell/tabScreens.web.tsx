@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 
-import { laterPagesLoad } from '../../../laterPagesLoad';
+import { fetchLaterPagesOnFirstTouch, laterPagesLoad } from '../../../laterPagesLoad';
 import { LaterBoundary, laterComponent } from '../../common/later/laterComponent';
 import { HomeScreen } from '../home/HomeScreen';
 
@@ -21,6 +21,8 @@ function laterTab(pick: (pages: LaterPages) => ComponentType): ComponentType {
   }
   return LaterTab;
 }
+
+if (typeof document !== 'undefined') fetchLaterPagesOnFirstTouch(document);
 
 const StoresTab = laterTab((pages) => pages.StoresScreen);
 const FavouritesTab = laterTab((pages) => pages.FavoriteScreen);

@@ -23,7 +23,7 @@ import type { RootStackParamList } from './view/navigation/RootStackParamList';
 import { RootNavigator } from './view/navigation/RootNavigator';
 import { SplashScreen } from './view/splash/SplashScreen';
 
-const BasicBottomNavBar = laterComponent(async () => (await cataloguePagesLoad).BasicBottomNavBar);
+const BasicBottomNavBar = laterComponent(async () => (await cataloguePagesLoad()).BasicBottomNavBar);
 const SearchScreen = laterComponent(async () => (await laterPagesLoad()).SearchScreen);
 const SearchResultScreen = laterComponent(async () => (await laterPagesLoad()).SearchResultScreen);
 const LatestCouponsScreen = laterComponent(async () => (await laterPagesLoad()).LatestCouponsScreen);

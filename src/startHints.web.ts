@@ -1,15 +1,10 @@
 import type { StartHints } from './startHints.types';
+import { bundledPictureUri } from './util/bundledPictureUri';
 
 function addLink(attributes: Partial<Pick<HTMLLinkElement, 'rel' | 'href' | 'as' | 'crossOrigin'>>): void {
   const link = document.createElement('link');
   Object.assign(link, attributes);
   document.head.appendChild(link);
-}
-
-/** On the web a bundled picture is a record with its address. */
-function pictureUri(asset: number): string | null {
-  const uri = (asset as unknown as { uri?: unknown } | null)?.uri;
-  return typeof uri === 'string' ? uri : null;
 }
 
 /**
@@ -27,7 +22,7 @@ export const giveStartHints: StartHints = ({ apiBaseUrl, pictures }) => {
     // An address that does not parse fails on its first request, with a message; no hint is needed for that.
   }
   for (const asset of pictures) {
-    const uri = pictureUri(asset);
+    const uri = bundledPictureUri(asset);
     if (uri !== null) addLink({ rel: 'preload', as: 'image', href: uri });
   }
 };

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { rawRequest } from './rawRequest';
 import { apiOriginUrl, closeWebHost, startWebHost } from './webHost';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
@@ -50,31 +51,15 @@ function startEchoApi(): Promise<{ server: http.Server; origin: string; seen: Se
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; body: string };
 
-function send(
+async function send(
   base: URL,
   method: string,
   pathName: string,
   headers: Record<string, string> = {},
   body?: string,
 ): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      { host: base.hostname, port: base.port, method, path: pathName, headers, agent: false },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks).toString('utf8'),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
+  const answer = await rawRequest(base, method, pathName, headers, body);
+  return { ...answer, body: answer.body.toString('utf8') };
 }
 
 let root: string;

@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { compressDirectory } from '../../scripts/compressDist';
+import { rawRequest, type RawAnswer } from './rawRequest';
 import { closeWebHost, startWebHost } from './webHost';
 
 /** Hashed and un-hashed names as `npx expo export` writes them, and the files `public/` adds. */
@@ -69,27 +70,9 @@ after(async () => {
   fs.rmSync(`${root}-secret.txt`, { force: true });
 });
 
-type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
-
-/** A raw request: the path goes out exactly as written (fetch would tidy up `..`), nothing is decoded. */
-function get(pathName: string, headers: Record<string, string> = {}): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const request = http.get(
-      { host: base.hostname, port: base.port, path: pathName, headers },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-  });
+/** A raw GET: the path goes out exactly as written, nothing is decoded. */
+function get(pathName: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  return rawRequest(base, 'GET', pathName, headers);
 }
 
 describe('web host', () => {
@@ -194,17 +177,7 @@ describe('web host', () => {
   });
 
   test('other methods than GET and HEAD answer 405', async () => {
-    const answer = await new Promise<number>((resolve, reject) => {
-      const request = http.request(
-        { host: base.hostname, port: base.port, path: '/', method: 'POST' },
-        (response) => {
-          response.resume();
-          resolve(response.statusCode ?? 0);
-        },
-      );
-      request.on('error', reject);
-      request.end();
-    });
+    const answer = (await rawRequest(base, 'POST', '/')).status;
     assert.equal(answer, 405);
   });
 });

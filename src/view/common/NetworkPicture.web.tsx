@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import logo from '../../../assets/images/logolancher.png';
+import { bundledPictureUri } from '../../util/bundledPictureUri';
 import { fadeInMs, pictureA11y, usePictureFailure } from './NetworkPicture.types';
 import type { NetworkPictureProps, PictureFit } from './NetworkPicture.types';
 
@@ -28,8 +29,7 @@ function afterNextPaint(start: () => void): () => void {
   };
 }
 
-/** On the web a bundled picture is a record with its address. */
-const logoUri = (logo as unknown as { uri: string }).uri;
+const logoUri = bundledPictureUri(logo) ?? '';
 
 /** A plain picture filling its box; the box around it gives the place, the clip and the spoken name. */
 function Picture({

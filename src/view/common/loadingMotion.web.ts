@@ -2,6 +2,7 @@ import { View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import { turnCurve, turnMs } from './loadingMotion.types';
+import { interpolate } from './motion/motionValues';
 import type { LoadingMotion, UseLoadingMotion } from './loadingMotion.types';
 
 const steps = 24;
@@ -11,14 +12,7 @@ const eased = (t: number) => (1 - Math.cos(Math.PI * t)) / 2;
 
 /** Where a piecewise linear curve stands at `p`. */
 function at(curve: { inputRange: number[]; outputRange: number[] }, p: number): number {
-  const { inputRange: input, outputRange: output } = curve;
-  for (let index = 1; index < input.length; index += 1) {
-    const from = input[index - 1]!;
-    const to = input[index]!;
-    if (p <= to)
-      return output[index - 1]! + ((output[index]! - output[index - 1]!) * (p - from)) / (to - from);
-  }
-  return output[output.length - 1]!;
+  return interpolate(p, curve, curve.outputRange);
 }
 
 /** Keyframes sampled along the eased turn, so that the browser plays the same motion with linear steps. */

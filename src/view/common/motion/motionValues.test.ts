@@ -128,6 +128,14 @@ describe('timing', () => {
     expect(ends).toEqual([{ finished: true }]);
   });
 
+  it('moves the value under its offset, as the phones do', () => {
+    const value = new MotionValue(0);
+    value.setOffset(10);
+    timing(value, { toValue: 2, duration: 100, easing: (t) => t }).start();
+    frame(50);
+    expect(value.current()).toBeCloseTo(11);
+  });
+
   it('ends at once when it has no time to run', () => {
     const value = new MotionValue(0.4);
     const ends: EndResult[] = [];

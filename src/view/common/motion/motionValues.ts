@@ -99,6 +99,11 @@ export class MotionValue extends MotionNode {
     return this.value + this.offset;
   }
 
+  /** The value without its offset: what timings move, as on the phones. */
+  base(): number {
+    return this.value;
+  }
+
   override watch(onChange: () => void): () => void {
     this.watchers.add(onChange);
     return () => {
@@ -314,7 +319,7 @@ class TimingRun {
     private readonly config: TimingConfig,
     private readonly onEnd: EndCallback,
   ) {
-    this.from = value.current();
+    this.from = value.base();
   }
 
   begin(): void {
@@ -356,13 +361,11 @@ class TimingRun {
 export function timing(value: MotionValue, config: TimingConfig): MotionAnimation {
   let run: TimingRun | null = null;
   let cancelDelay: (() => void) | null = null;
-  let startedFrom: number | null = null;
   return {
     start(callback) {
       const begin = () => {
         cancelDelay = null;
         run = new TimingRun(value, config, (result) => callback?.(result));
-        startedFrom = run.from;
         run.begin();
       };
       const delay = config.delay ?? 0;
@@ -376,7 +379,7 @@ export function timing(value: MotionValue, config: TimingConfig): MotionAnimatio
     },
     reset() {
       this.stop();
-      if (startedFrom !== null) value.setValue(startedFrom);
+      if (run !== null) value.setValue(run.from);
     },
   };
 }

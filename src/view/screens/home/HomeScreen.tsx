@@ -12,7 +12,7 @@ import { CustomListTile } from '../../common/controls/CustomListTile';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { CardCoupons } from '../../common/coupon/CardCoupons';
 import { useCouponDialog } from '../../common/coupon/useCouponDialog';
-import { useDrawnCount } from '../../common/useDrawnCount';
+import { useDrawnLater } from '../../common/useDrawnLater';
 import { LoadingAnimation } from '../../common/LoadingAnimation';
 import { useUiContext } from '../../common/SnackBarHost';
 import { couponLogoUrl } from '../coupons/couponLogoUrl';
@@ -32,8 +32,8 @@ export function HomeScreen() {
   const navigation = useNavigation();
   const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
   const { offersList, categoriesList, latestCouponsList } = main;
-  const drawnCoupons = useDrawnCount(latestCouponsList?.length ?? 0, firstDrawnCoupons);
-  const drawnCategories = useDrawnCount(categoriesList?.length ?? 0, firstDrawnCategories);
+  // The carousel and the headings are the first drawing; the category strip and the rows follow.
+  const rowsDrawn = useDrawnLater();
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // A scroll between a page's arrival and its drawing measures the page as drawn before: its end is no
@@ -69,7 +69,7 @@ export function HomeScreen() {
             <LoadingAnimation style={{ flex: 0, height: h(20) }} />
           ) : (
             <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-              {categoriesList.slice(0, drawnCategories).map((category) => (
+              {(rowsDrawn ? categoriesList : []).map((category) => (
                 <CardCategory
                   key={category.id}
                   category={category}
@@ -88,7 +88,7 @@ export function HomeScreen() {
           <LoadingAnimation style={{ flex: 0, height: h(30) }} />
         ) : (
           <View>
-            {latestCouponsList.slice(0, drawnCoupons).map((coupon, index) => (
+            {(rowsDrawn ? latestCouponsList : []).map((coupon, index) => (
               <View key={`${coupon.id}-${index}`} style={styles.item}>
                 <CardCoupons
                   coupon={coupon}
@@ -105,10 +105,6 @@ export function HomeScreen() {
     </View>
   );
 }
-
-/** What a phone's screen shows of each under the carousel; the rest is drawn right after. */
-const firstDrawnCoupons = 0;
-const firstDrawnCategories = 0;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openApp, tab } from './appPage';
+import { cardLabel, fromApi, type CouponPage } from './catalogue';
 import { launchBrowser, startStack, watchPage, type Session, type Stack } from './harness';
 
 let stack: Stack;
@@ -54,6 +55,25 @@ test("a tab whose code cannot be fetched says so in the tab's place, and a tap o
   await retry.click();
   await page.getByRole('heading', { name: 'كل المتاجر' }).waitFor();
   assert.equal(await retry.count(), 0);
+  await page.close();
+});
+
+test('a coupon dialog whose code cannot be fetched says so, and the next tap on the coupon opens it', async () => {
+  const page = await session.context.newPage();
+  const [coupon] = (await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1')).coupons;
+  let reachable = false;
+  await page.route(/\/laterPages-[0-9a-f]+\.js$/, (route) =>
+    reachable ? route.continue() : route.abort('internetdisconnected'),
+  );
+  await openApp(page, stack.appUrl);
+  const card = page.getByRole('button', { name: cardLabel(coupon!, 'ar'), exact: true });
+  await card.click();
+  await page.getByText('تحقق من اتصال الإنترنت ثم حاول مرة أخرى', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('dialog').count(), 0);
+
+  reachable = true;
+  await card.click();
+  await page.getByRole('dialog').getByRole('heading', { name: coupon!.brand!.title_ar }).waitFor();
   await page.close();
 });
 

@@ -1,8 +1,10 @@
 /**
- * Every page but the shell and Home, as one piece fetched when the first of them opens. One piece, because
- * the bundler moves whatever two pieces fetched later share into the script every visit loads at start.
+ * Every page but the shell and Home, and the coupon dialog, as one piece fetched when the first of them is
+ * needed. One piece, because the bundler moves whatever two pieces fetched later share into the script
+ * every visit loads at start.
  * The phone metadata and the animation player stay apart: only the sign-in road needs them.
  */
+export { CouponDialogModal } from './view/common/coupon/CouponDialogModal';
 export { CodeConfirmForm } from './view/screens/auth/CodeConfirmForm';
 export { PhoneAuth } from './view/screens/auth/PhoneAuth';
 export { RegisterScreen } from './view/screens/auth/RegisterScreen';

@@ -1,19 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { CouponModel } from '../../../data/model/CouponModel';
-import { isArabic } from '../../../util/isArabic';
-import { canUseNativeDriver } from '../canUseNativeDriver';
-import { Animated } from '../motion/animated';
-import { SnackBarHost } from '../SnackBarHost';
-import { CustomDialog } from './CustomDialog';
-import { dialogBackdrop } from './dialogBackdrop';
-import { spokenLabels } from './spokenLabels';
-
-const backdropMs = 300;
-
-type Shown = { coupon: CouponModel; brandLogoUrl: string };
+import type { ShownCoupon } from './CouponDialogModal';
+import { ShownCouponDialog } from './shownCouponDialog';
 
 export type CouponDialog = {
   /** Shows the coupon over the current screen; the screen renders `couponDialog` for this to appear. */
@@ -21,12 +11,9 @@ export type CouponDialog = {
   couponDialog: ReactNode;
 };
 
-/**
- * The coupon dialog of a listing screen. The box grows in over `transitionMs`; the screen behind blurs (in
- * the browser) or dims (on the phones) over 300 ms. It carries its own message host, so that the copy toast shows above the dialog.
- */
+/** The coupon dialog of a listing screen, growing in over `transitionMs`. */
 export function useCouponDialog(transitionMs: number): CouponDialog {
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [shown, setShown] = useState<ShownCoupon | null>(null);
   const openCouponDialog = useCallback((coupon: CouponModel, brandLogoUrl: string) => {
     setShown({ coupon, brandLogoUrl });
   }, []);
@@ -34,64 +21,7 @@ export function useCouponDialog(transitionMs: number): CouponDialog {
 
   const couponDialog =
     shown === null ? null : (
-      <CouponDialogModal key={shown.coupon.id} shown={shown} transitionMs={transitionMs} onClose={close} />
+      <ShownCouponDialog key={shown.coupon.id} shown={shown} transitionMs={transitionMs} onClose={close} />
     );
   return { openCouponDialog, couponDialog };
 }
-
-function CouponDialogModal({
-  shown,
-  transitionMs,
-  onClose,
-}: {
-  shown: Shown;
-  transitionMs: number;
-  onClose: () => void;
-}) {
-  const [backdrop] = useState(() => new Animated.Value(0.1));
-  const [grow] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const entrance = Animated.parallel([
-      Animated.timing(backdrop, {
-        toValue: 1,
-        duration: backdropMs,
-        easing: Easing.linear,
-        useNativeDriver: canUseNativeDriver,
-      }),
-      Animated.timing(grow, {
-        toValue: 1,
-        duration: transitionMs,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: canUseNativeDriver,
-      }),
-    ]);
-    entrance.start();
-    return () => entrance.stop();
-  }, [backdrop, grow, transitionMs]);
-
-  return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <SnackBarHost>
-        <View style={[styles.layer, { direction: isArabic() ? 'rtl' : 'ltr' }]}>
-          <Animated.View style={[StyleSheet.absoluteFill, dialogBackdrop, { opacity: backdrop }]}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={spokenLabels('close')}
-              onPress={onClose}
-              style={StyleSheet.absoluteFill}
-            />
-          </Animated.View>
-          <Animated.View style={[styles.box, { opacity: grow, transform: [{ scale: grow }] }]}>
-            <CustomDialog brandLogoUrl={shown.brandLogoUrl} coupon={shown.coupon} />
-          </Animated.View>
-        </View>
-      </SnackBarHost>
-    </Modal>
-  );
-}
-
-const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  box: { width: '100%' },
-});

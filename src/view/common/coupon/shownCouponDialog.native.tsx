@@ -1,0 +1,1 @@
+export { CouponDialogModal as ShownCouponDialog } from './CouponDialogModal';

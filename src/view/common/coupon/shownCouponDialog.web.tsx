@@ -1,0 +1,34 @@
+import { Suspense, useEffect } from 'react';
+
+import { laterPagesLoad } from '../../../laterPagesLoad';
+import { tr } from '../../../localization/Localization';
+import { showCustomSnackBar } from '../../../util/feedback/showCustomSnackBar';
+import { forgetFailedLoads, LaterBoundary, laterComponent } from '../later/laterComponent';
+import { useUiContext } from '../SnackBarHost';
+import type { CouponDialogModalProps } from './CouponDialogModal';
+
+// The dialog and the browser's modal layer come with the later pages, fetched with the first touch: the
+// touch that opens the dialog has them on their way before its tap ends.
+const LaterDialog = laterComponent(async () => (await laterPagesLoad()).CouponDialogModal);
+
+/** The coupon dialog; nothing shows for the moment its code may still take to come. */
+export function ShownCouponDialog(props: CouponDialogModalProps) {
+  return (
+    <LaterBoundary failed={() => <FailedDialog onClose={props.onClose} />}>
+      <Suspense fallback={null}>
+        <LaterDialog {...props} />
+      </Suspense>
+    </LaterBoundary>
+  );
+}
+
+/** The dialog's code could not be fetched: said once, and the next tap on a coupon fetches again. */
+function FailedDialog({ onClose }: { onClose: () => void }) {
+  const context = useUiContext();
+  useEffect(() => {
+    showCustomSnackBar(tr('_checktheinternetandtryagain'), context);
+    forgetFailedLoads();
+    onClose();
+  }, [context, onClose]);
+  return null;
+}

@@ -107,6 +107,27 @@ describe('the outside links of a guest', () => {
     );
   });
 
+  test('a drag across the carousel brings the next offer along the reading direction, opens nothing and lets it play on', async () => {
+    const offers = await fromApi<Offer[]>(stack, '/api/get-offers');
+    await page.getByRole('button', { name: `1 / ${offers.length}`, exact: true }).click();
+    const first = page.getByRole('link', { name: offers[0]!.title_ar, exact: true });
+    await first.waitFor();
+    const before = await opened();
+
+    // Right to left, the next offer comes in from the left: the finger pulls the slides to the right.
+    const box = (await first.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + box.width / 3, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+
+    await page.getByRole('link', { name: offers[1]!.title_ar, exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(await opened(), before, 'the drag is not a tap');
+    // Nothing stays held down: the carousel plays on after its four seconds.
+    await page.getByRole('link', { name: offers[2]!.title_ar, exact: true }).waitFor({ timeout: 6_000 });
+  });
+
   test("share hands the share sheet exactly the coupon's text, and without a share sheet nothing breaks", async () => {
     const index = latest.findIndex((coupon, at) => at >= refusedLinks.length && coupon.link && coupon.code1);
     const coupon = latest[index]!;

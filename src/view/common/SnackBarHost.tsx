@@ -8,10 +8,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AccessibilityInfo, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
 
 import { isArabic } from '../../util/isArabic';
 import type { SnackBar, Toast, UiContext } from '../../util/UiContext';
+import { DragView } from './drag/DragView';
+import type { DragHandlers } from './drag/DragView.types';
 import { ToastView } from './feedback/ToastView';
 import { layoutDirectionProps } from './layoutDirection';
 
@@ -75,28 +77,28 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
 }
 
 function SnackBarView({ bar, onDismiss }: { bar: SnackBar; onDismiss: () => void }) {
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => bar.dismissible && gesture.dy > 8,
-        onPanResponderRelease: (_event, gesture) => {
-          if (gesture.dy > 24) onDismiss();
-        },
-      }),
+  const drag = useMemo<DragHandlers>(
+    () => ({
+      claims: ({ dy }) => bar.dismissible && dy > 8,
+      onEnd: ({ dy }) => {
+        if (dy > 24) onDismiss();
+      },
+    }),
     [bar.dismissible, onDismiss],
   );
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(bar.text);
   }, [bar.text]);
   return (
-    <View
-      {...responder.panHandlers}
+    <DragView
+      drag={drag}
+      axis="y"
       accessible
       accessibilityRole="alert"
       style={[styles.bar, { backgroundColor: bar.backgroundColor }]}
     >
       <Text style={[bar.textStyle ?? styles.text, { color: bar.textColor }]}>{bar.text}</Text>
-    </View>
+    </DragView>
   );
 }
 

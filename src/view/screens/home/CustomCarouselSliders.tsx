@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Easing, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OfferModel } from '../../../data/model/OfferModel';
 import { offerPictureUrl } from '../../../data/model/pictureUrl';
@@ -10,6 +10,8 @@ import { palette } from '../../../util/theme/palette';
 import { canUseNativeDriver } from '../../common/canUseNativeDriver';
 import { useAppTheme } from '../../common/controls/useAppTheme';
 import { launchInBrowser } from '../../common/coupon/launchInBrowser';
+import { DragView } from '../../common/drag/DragView';
+import type { DragHandlers } from '../../common/drag/DragView.types';
 import { Animated } from '../../common/motion/animated';
 import { NetworkPicture } from '../../common/NetworkPicture';
 import { slideBandGradient } from './slideBandGradient';
@@ -76,24 +78,23 @@ export function CustomCarouselSliders({ offers }: Props) {
   }, [paused, count, page, moveTo]);
 
   // A drag moves the slides with the finger from wherever they were, then settles on the nearest one.
-  const responder = useMemo(() => {
-    const settle = () => {
-      position.flattenOffset();
-      position.stopAnimation((value) => moveTo(Math.round(value), autoMoveMs, fastOutSlowIn));
-      setDragging(false);
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_event, gesture) => Math.abs(gesture.dx) > dragSlop,
-      onPanResponderGrant: () => {
+  const drag = useMemo<DragHandlers>(
+    () => ({
+      claims: ({ dx }) => Math.abs(dx) > dragSlop,
+      onStart: () => {
         setDragging(true);
         position.stopAnimation();
         position.extractOffset();
       },
-      onPanResponderMove: (_event, gesture) => position.setValue((-dir * gesture.dx) / slideWidth),
-      onPanResponderRelease: settle,
-      onPanResponderTerminate: settle,
-    });
-  }, [dir, position, slideWidth, moveTo]);
+      onMove: ({ dx }) => position.setValue((-dir * dx) / slideWidth),
+      onEnd: () => {
+        position.flattenOffset();
+        position.stopAnimation((value) => moveTo(Math.round(value), autoMoveMs, fastOutSlowIn));
+        setDragging(false);
+      },
+    }),
+    [dir, position, slideWidth, moveTo],
+  );
 
   if (count === 0) return <View style={{ height }} />;
 
@@ -107,7 +108,7 @@ export function CustomCarouselSliders({ offers }: Props) {
 
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <View style={[styles.frame, { height }]} {...responder.panHandlers}>
+      <DragView drag={drag} axis="x" style={[styles.frame, { height }]}>
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={current === undefined ? undefined : titleOf(current)}
@@ -161,7 +162,7 @@ export function CustomCarouselSliders({ offers }: Props) {
             })}
           </Animated.View>
         </Pressable>
-      </View>
+      </DragView>
       <View style={styles.dots}>
         {offers.map((offer, index) => (
           <Pressable

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useNavigation } from '../../navigation/navigation';
@@ -14,6 +14,7 @@ import { CardCoupons } from '../../common/coupon/CardCoupons';
 import { useCouponDialog } from '../../common/coupon/useCouponDialog';
 import { useDrawnLater } from '../../common/useDrawnLater';
 import { LoadingAnimation } from '../../common/LoadingAnimation';
+import { ScrollArea } from '../../common/scroll/ScrollArea';
 import { useUiContext } from '../../common/SnackBarHost';
 import { couponLogoUrl } from '../coupons/couponLogoUrl';
 import { NextPageIndicator } from '../coupons/NextPageIndicator';
@@ -51,7 +52,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.fill}>
-      <ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.page}>
+      <ScrollArea onScroll={onScroll} contentContainerStyle={styles.page}>
         {offersList === undefined ? (
           <LoadingAnimation style={{ flex: 0, height: h(30) }} />
         ) : (
@@ -68,7 +69,7 @@ export function HomeScreen() {
           {categoriesList === undefined ? (
             <LoadingAnimation style={{ flex: 0, height: h(20) }} />
           ) : (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <ScrollArea horizontal showsHorizontalScrollIndicator={false}>
               {(rowsDrawn ? categoriesList : []).map((category) => (
                 <CardCategory
                   key={category.id}
@@ -76,7 +77,7 @@ export function HomeScreen() {
                   onPress={() => navigation.navigate('CouponsCategoryScreen', { category })}
                 />
               ))}
-            </ScrollView>
+            </ScrollArea>
           )}
         </View>
         <View style={{ height: h(1) }} />
@@ -100,7 +101,7 @@ export function HomeScreen() {
             {main.isLoading && <NextPageIndicator />}
           </View>
         )}
-      </ScrollView>
+      </ScrollArea>
       {couponDialog}
     </View>
   );

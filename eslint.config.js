@@ -20,8 +20,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The browser draws the root stack itself, moves and drags views with code of its own, has no safe-area
-    // insets and copies with its own clipboard: the libraries for these are reached only from the phones' files.
+    // The browser draws the root stack itself, moves, drags and presses views with code of its own, has no
+    // safe-area insets and copies with its own clipboard: the libraries for these are reached only from the
+    // phones' files.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/**/*.native.ts',
@@ -47,10 +48,10 @@ module.exports = defineConfig([
             },
             {
               name: 'react-native',
-              importNames: ['Animated', 'PanResponder'],
+              importNames: ['Animated', 'PanResponder', 'Pressable'],
               allowTypeImports: true,
               message:
-                "Import Animated from src/view/common/motion/animated and drag through src/view/common/drag/DragView: react-native-web's copies bring its lists and its touch history into the browser's start.",
+                "Import Animated from src/view/common/motion/animated and Pressable from src/view/common/press/Pressable, and drag through src/view/common/drag/DragView: react-native-web's copies bring its lists, its touch responder and its touch history into the browser's start.",
             },
           ],
           patterns: [

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { w } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
+import { Pressable } from '../press/Pressable';
 import { SvgPicture } from '../SvgPicture';
 import { brandGradient } from './brandGradient';
 import { FitText } from './FitText';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '../../../util/debugLog';
 import { h, sp, w } from '../../../util/sizer';
@@ -7,6 +7,7 @@ import { StyleResources } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
 import { Animated } from '../motion/animated';
+import { Pressable } from '../press/Pressable';
 import { AnimationController } from './AnimationController';
 import { brandGradient } from './brandGradient';
 import { ButtonWidthAnimation } from './ButtonWidthAnimation';

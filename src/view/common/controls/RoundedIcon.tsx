@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
 import type { IconName } from '../icons';
+import { Pressable } from '../press/Pressable';
 import { SvgPicture } from '../SvgPicture';
 
 export type RoundedIconProps = {

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, Share, StyleSheet, Text, View } from 'react-native';
+import { Share, StyleSheet, Text, View } from 'react-native';
 
 import type { CouponModel } from '../../../data/model/CouponModel';
 import { FavouriteProvider } from '../../../provider/FavouriteProvider';
@@ -12,6 +12,7 @@ import { StyleResources } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
 import { useAppTheme } from '../controls/useAppTheme';
+import { Pressable } from '../press/Pressable';
 import { SvgPicture } from '../SvgPicture';
 import { BrandLogoCircle } from './BrandLogoCircle';
 import { couponShareText } from './couponShareText';

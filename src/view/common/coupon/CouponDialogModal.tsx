@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, Modal, StyleSheet, View } from 'react-native';
 
 import type { CouponModel } from '../../../data/model/CouponModel';
 import { isArabic } from '../../../util/isArabic';
 import { canUseNativeDriver } from '../canUseNativeDriver';
 import { Animated } from '../motion/animated';
+import { Pressable } from '../press/Pressable';
 import { SnackBarHost } from '../SnackBarHost';
 import { CustomDialog } from './CustomDialog';
 import { dialogBackdrop } from './dialogBackdrop';
@@ -20,11 +21,7 @@ export type CouponDialogModalProps = { shown: ShownCoupon; transitionMs: number;
  * The box grows in over `transitionMs`; the screen behind blurs (in the browser) or dims (on the phones)
  * over 300 ms. It carries its own message host, so that the copy toast shows above the dialog.
  */
-export function CouponDialogModal({
-  shown,
-  transitionMs,
-  onClose,
-}: CouponDialogModalProps) {
+export function CouponDialogModal({ shown, transitionMs, onClose }: CouponDialogModalProps) {
   const [backdrop] = useState(() => new Animated.Value(0.1));
   const [grow] = useState(() => new Animated.Value(0));
 

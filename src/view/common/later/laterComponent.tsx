@@ -1,12 +1,13 @@
 import { Component, createElement, use } from 'react';
 import type { ComponentType, FunctionComponent, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { tr } from '../../../localization/Localization';
 import { debugLog } from '../../../util/debugLog';
 import { sp } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { useAppTheme } from '../controls/useAppTheme';
+import { Pressable } from '../press/Pressable';
 
 /** Code fetched later that did not arrive: no connection, or a page left open across a new release. */
 export class LaterLoadError extends Error {

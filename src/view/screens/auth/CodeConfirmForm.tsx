@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '../../common/press/Pressable';
 import { useNavigation, usePageParams } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
 import { AuthProvider } from '../../../provider/AuthProvider';

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { localization, tr } from '../../../localization/Localization';
 import { h, sp } from '../../../util/sizer';
@@ -7,6 +7,7 @@ import { StyleResources, TajawalFace } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
 import { DialogFrame } from '../../common/dialog/DialogFrame';
+import { Pressable } from '../../common/press/Pressable';
 import { SvgPicture } from '../../common/SvgPicture';
 import { spokenLabels } from '../../common/coupon/spokenLabels';
 import type { Country } from './countries';

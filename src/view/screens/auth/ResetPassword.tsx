@@ -1,15 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Pressable } from '../../common/press/Pressable';
 import { useNavigation, usePageParams } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
 import type { AccountScreen } from '../../../provider/accountScreen';

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Pressable } from '../../common/press/Pressable';
 import { useNavigation } from '../../navigation/navigation';
 import { h } from '../../../util/sizer';
 import { argb } from '../../../util/theme/argb';

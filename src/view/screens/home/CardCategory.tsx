@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CategoriesModel } from '../../../data/model/CategoriesModel';
 import { categoryPictureUrl } from '../../../data/model/pictureUrl';
@@ -7,6 +7,7 @@ import { h, w } from '../../../util/sizer';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
 import { NetworkPicture } from '../../common/NetworkPicture';
+import { Pressable } from '../../common/press/Pressable';
 import { sharedPictureTag } from '../../common/sharedPicture/sharedPictureFlights';
 import { useSharedPictureSource } from '../../common/sharedPicture/useSharedPictureSource';
 

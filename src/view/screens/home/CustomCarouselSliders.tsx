@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Easing, StyleSheet, Text, View } from 'react-native';
 
 import type { OfferModel } from '../../../data/model/OfferModel';
 import { offerPictureUrl } from '../../../data/model/pictureUrl';
@@ -14,6 +14,7 @@ import { DragView } from '../../common/drag/DragView';
 import type { DragHandlers } from '../../common/drag/DragView.types';
 import { Animated } from '../../common/motion/animated';
 import { NetworkPicture } from '../../common/NetworkPicture';
+import { Pressable } from '../../common/press/Pressable';
 import { slideBandGradient } from './slideBandGradient';
 
 const autoPlayMs = 4000;

@@ -1,5 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '../../common/press/Pressable';
 import { useOptionalNavigation } from '../../navigation/navigation';
 import { isArabic } from '../../../util/isArabic';
 import { h } from '../../../util/sizer';

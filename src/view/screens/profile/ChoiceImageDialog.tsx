@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
-import { Easing, Pressable, StyleSheet } from 'react-native';
+import { Easing, StyleSheet } from 'react-native';
 
 import type { PickedPicture } from '../../../data/model/PickedPicture';
 import { tr } from '../../../localization/Localization';
@@ -13,6 +13,7 @@ import { palette } from '../../../util/theme/palette';
 import { canUseNativeDriver } from '../../common/canUseNativeDriver';
 import { DialogFrame } from '../../common/dialog/DialogFrame';
 import { Animated } from '../../common/motion/animated';
+import { Pressable } from '../../common/press/Pressable';
 import { SvgPicture } from '../../common/SvgPicture';
 
 const growMs = 100;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '../../common/press/Pressable';
 import { useSafeAreaInsets } from '../../common/safeArea';
 import { useNavigation } from '../../navigation/navigation';
 import type { UserDataModel } from '../../../data/model/UserDataModel';

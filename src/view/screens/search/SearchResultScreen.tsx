@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Pressable } from '../../common/press/Pressable';
 import { SafeAreaView } from '../../common/safeArea';
 import { useNavigation, usePageParams } from '../../navigation/navigation';
 import { SearchProvider } from '../../../provider/SearchProvider';

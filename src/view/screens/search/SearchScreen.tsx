@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Pressable } from '../../common/press/Pressable';
 import { useNavigation } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
 import { SearchProvider } from '../../../provider/SearchProvider';

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { Pressable } from '../../common/press/Pressable';
 import { useSafeAreaInsets } from '../../common/safeArea';
 import { useFocusEffect, useNavigation } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { StoresModel } from '../../../data/model/StoresModel';
 import { brandPictureUrl } from '../../../data/model/pictureUrl';
@@ -8,6 +8,7 @@ import { argb } from '../../../util/theme/argb';
 import { isArabic } from '../../../util/isArabic';
 import { NetworkPicture } from '../../common/NetworkPicture';
 import { useAppTheme } from '../../common/controls/useAppTheme';
+import { Pressable } from '../../common/press/Pressable';
 import { sharedPictureTag } from '../../common/sharedPicture/sharedPictureFlights';
 import { useSharedPictureSource } from '../../common/sharedPicture/useSharedPictureSource';
 

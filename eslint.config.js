@@ -21,8 +21,8 @@ module.exports = defineConfig([
   },
   {
     // The browser draws the root stack itself, moves, drags and presses views with code of its own, has no
-    // safe-area insets and copies with its own clipboard: the libraries for these are reached only from the
-    // phones' files.
+    // safe-area insets and stores and copies with its own storage and clipboard: the libraries for these are
+    // reached only from the phones' files.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/**/*.native.ts',
@@ -40,6 +40,11 @@ module.exports = defineConfig([
               name: 'expo-clipboard',
               allowTypeImports: true,
               message: 'Copy with src/view/common/coupon/copyText: the browser has its own clipboard.',
+            },
+            {
+              name: '@react-native-async-storage/async-storage',
+              allowTypeImports: true,
+              message: 'Store through src/util/deviceStorage: the browser has its own local storage.',
             },
             {
               name: 'react-native-safe-area-context',

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStorage } from './deviceStorage';
 
 /**
  * The device's key-value preference store. Its whole content is read into memory when it is opened, so
@@ -25,11 +25,7 @@ export class PreferenceStore {
   }
 
   private static async open(): Promise<PreferenceStore> {
-    const keys = await AsyncStorage.getAllKeys();
-    const pairs = keys.length === 0 ? [] : await AsyncStorage.multiGet(keys);
-    const values = new Map<string, string>();
-    for (const [key, value] of pairs) if (value !== null) values.set(key, value);
-    return new PreferenceStore(values);
+    return new PreferenceStore(new Map(await deviceStorage.readAll()));
   }
 
   containsKey(key: string): boolean {
@@ -58,7 +54,7 @@ export class PreferenceStore {
 
   async setString(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
-    await AsyncStorage.setItem(key, value);
+    await deviceStorage.setItem(key, value);
     return true;
   }
 
@@ -68,13 +64,13 @@ export class PreferenceStore {
 
   async remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    await AsyncStorage.removeItem(key);
+    await deviceStorage.removeItem(key);
     return true;
   }
 
   async clear(): Promise<boolean> {
     this.values.clear();
-    await AsyncStorage.clear();
+    await deviceStorage.clear();
     return true;
   }
 }

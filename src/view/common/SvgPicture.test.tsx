@@ -6,11 +6,13 @@ import { render, screen } from '@testing-library/react-native';
 import Ticket from '../../../assets/images/couponoffer.svg';
 import { setIsArabic } from '../../util/isArabic';
 import { icons } from './icons';
-import type { IconName } from './icons';
+import type { Icon } from './icons';
+import { laterIcons } from './laterIcons';
 import { SvgPicture } from './SvgPicture';
 
-const iconNames = Object.keys(icons) as IconName[];
-const pointing: IconName[] = ['back', 'logout'];
+const everyIcon: Record<string, Icon> = { ...icons, ...laterIcons };
+const iconNames = Object.keys(everyIcon);
+const pointing = ['back', 'logout'];
 
 function isMirrored(label: string): boolean {
   const flat = StyleSheet.flatten(screen.getByLabelText(label).props.style) ?? {};
@@ -21,19 +23,19 @@ afterEach(() => setIsArabic(true));
 
 describe('mirroring in right-to-left', () => {
   test('only the icons that point along the text are marked to mirror', () => {
-    const marked = iconNames.filter((name) => icons[name].mirrorsInRtl);
+    const marked = iconNames.filter((name) => everyIcon[name]!.mirrorsInRtl);
     expect(marked.sort()).toEqual([...pointing].sort());
   });
 
   test.each([
-    ['back in Arabic', 'back', true, true],
-    ['back in English', 'back', false, false],
-    ['logout in Arabic', 'logout', true, true],
-    ['home in Arabic', 'home', true, false],
-    ['share in Arabic', 'share', true, false],
-  ] as const)('%s', (_case, name, arabic, mirrored) => {
+    ['back in Arabic', laterIcons.back, true, true],
+    ['back in English', laterIcons.back, false, false],
+    ['logout in Arabic', laterIcons.logout, true, true],
+    ['home by name in Arabic', 'home', true, false],
+    ['share by name in Arabic', 'share', true, false],
+  ] as const)('%s', (_case, source, arabic, mirrored) => {
     setIsArabic(arabic);
-    render(<SvgPicture source={name} width={24} height={24} accessibilityLabel="icon" />);
+    render(<SvgPicture source={source} width={24} height={24} accessibilityLabel="icon" />);
     expect(isMirrored('icon')).toBe(mirrored);
   });
 
@@ -49,7 +51,7 @@ describe('accessibility', () => {
     render(
       <>
         <SvgPicture source="search" width={24} height={24} accessibilityLabel="Search" />
-        <SvgPicture source="copy" width={24} height={24} />
+        <SvgPicture source={laterIcons.copy} width={24} height={24} />
       </>,
     );
     expect(screen.getByRole('image', { name: 'Search' })).toBeOnTheScreen();
@@ -62,7 +64,15 @@ describe('the icon files', () => {
   const files = readdirSync(folder).filter((file) => file.endsWith('.svg'));
 
   test.each(iconNames)('%s can be drawn', (name) => {
-    render(<SvgPicture source={name} width={24} height={24} color="#224D9E" accessibilityLabel={name} />);
+    render(
+      <SvgPicture
+        source={everyIcon[name]!}
+        width={24}
+        height={24}
+        color="#224D9E"
+        accessibilityLabel={name}
+      />,
+    );
     expect(screen.getByLabelText(name)).toBeOnTheScreen();
   });
 

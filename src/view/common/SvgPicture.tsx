@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { isArabic } from '../../util/isArabic';
 import { icons } from './icons';
-import type { IconName, SvgDrawing } from './icons';
+import type { Icon, IconName, SvgDrawing } from './icons';
 
 type Props = {
-  /** An icon of the registry by name, or any other drawing (those are never mirrored). */
-  source: IconName | SvgDrawing;
+  /** An icon of the start's registry by name, one of `laterIcons`, or any other drawing (never mirrored). */
+  source: IconName | Icon | SvgDrawing;
   width: number;
   height: number;
   /** Paints every part of the drawing that is drawn in `currentColor`; other colours stay as drawn. */
@@ -20,7 +20,11 @@ type Props = {
 /** One drawing at a given size and colour, turned round in right-to-left when it points along the text. */
 export function SvgPicture({ source, width, height, color, accessibilityLabel, style }: Props) {
   const { drawing: Drawing, mirrorsInRtl } =
-    typeof source === 'string' ? icons[source] : { drawing: source, mirrorsInRtl: false };
+    typeof source === 'string'
+      ? icons[source]
+      : 'drawing' in source
+        ? source
+        : { drawing: source, mirrorsInRtl: false };
   const labelled = accessibilityLabel !== undefined;
   return (
     <View

@@ -4,6 +4,7 @@ import { w } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
+import { laterIcons } from '../laterIcons';
 import { Pressable } from '../press/Pressable';
 import { SvgPicture } from '../SvgPicture';
 import { brandGradient } from './brandGradient';
@@ -40,7 +41,12 @@ export function CustomButton({ text, height, width, filled, onTap }: CustomButto
       <View style={styles.content}>
         {!filled && (
           <>
-            <SvgPicture source="copy" width={iconSize} height={iconSize} color={palette.brandBlue} />
+            <SvgPicture
+              source={laterIcons.copy}
+              width={iconSize}
+              height={iconSize}
+              color={palette.brandBlue}
+            />
             <View style={{ width: w(5) }} />
           </>
         )}

@@ -7,6 +7,7 @@ import { StyleResources, TajawalFace } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
 import { DialogFrame } from '../../common/dialog/DialogFrame';
+import { laterIcons } from '../../common/laterIcons';
 import { Pressable } from '../../common/press/Pressable';
 import { SvgPicture } from '../../common/SvgPicture';
 import { spokenLabels } from '../../common/coupon/spokenLabels';
@@ -48,7 +49,7 @@ export function CountryPicker({ selected, onPick }: Props) {
         <Text style={[StyleResources.tajawalBold, styles.dial, { fontSize: sp(12) }]}>
           {selected.dialCode}
         </Text>
-        <SvgPicture source="chevronDown" width={16} height={16} color={greyBlue} />
+        <SvgPicture source={laterIcons.chevronDown} width={16} height={16} color={greyBlue} />
       </Pressable>
       {open && (
         <CountryDialog
@@ -102,7 +103,7 @@ function CountryDialog({ onClose, onPick }: { onClose: () => void; onPick: (coun
             onPress={onClose}
             style={styles.close}
           >
-            <SvgPicture source="close" width={20} height={20} color={greyBlue} />
+            <SvgPicture source={laterIcons.close} width={20} height={20} color={greyBlue} />
           </Pressable>
         </View>
         <TextInput

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { laterIcons } from '../../common/laterIcons';
 import { useSafeAreaInsets } from '../../common/safeArea';
 import { useNavigation, usePageParams } from '../../navigation/navigation';
 import groupPicture from '../../../../assets/images/group.png';
@@ -70,7 +71,7 @@ export function RegisterScreen() {
     <View role="main" style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
       <View style={[styles.topBar, { paddingTop: insets.top, height: theme.topBar.height + insets.top }]}>
         <View style={styles.barSide}>
-          <SvgPicture source="back" width={24} height={24} color={theme.colors.icon} />
+          <SvgPicture source={laterIcons.back} width={24} height={24} color={theme.colors.icon} />
         </View>
         <Text
           accessibilityRole="header"

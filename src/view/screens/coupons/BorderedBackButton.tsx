@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { laterIcons } from '../../common/laterIcons';
 import { Pressable } from '../../common/press/Pressable';
 import { useNavigation } from '../../navigation/navigation';
 import { h } from '../../../util/sizer';
@@ -28,7 +29,7 @@ export function BorderedBackButton({ onBack }: Props = {}) {
       onPress={() => (onBack === undefined ? navigation.goBack() : onBack(() => navigation.goBack()))}
       style={({ pressed }) => [styles.box, { width: side, height: side }, pressed && styles.pressed]}
     >
-      <SvgPicture source="back" width={h(2)} height={h(2)} color={greyBlue} />
+      <SvgPicture source={laterIcons.back} width={h(2)} height={h(2)} color={greyBlue} />
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { laterIcons } from '../../common/laterIcons';
 import { Pressable } from '../../common/press/Pressable';
 import { useOptionalNavigation } from '../../navigation/navigation';
 import { isArabic } from '../../../util/isArabic';
@@ -54,7 +55,7 @@ export function InfoPage({ title, body, onBack }: InfoPageProps) {
           onPress={back}
           style={[styles.backButton, { width: buttonSize, height: buttonSize }]}
         >
-          <SvgPicture source="back" width={h(2)} height={h(2)} color={frameGrey} />
+          <SvgPicture source={laterIcons.back} width={h(2)} height={h(2)} color={frameGrey} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.content}>

@@ -12,6 +12,7 @@ import { w } from '../../../util/sizer';
 import { palette } from '../../../util/theme/palette';
 import { canUseNativeDriver } from '../../common/canUseNativeDriver';
 import { DialogFrame } from '../../common/dialog/DialogFrame';
+import { laterIcons } from '../../common/laterIcons';
 import { Animated } from '../../common/motion/animated';
 import { Pressable } from '../../common/press/Pressable';
 import { SvgPicture } from '../../common/SvgPicture';
@@ -73,7 +74,7 @@ export function ChoiceImageDialog({ screen, onClose }: Props) {
           onPress={() => void pickImage()}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
-          <SvgPicture source="picture" width={40} height={40} color={palette.brandBlue} />
+          <SvgPicture source={laterIcons.picture} width={40} height={40} color={palette.brandBlue} />
         </Pressable>
       </Animated.View>
     </DialogFrame>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { laterIcons } from '../../common/laterIcons';
 import { Pressable } from '../../common/press/Pressable';
 import { useNavigation } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
@@ -159,7 +160,12 @@ function EyeButton({ obscured, onPress }: { obscured: boolean; onPress: () => vo
       onPress={onPress}
       style={styles.eye}
     >
-      <SvgPicture source={obscured ? 'eyeOff' : 'eye'} width={20} height={20} color={greyBlue} />
+      <SvgPicture
+        source={obscured ? laterIcons.eyeOff : laterIcons.eye}
+        width={20}
+        height={20}
+        color={greyBlue}
+      />
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { laterIcons } from '../../common/laterIcons';
 import { Pressable } from '../../common/press/Pressable';
 import { useSafeAreaInsets } from '../../common/safeArea';
 import { useNavigation } from '../../navigation/navigation';
@@ -141,7 +142,7 @@ function EditProfileForm({ user }: { user: UserDataModel }) {
                 }}
                 style={styles.change}
               >
-                <SvgPicture source="edit" width={20} height={20} color={greyBlue} />
+                <SvgPicture source={laterIcons.edit} width={20} height={20} color={greyBlue} />
               </Pressable>
             }
           />

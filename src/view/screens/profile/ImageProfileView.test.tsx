@@ -7,7 +7,7 @@ import { AuthProvider } from '../../../provider/AuthProvider';
 import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
 import { StateHolders } from '../../../provider/stateHolders';
 import { SizerUtil } from '../../../util/SizerUtil';
-import { icons } from '../../common/icons';
+import { laterIcons } from '../../common/laterIcons';
 import { offlineAuthProvider, signedInUserJson } from '../auth/accountTestBed';
 import { ImageProfileView } from './ImageProfileView';
 
@@ -26,7 +26,7 @@ function renderAvatar(userData: UserDataModel | null, withEditBadge = false) {
   );
 }
 
-const defaultAvatars = () => screen.UNSAFE_queryAllByType(icons.avatar.drawing).length;
+const defaultAvatars = () => screen.UNSAFE_queryAllByType(laterIcons.avatar.drawing).length;
 const serverPicture = () => screen.UNSAFE_queryByType(Image);
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length;
 
@@ -72,6 +72,6 @@ describe('the avatar', () => {
   ])('%s', (_, withEditBadge, plusSigns) => {
     renderAvatar(null, withEditBadge);
 
-    expect(screen.UNSAFE_queryAllByType(icons.plus.drawing)).toHaveLength(plusSigns);
+    expect(screen.UNSAFE_queryAllByType(laterIcons.plus.drawing)).toHaveLength(plusSigns);
   });
 });

@@ -7,6 +7,7 @@ import { sp } from '../../../util/sizer';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
 import { CoverPicture } from '../../common/CoverPicture';
+import { laterIcons } from '../../common/laterIcons';
 import { SvgPicture } from '../../common/SvgPicture';
 
 type Props = {
@@ -38,7 +39,7 @@ export function ImageProfileView({ withEditBadge }: Props) {
       {withEditBadge && (
         <View style={styles.badge}>
           <SvgPicture
-            source="plus"
+            source={laterIcons.plus}
             width={badgeRadius * 1.4}
             height={badgeRadius * 1.4}
             color={palette.white}
@@ -54,7 +55,7 @@ type Circle = { width: number; height: number; borderRadius: number };
 function DefaultAvatar({ circle }: { circle: Circle }) {
   return (
     <View style={[circle, styles.defaultAvatar]}>
-      <SvgPicture source="avatar" width={sp(25)} height={sp(25)} color={argb('#FF9E9E9E')} />
+      <SvgPicture source={laterIcons.avatar} width={sp(25)} height={sp(25)} color={argb('#FF9E9E9E')} />
     </View>
   );
 }

@@ -15,7 +15,7 @@ import { SizerUtil } from '../../../util/SizerUtil';
 import type { RootStackParamList } from '../../navigation/RootStackParamList';
 import { SnackBarHost } from '../../common/SnackBarHost';
 import { offlineAuthProvider, signedInUserJson } from '../auth/accountTestBed';
-import { icons } from '../../common/icons';
+import { laterIcons } from '../../common/laterIcons';
 import { ProfileScreen } from './ProfileScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -70,7 +70,7 @@ describe('the profile tab as a guest sees it', () => {
     openProfileTab();
 
     expect(screen.getByRole('button', { name: tr('_login') })).toBeTruthy();
-    expect(screen.UNSAFE_getAllByType(icons.avatar.drawing)).toHaveLength(1);
+    expect(screen.UNSAFE_getAllByType(laterIcons.avatar.drawing)).toHaveLength(1);
     const titles: LangKey[] = [
       '_favorite',
       '_changelanguage',
@@ -99,12 +99,12 @@ describe('the profile tab as a guest sees it', () => {
   test('the theme switch turns the dark theme on and off, the row showing a sun while it is dark', () => {
     const { themeProvider } = openProfileTab();
     const themeSwitch = () => screen.getByRole('switch', { name: tr('_darkandlightmode') });
-    expect(screen.UNSAFE_queryAllByType(icons.moon.drawing)).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(laterIcons.moon.drawing)).toHaveLength(1);
 
     fireEvent(themeSwitch(), 'valueChange', true);
     expect(themeProvider.themeMode).toBe('dark');
-    expect(screen.UNSAFE_queryAllByType(icons.sun.drawing)).toHaveLength(1);
-    expect(screen.UNSAFE_queryAllByType(icons.moon.drawing)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(laterIcons.sun.drawing)).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(laterIcons.moon.drawing)).toHaveLength(0);
 
     fireEvent(themeSwitch(), 'valueChange', false);
     expect(themeProvider.themeMode).toBe('light');

@@ -19,7 +19,9 @@ import { SvgPicture } from '../../common/SvgPicture';
 import { useUiContext } from '../../common/SnackBarHost';
 import { IconAndTitle } from '../../common/controls/IconAndTitle';
 import { useAppTheme } from '../../common/controls/useAppTheme';
-import type { IconName } from '../../common/icons';
+import { icons } from '../../common/icons';
+import type { Icon } from '../../common/icons';
+import { laterIcons } from '../../common/laterIcons';
 import { showCustomToast } from '../../../util/feedback/showCustomToast';
 import { SwitchLanguage } from '../../settings/SwitchLanguage';
 import { QuestionDialog } from '../auth/QuestionDialog';
@@ -38,8 +40,8 @@ export function ProfileScreen() {
   const hostContext = useUiContext();
   const navigation = useNavigation();
 
-  const rowIcon = (name: IconName) => (
-    <SvgPicture source={name} width={iconSize} height={iconSize} color={theme.colors.icon} />
+  const rowIcon = (source: Icon) => (
+    <SvgPicture source={source} width={iconSize} height={iconSize} color={theme.colors.icon} />
   );
   const accountLabel = tr(user === null ? '_login' : '_editprofile');
   const [dialog, setDialog] = useState<OpenDialog>(null);
@@ -98,21 +100,29 @@ export function ProfileScreen() {
       </View>
       <View style={{ gap: h(1.5) }}>
         <TappableRow title={tr('_favorite')} onPress={() => navigation.navigate('FavoriteFromProfile')}>
-          {rowIcon('favourites')}
+          {rowIcon(icons.favourites)}
         </TappableRow>
-        <SwitchLanguage icon={rowIcon('language')} title={tr('_changelanguage')} hostContext={hostContext} />
-        <IconAndTitle icon={rowIcon(dark ? 'sun' : 'moon')} title={tr('_darkandlightmode')} withThemeSwitch />
+        <SwitchLanguage
+          icon={rowIcon(laterIcons.language)}
+          title={tr('_changelanguage')}
+          hostContext={hostContext}
+        />
+        <IconAndTitle
+          icon={rowIcon(dark ? laterIcons.sun : laterIcons.moon)}
+          title={tr('_darkandlightmode')}
+          withThemeSwitch
+        />
         <TappableRow title={tr('_aboutus')} onPress={() => navigation.navigate('AboutUs')}>
-          {rowIcon('about')}
+          {rowIcon(laterIcons.about)}
         </TappableRow>
         <TappableRow title={tr('_privacypolicy')} onPress={() => navigation.navigate('PrivacyPolicy')}>
-          {rowIcon('privacy')}
+          {rowIcon(laterIcons.privacy)}
         </TappableRow>
         <TappableRow title={tr('_logout')} onPress={() => setDialog('logout')}>
-          {rowIcon('logout')}
+          {rowIcon(laterIcons.logout)}
         </TappableRow>
         <TappableRow title={tr('_deleteaccount')} onPress={() => setDialog('delete')}>
-          {rowIcon('deleteAccount')}
+          {rowIcon(laterIcons.deleteAccount)}
         </TappableRow>
       </View>
       {dialog === 'logout' && (

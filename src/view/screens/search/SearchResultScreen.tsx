@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { laterIcons } from '../../common/laterIcons';
 import { Pressable } from '../../common/press/Pressable';
 import { SafeAreaView } from '../../common/safeArea';
 import { useNavigation, usePageParams } from '../../navigation/navigation';
@@ -74,7 +75,7 @@ export function SearchResultScreen() {
           hitSlop={12}
           style={styles.close}
         >
-          <SvgPicture source="close" width={14} height={14} color={palette.white} />
+          <SvgPicture source={laterIcons.close} width={14} height={14} color={palette.white} />
         </Pressable>
       </View>
       {coupons !== undefined && (

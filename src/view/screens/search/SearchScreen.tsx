@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { laterIcons } from '../../common/laterIcons';
 import { Pressable } from '../../common/press/Pressable';
 import { useNavigation } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
@@ -109,7 +110,7 @@ export function SearchScreen() {
             onPress={() => search(recent, 'recentSearch')}
             style={styles.recent}
           >
-            <SvgPicture source="history" width={16} height={16} color={grey} />
+            <SvgPicture source={laterIcons.history} width={16} height={16} color={grey} />
             <Text style={[StyleResources.tajawalRegular, styles.recentText]}>{recent}</Text>
           </Pressable>
         ))}

@@ -53,10 +53,10 @@ module.exports = defineConfig([
             },
             {
               name: 'react-native',
-              importNames: ['Animated', 'PanResponder', 'Pressable'],
+              importNames: ['Animated', 'Linking', 'PanResponder', 'Pressable', 'Share'],
               allowTypeImports: true,
               message:
-                "Import Animated from src/view/common/motion/animated and Pressable from src/view/common/press/Pressable, and drag through src/view/common/drag/DragView: react-native-web's copies bring its lists, its touch responder and its touch history into the browser's start.",
+                "Import Animated from src/view/common/motion/animated and Pressable from src/view/common/press/Pressable, drag through src/view/common/drag/DragView, open addresses with src/util/openOutside and share with src/view/common/coupon/shareText: react-native-web's copies bring its lists, its touch responder and more into the browser's start.",
             },
           ],
           patterns: [

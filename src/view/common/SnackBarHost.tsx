@@ -8,12 +8,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isArabic } from '../../util/isArabic';
 import type { SnackBar, Toast, UiContext } from '../../util/UiContext';
 import { DragView } from './drag/DragView';
 import type { DragHandlers } from './drag/DragView.types';
+import { announce } from './feedback/announce';
 import { ToastView } from './feedback/ToastView';
 import { layoutDirectionProps } from './layoutDirection';
 
@@ -87,7 +88,7 @@ function SnackBarView({ bar, onDismiss }: { bar: SnackBar; onDismiss: () => void
     [bar.dismissible, onDismiss],
   );
   useEffect(() => {
-    AccessibilityInfo.announceForAccessibility(bar.text);
+    announce(bar.text);
   }, [bar.text]);
   return (
     <DragView

@@ -1,10 +1,10 @@
-import { Linking } from 'react-native';
 import type { PlatformOSType } from 'react-native';
 
 import { settings } from '../../config/settings';
 import type { AppSettings } from '../../config/settings';
 import type { ApiVersionModel } from '../../data/model/ApiVersionModel';
 import { debugLog } from '../../util/debugLog';
+import { openOutside } from '../../util/openOutside';
 
 /** Google Play's page of the app, public; taken when no Android store page is configured. */
 export const playStorePage = 'https://play.google.com/store/apps/details?id=com.app.zelmora';
@@ -40,12 +40,12 @@ export function storePageFor(platform: PlatformOSType, pages: StorePages = setti
 /** Hands the store page to the system; if that fails, the App Store page is tried on every platform. */
 export async function openStorePage(platform: PlatformOSType, pages: StorePages = settings): Promise<void> {
   try {
-    await Linking.openURL(storePageFor(platform, pages));
+    await openOutside(storePageFor(platform, pages));
   } catch (error) {
     debugLog('erro openStorePage=> ', error);
     if (pages.storePageIos === '') return;
     try {
-      await Linking.openURL(pages.storePageIos);
+      await openOutside(pages.storePageIos);
     } catch (fallbackError) {
       debugLog('erro openStorePage=> ', fallbackError);
     }

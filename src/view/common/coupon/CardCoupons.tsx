@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Share, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CouponModel } from '../../../data/model/CouponModel';
 import { FavouriteProvider } from '../../../provider/FavouriteProvider';
@@ -16,6 +16,7 @@ import { Pressable } from '../press/Pressable';
 import { SvgPicture } from '../SvgPicture';
 import { BrandLogoCircle } from './BrandLogoCircle';
 import { couponShareText } from './couponShareText';
+import { shareText } from './shareText';
 import { spokenLabels } from './spokenLabels';
 
 export type CardCouponsProps = {
@@ -66,7 +67,7 @@ export function CardCoupons({ coupon, brandLogoUrl, onPress }: CardCouponsProps)
 
   const onShare = async () => {
     try {
-      await Share.share({ message: couponShareText(coupon.code1, coupon.link) });
+      await shareText(couponShareText(coupon.code1, coupon.link));
     } catch (error) {
       debugLog('erro share=> ', error);
     }

@@ -1,6 +1,5 @@
-import { Linking } from 'react-native';
-
 import { debugLog } from '../../../util/debugLog';
+import { openOutside } from '../../../util/openOutside';
 
 const webAddress = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 
@@ -11,7 +10,7 @@ const webAddress = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 export async function launchInBrowser(link: string): Promise<void> {
   if (!webAddress.test(link)) return;
   try {
-    await Linking.openURL(link);
+    await openOutside(link);
   } catch (error) {
     debugLog(`Could not launch ${link} `, error);
   }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, Easing, StyleSheet, Text, View } from 'react-native';
+import { Easing, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../localization/Localization';
 import { h, sp, w } from '../../../util/sizer';
@@ -11,6 +11,7 @@ import { canUseNativeDriver } from '../canUseNativeDriver';
 import { Animated } from '../motion/animated';
 import { Pressable } from '../press/Pressable';
 import { SvgPicture } from '../SvgPicture';
+import { announce } from './announce';
 import { toastKinds } from './toastKinds';
 
 const riseMs = 1500;
@@ -31,7 +32,7 @@ export function ToastView({ toast, onTap }: Props) {
   const spoken = toast.message === '' ? title : `${title}: ${toast.message}`;
 
   useEffect(() => {
-    AccessibilityInfo.announceForAccessibility(spoken);
+    announce(spoken);
     const slide = Animated.timing(progress, {
       toValue: 1,
       duration: riseMs,

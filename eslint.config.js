@@ -53,10 +53,10 @@ module.exports = defineConfig([
             },
             {
               name: 'react-native',
-              importNames: ['Animated', 'Linking', 'PanResponder', 'Pressable', 'Share'],
+              importNames: ['Animated', 'Easing', 'Linking', 'PanResponder', 'Pressable', 'Share'],
               allowTypeImports: true,
               message:
-                "Import Animated from src/view/common/motion/animated and Pressable from src/view/common/press/Pressable, drag through src/view/common/drag/DragView, open addresses with src/util/openOutside and share with src/view/common/coupon/shareText: react-native-web's copies bring its lists, its touch responder and more into the browser's start.",
+                "Import Animated and Easing from src/view/common/motion and Pressable from src/view/common/press/Pressable, drag through src/view/common/drag/DragView, open addresses with src/util/openOutside and share with src/view/common/coupon/shareText: react-native-web's copies bring its lists, its touch responder and more into the browser's start.",
             },
           ],
           patterns: [

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../../localization/Localization';
 import { isArabic } from '../../util/isArabic';
@@ -8,6 +8,7 @@ import { argb } from '../../util/theme/argb';
 import { palette } from '../../util/theme/palette';
 import { FitText } from '../common/controls/FitText';
 import { Animated } from '../common/motion/animated';
+import { Easing } from '../common/motion/easing';
 import { Pressable } from '../common/press/Pressable';
 
 export type ToggleButtonProps = {

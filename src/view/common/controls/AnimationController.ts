@@ -1,7 +1,6 @@
-import { Easing } from 'react-native';
-
 import { Animated } from '../motion/animated';
 import type { CompositeAnimation } from '../motion/animated.types';
+import { Easing } from '../motion/easing';
 
 type TickListener = () => void;
 

@@ -1,6 +1,5 @@
-import { Easing } from 'react-native';
-
 import type { AnimatedNumber } from '../motion/animated.types';
+import { Easing } from '../motion/easing';
 import type { AnimationController } from './AnimationController';
 
 /** The button narrows within the first fifth of the run and holds the narrow width for the rest. */

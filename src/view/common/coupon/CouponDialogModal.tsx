@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Easing, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import type { CouponModel } from '../../../data/model/CouponModel';
 import { isArabic } from '../../../util/isArabic';
 import { canUseNativeDriver } from '../canUseNativeDriver';
 import { Animated } from '../motion/animated';
+import { Easing } from '../motion/easing';
 import { Pressable } from '../press/Pressable';
 import { SnackBarHost } from '../SnackBarHost';
 import { CustomDialog } from './CustomDialog';

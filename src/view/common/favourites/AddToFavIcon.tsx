@@ -1,11 +1,12 @@
 import { useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
-import { Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { FavIconHandle } from '../../../util/AppConstants';
 import { canUseNativeDriver } from '../canUseNativeDriver';
 import { Animated } from '../motion/animated';
 import type { AnimatedValue } from '../motion/animated.types';
+import { Easing } from '../motion/easing';
 import { SvgPicture } from '../SvgPicture';
 import { elasticIn } from './curves';
 

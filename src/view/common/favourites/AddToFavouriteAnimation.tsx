@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { EasingFunction } from 'react-native';
 
 import type { MeasurableBox, RunAddToCardAnimation } from '../../../util/AppConstants';
 import { Animated } from '../motion/animated';
 import type { AnimatedValue } from '../motion/animated.types';
+import type { EasingFunction } from '../motion/easing.types';
 import { easeIn, linearToEaseOut } from './curves';
 
 type Rect = { left: number; top: number; width: number; height: number };

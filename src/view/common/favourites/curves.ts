@@ -1,4 +1,4 @@
-import { Easing } from 'react-native';
+import { Easing } from '../motion/easing';
 
 const period = 0.4;
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../localization/Localization';
 import { h, sp, w } from '../../../util/sizer';
@@ -9,6 +9,7 @@ import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
 import type { Toast } from '../../../util/UiContext';
 import { canUseNativeDriver } from '../canUseNativeDriver';
 import { Animated } from '../motion/animated';
+import { Easing } from '../motion/easing';
 import { Pressable } from '../press/Pressable';
 import { SvgPicture } from '../SvgPicture';
 import { announce } from './announce';

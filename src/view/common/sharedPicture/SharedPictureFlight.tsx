@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Easing, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Animated } from '../motion/animated';
+import { Easing } from '../motion/easing';
 import { sharedPictureFlights, type PendingFlight, type WindowRect } from './sharedPictureFlights';
 
 const flightMs = 300;

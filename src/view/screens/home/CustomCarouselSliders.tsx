@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { OfferModel } from '../../../data/model/OfferModel';
 import { offerPictureUrl } from '../../../data/model/pictureUrl';
@@ -13,6 +13,7 @@ import { launchInBrowser } from '../../common/coupon/launchInBrowser';
 import { DragView } from '../../common/drag/DragView';
 import type { DragHandlers } from '../../common/drag/DragView.types';
 import { Animated } from '../../common/motion/animated';
+import { Easing } from '../../common/motion/easing';
 import { NetworkPicture } from '../../common/NetworkPicture';
 import { Pressable } from '../../common/press/Pressable';
 import { slideBandGradient } from './slideBandGradient';

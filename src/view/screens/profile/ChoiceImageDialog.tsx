@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useState } from 'react';
-import { Easing, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { PickedPicture } from '../../../data/model/PickedPicture';
 import { tr } from '../../../localization/Localization';
@@ -14,6 +14,7 @@ import { canUseNativeDriver } from '../../common/canUseNativeDriver';
 import { DialogFrame } from '../../common/dialog/DialogFrame';
 import { laterIcons } from '../../common/laterIcons';
 import { Animated } from '../../common/motion/animated';
+import { Easing } from '../../common/motion/easing';
 import { Pressable } from '../../common/press/Pressable';
 import { SvgPicture } from '../../common/SvgPicture';
 

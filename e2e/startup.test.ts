@@ -94,19 +94,3 @@ test('the pages beyond Home are fetched only once the visitor first touches the 
   assert.equal(laterPages.length, 1);
   await page.close();
 });
-
-test('a shell whose code cannot be fetched at start says so after the splash, and a tap fetches it again', async () => {
-  const page = await session.context.newPage();
-  let reachable = false;
-  await page.route(/\/cataloguePages-[0-9a-f]+\.js$/, (route) =>
-    reachable ? route.continue() : route.abort('internetdisconnected'),
-  );
-  await page.goto(stack.appUrl, { waitUntil: 'load' });
-  const retry = page.getByRole('button', { name: 'تحقق من اتصال الإنترنت ثم حاول مرة أخرى', exact: true });
-  await retry.waitFor({ timeout: 30_000 });
-
-  reachable = true;
-  await retry.click();
-  await page.getByRole('tablist').waitFor();
-  await page.close();
-});

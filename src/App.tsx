@@ -1,7 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
 import { useAppFonts } from './appFonts';
-import './cataloguePagesLoad';
 import { StateHolders } from './provider/stateHolders';
 import { createStateHolderRegistry } from './stateHolderRegistry';
 import { startUp } from './startUp';

@@ -2,7 +2,6 @@ import { Suspense, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cataloguePagesLoad } from './cataloguePagesLoad';
 import { laterPagesLoad } from './laterPagesLoad';
 import { localization, tr } from './localization/Localization';
 import { usePageBuild } from './pageBuild';
@@ -21,9 +20,9 @@ import { accountPages } from './view/navigation/accountPages';
 import type { PageName, PageTransitionOf } from './view/navigation/navigation.types';
 import type { RootStackParamList } from './view/navigation/RootStackParamList';
 import { RootNavigator } from './view/navigation/RootNavigator';
+import { BasicBottomNavBar } from './view/screens/shell/BasicBottomNavBar';
 import { SplashScreen } from './view/splash/SplashScreen';
 
-const BasicBottomNavBar = laterComponent(async () => (await cataloguePagesLoad()).BasicBottomNavBar);
 const SearchScreen = laterComponent(async () => (await laterPagesLoad()).SearchScreen);
 const SearchResultScreen = laterComponent(async () => (await laterPagesLoad()).SearchResultScreen);
 const LatestCouponsScreen = laterComponent(async () => (await laterPagesLoad()).LatestCouponsScreen);

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { fromApi, type Category } from './catalogue';
+import { cardLabel, fromApi, type Category, type CouponPage } from './catalogue';
 import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
 import { pagesSettled } from './appPage';
 
@@ -112,6 +112,24 @@ test('the search button shows on Home and Coupons only and opens the search page
   await search.click();
   await page.getByRole('button', { name: 'إلغاء' }).click();
   await tab('الرئيسية').waitFor();
+});
+
+test('the keyboard presses what a tap would: Space on a tab, Enter on a coupon card', async () => {
+  await tab('المتاجر').focus();
+  await page.keyboard.press('Space');
+  await page.getByRole('heading', { name: 'كل المتاجر' }).waitFor();
+  assert.equal(await tab('المتاجر').getAttribute('aria-selected'), 'true');
+
+  await tab('الرئيسية').focus();
+  await page.keyboard.press('Enter');
+  const [coupon] = (await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1')).coupons;
+  const card = page.getByRole('button', { name: cardLabel(coupon!, 'ar'), exact: true });
+  await card.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('heading', { name: coupon!.brand!.title_ar }).waitFor();
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
 });
 
 test('right to left, a favourite flies from its heart to the favourites tab', async () => {

@@ -20,7 +20,6 @@ import type http from 'node:http';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
-import { freePort } from '../scripts/authEmulator';
 import { compressDirectory, describeReport } from '../scripts/compressDist';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
@@ -371,8 +370,6 @@ async function main(): Promise<void> {
   const servers: http.Server[] = [];
   let api: FastifyInstance | undefined;
   try {
-    const apiPort = await freePort(loopback);
-    const apiUrl = `http://${loopback}:${apiPort}`;
     const guestToken = randomBytes(24).toString('base64url');
     const appDir = path.join(workDir, 'app-dist');
     const bareDir = path.join(workDir, 'bare-dist');
@@ -391,21 +388,22 @@ async function main(): Promise<void> {
     say(`  bare: ${describeReport(barePacked)}`);
     say(`  compressed in ${seconds(Date.now() - phase)}`);
 
-    const appHost = await startWebHost({ root: appDir, host: loopback, port: 0, apiOrigin: apiUrl });
-    servers.push(appHost.server);
-    const bareHost = await startWebHost({ root: bareDir, host: loopback, port: 0 });
-    servers.push(bareHost.server);
+    // The app calls its page's own origin, whose host hands the calls on: the API needs no CORS for it.
     const apiServer = await startApiServer({
       ...loadServerConfig({}),
       host: loopback,
-      port: apiPort,
+      port: 0,
       dataDir: path.join(workDir, 'api-data'),
-      corsOrigins: [appHost.url],
       guestToken,
       logLevel: 'silent',
       devPush: false,
     });
     api = apiServer.app;
+    const apiUrl = apiServer.url;
+    const appHost = await startWebHost({ root: appDir, host: loopback, port: 0, apiOrigin: apiUrl });
+    servers.push(appHost.server);
+    const bareHost = await startWebHost({ root: bareDir, host: loopback, port: 0 });
+    servers.push(bareHost.server);
     say(`app ${appHost.url}, bare ${bareHost.url}, API ${apiUrl}`);
 
     const appSamples: Sample[] = [];

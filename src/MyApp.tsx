@@ -2,7 +2,7 @@ import { Suspense, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { laterPagesLoad } from './laterPagesLoad';
+import { laterPage } from './laterPagesLoad';
 import { localization, tr } from './localization/Localization';
 import { usePageBuild } from './pageBuild';
 import { LanguageProvider } from './provider/LanguageProvider';
@@ -14,7 +14,7 @@ import type { TransitionType } from './util/Routes';
 import { ScreenScaler } from './util/ScreenScaler';
 import { darkTheme } from './util/theme/darkTheme';
 import { lightTheme } from './util/theme/lightTheme';
-import { LaterBoundary, laterComponent, TapToRetry } from './view/common/later/laterComponent';
+import { LaterBoundary, TapToRetry } from './view/common/later/laterComponent';
 import { SnackBarHost } from './view/common/SnackBarHost';
 import { accountPages } from './view/navigation/accountPages';
 import type { PageName, PageTransitionOf } from './view/navigation/navigation.types';
@@ -23,14 +23,14 @@ import { RootNavigator } from './view/navigation/RootNavigator';
 import { BasicBottomNavBar } from './view/screens/shell/BasicBottomNavBar';
 import { SplashScreen } from './view/splash/SplashScreen';
 
-const SearchScreen = laterComponent(async () => (await laterPagesLoad()).SearchScreen);
-const SearchResultScreen = laterComponent(async () => (await laterPagesLoad()).SearchResultScreen);
-const LatestCouponsScreen = laterComponent(async () => (await laterPagesLoad()).LatestCouponsScreen);
-const CouponsBrandsScreen = laterComponent(async () => (await laterPagesLoad()).CouponsBrandsScreen);
-const CouponsCategoryScreen = laterComponent(async () => (await laterPagesLoad()).CouponsCategoryScreen);
-const FavoriteFromProfile = laterComponent(async () => (await laterPagesLoad()).FavoriteFromProfile);
-const AboutUs = laterComponent(async () => (await laterPagesLoad()).AboutUs);
-const PrivacyPolicy = laterComponent(async () => (await laterPagesLoad()).PrivacyPolicy);
+const SearchScreen = laterPage((pages) => pages.SearchScreen);
+const SearchResultScreen = laterPage((pages) => pages.SearchResultScreen);
+const LatestCouponsScreen = laterPage((pages) => pages.LatestCouponsScreen);
+const CouponsBrandsScreen = laterPage((pages) => pages.CouponsBrandsScreen);
+const CouponsCategoryScreen = laterPage((pages) => pages.CouponsCategoryScreen);
+const FavoriteFromProfile = laterPage((pages) => pages.FavoriteFromProfile);
+const AboutUs = laterPage((pages) => pages.AboutUs);
+const PrivacyPolicy = laterPage((pages) => pages.PrivacyPolicy);
 
 /** Every page of the root stack; a page left out of the list is a type error. */
 const pages = {
@@ -50,7 +50,7 @@ const pages = {
 /**
  * A page as the navigator shows it. The navigator keeps its pages from redrawing when the root does, so each
  * page watches the language itself: a switch redraws every page at once, in its new language and direction.
- * Any page may be one whose code comes later (`laterComponent`): until it has arrived, and until the page is
+ * Any page may be one whose code comes later (`laterPage`): until it has arrived, and until the page is
  * built (`usePageBuild`), the screen shows the page background, so opening it does not flash; when its code
  * cannot be fetched, the background says so, and a tap on the message fetches again.
  */

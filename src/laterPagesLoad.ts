@@ -1,4 +1,8 @@
-type LaterPages = typeof import('./laterPages');
+import type { ComponentType, FunctionComponent } from 'react';
+
+import { laterComponent } from './view/common/later/laterComponent';
+
+export type LaterPages = typeof import('./laterPages');
 
 /**
  * The pages that a visit staying on Home never needs. The bundler's loader fetches their chunk once for
@@ -6,6 +10,13 @@ type LaterPages = typeof import('./laterPages');
  */
 export function laterPagesLoad(): Promise<LaterPages> {
   return import('./laterPages');
+}
+
+/** One component of the later pages, drawn once their chunk has come (see `laterComponent`). */
+export function laterPage<P extends object>(
+  pick: (pages: LaterPages) => ComponentType<P>,
+): FunctionComponent<P> {
+  return laterComponent(async () => pick(await laterPagesLoad()));
 }
 
 /**

@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { laterPagesLoad } from '../../laterPagesLoad';
-import { laterComponent } from '../common/later/laterComponent';
+import { laterPage } from '../../laterPagesLoad';
 
 /**
  * The pages of the sign-in road and of the account, kept apart from the catalogue's pages so that the
@@ -9,9 +8,9 @@ import { laterComponent } from '../common/later/laterComponent';
  * does not need: a guest's start-up never carries the sign-in road.
  */
 export const accountPages = {
-  PhoneAuth: laterComponent(async () => (await laterPagesLoad()).PhoneAuth),
-  CodeConfirmForm: laterComponent(async () => (await laterPagesLoad()).CodeConfirmForm),
-  RegisterScreen: laterComponent(async () => (await laterPagesLoad()).RegisterScreen),
-  ResetPassword: laterComponent(async () => (await laterPagesLoad()).ResetPassword),
-  EditProfile: laterComponent(async () => (await laterPagesLoad()).EditProfile),
+  PhoneAuth: laterPage((pages) => pages.PhoneAuth),
+  CodeConfirmForm: laterPage((pages) => pages.CodeConfirmForm),
+  RegisterScreen: laterPage((pages) => pages.RegisterScreen),
+  ResetPassword: laterPage((pages) => pages.ResetPassword),
+  EditProfile: laterPage((pages) => pages.EditProfile),
 } satisfies Record<string, ComponentType<never>>;

@@ -1,15 +1,15 @@
 import { Suspense, useEffect } from 'react';
 
-import { laterPagesLoad } from '../../../laterPagesLoad';
+import { laterPage } from '../../../laterPagesLoad';
 import { tr } from '../../../localization/Localization';
 import { showCustomSnackBar } from '../../../util/feedback/showCustomSnackBar';
-import { forgetFailedLoads, LaterBoundary, laterComponent } from '../later/laterComponent';
+import { forgetFailedLoads, LaterBoundary } from '../later/laterComponent';
 import { useUiContext } from '../SnackBarHost';
 import type { CouponDialogModalProps } from './CouponDialogModal';
 
 // The dialog and the browser's modal layer come with the later pages, fetched with the first touch: the
 // touch that opens the dialog has them on their way before its tap ends.
-const LaterDialog = laterComponent(async () => (await laterPagesLoad()).CouponDialogModal);
+const LaterDialog = laterPage((pages) => pages.CouponDialogModal);
 
 /** The coupon dialog; nothing shows for the moment its code may still take to come. */
 export function ShownCouponDialog(props: CouponDialogModalProps) {

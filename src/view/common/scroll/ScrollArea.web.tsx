@@ -35,7 +35,7 @@ export function ScrollArea({
 }
 
 /** The offset and sizes read when asked, as the phones' event gives them. */
-export function scrollEventOf(event: UIEvent<HTMLElement>): NativeSyntheticEvent<NativeScrollEvent> {
+function scrollEventOf(event: UIEvent<HTMLElement>): NativeSyntheticEvent<NativeScrollEvent> {
   const element = event.currentTarget;
   const nativeEvent = {
     contentOffset: { x: element.scrollLeft, y: element.scrollTop },

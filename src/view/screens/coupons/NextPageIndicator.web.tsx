@@ -17,7 +17,7 @@ export function NextPageIndicator() {
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={spokenLabels('loading')}
-      style={[styles.progress, { width: size, height: size }]}
+      style={styles.progress}
     >
       <View style={[styles.ring, styles.track]} />
       <View style={[styles.ring, styles.arc, turning]} />
@@ -33,7 +33,7 @@ const turning = {
 } as object as ViewStyle;
 
 const styles = StyleSheet.create({
-  progress: { position: 'absolute', bottom: 8, alignSelf: 'center' },
+  progress: { position: 'absolute', bottom: 8, alignSelf: 'center', width: size, height: size },
   ring: {
     position: 'absolute',
     top: 0,

@@ -1,14 +1,13 @@
 import { Suspense } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 
-import { fetchLaterPagesOnFirstTouch, laterPagesLoad } from '../../../laterPagesLoad';
-import { LaterBoundary, laterComponent } from '../../common/later/laterComponent';
+import { fetchLaterPagesOnFirstTouch, laterPage } from '../../../laterPagesLoad';
+import type { LaterPages } from '../../../laterPagesLoad';
+import { LaterBoundary } from '../../common/later/laterComponent';
 import { HomeScreen } from '../home/HomeScreen';
 
-type LaterPages = Awaited<ReturnType<typeof laterPagesLoad>>;
-
 function laterTab(pick: (pages: LaterPages) => ComponentType): ComponentType {
-  const Tab = laterComponent(async () => pick(await laterPagesLoad()));
+  const Tab = laterPage(pick);
   // The shell's background shows while the tab's code comes; the bars stay usable if it cannot.
   function LaterTab() {
     return (

@@ -1,4 +1,4 @@
-import { latinDigits } from '../../../util/latinDigits';
+import { latinDigits } from '@/util/latinDigits';
 import type { DigitsInPlace } from './digitsInPlace.types';
 
 /**

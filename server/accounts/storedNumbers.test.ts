@@ -88,7 +88,10 @@ after(() => {
 const post = async (endpoint: string, body: unknown) =>
   fetch(`${url}${endpoint}`, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${ensureGuestToken(dataDir, {})}`, 'Content-Type': 'application/json' },
+    headers: {
+      Authorization: `Bearer ${await ensureGuestToken(dataDir, {})}`,
+      'Content-Type': 'application/json',
+    },
     body: JSON.stringify(body),
   });
 

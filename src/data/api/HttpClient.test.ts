@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
-import { fetchTransport } from '../../platform/httpTransport/fetchTransport';
-import { startTestServer } from '../../testing/startTestServer';
-import type { TestHandler, TestServer } from '../../testing/startTestServer';
+import { fetchTransport } from '@/platform/httpTransport/fetchTransport';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestHandler, TestServer } from '@/testing/startTestServer';
 import { FormatError } from './FormatError';
 import { HttpClient } from './HttpClient';
 import type { Interceptor } from './HttpClient';

@@ -4,8 +4,8 @@ import { FormatError } from './FormatError';
 import { HttpClientError } from './HttpClientError';
 import type { HttpClientErrorKind } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
-import { sendRequest } from '../../platform/httpTransport';
-import type { RawAnswer, RequestProgress, SendRequest } from '../../platform/httpTransport/types';
+import { sendRequest } from '@/platform/httpTransport';
+import type { RawAnswer, RequestProgress, SendRequest } from '@/platform/httpTransport/types';
 
 export type HttpClientOptions = {
   baseUrl: string;

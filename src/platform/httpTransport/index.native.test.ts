@@ -1,7 +1,7 @@
-import { HttpClient } from '../../data/api/HttpClient';
-import { readBackForm } from '../../testing/readBackForm';
-import { startTestServer } from '../../testing/startTestServer';
-import type { TestServer } from '../../testing/startTestServer';
+import { HttpClient } from '@/data/api/HttpClient';
+import { readBackForm } from '@/testing/readBackForm';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestServer } from '@/testing/startTestServer';
 import type { SendRequest } from './types';
 
 const { sendRequest } = jest.requireActual<{ sendRequest: SendRequest }>('./index.native');

@@ -1,4 +1,4 @@
-import { readBackForm } from '../../testing/readBackForm';
+import { readBackForm } from '@/testing/readBackForm';
 import { multipartBody } from './multipartBody';
 
 async function readBody({ bytes, contentType }: { bytes: Uint8Array; contentType: string }) {

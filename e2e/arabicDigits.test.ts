@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import ar from '../assets/lang/ar.json';
 import { inArabicDigits } from '../server/testSupport';
-import { openApp, tab } from './appPage';
+import { frontField, openApp, tab } from './appPage';
 import { launchBrowser, startStack, type Session, type Stack } from './harness';
 
 /**
@@ -34,8 +34,7 @@ after(async () => {
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const field = (label: string) =>
-  page.getByLabel(label, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
+const field = (label: string) => frontField(page, label);
 
 test('a number and a code typed in Arabic-Indic digits sign up the number in 0–9', async () => {
   await tab(page, ar._settings).click();

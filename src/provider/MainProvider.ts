@@ -62,6 +62,11 @@ export class MainProvider extends ChangeNotifier {
   offerCouponsPage = 1;
   storesList: StoresModel[] | undefined = undefined;
   searchStoresList: StoresModel[] = [];
+  /**
+   * Coupon lists that show the first page kept on the device, not one the server gave in this run. Their
+   * page counter stays at 1, so that the next request asks for page 1, which then takes their place.
+   */
+  private readonly keptLists = new Set<CouponType>();
 
   constructor(readonly mainRepo: MainRepo) {
     super();
@@ -83,6 +88,7 @@ export class MainProvider extends ChangeNotifier {
       this[listOf[type]] = undefined;
       this[pageOf[type]] = 1;
       page = 1;
+      this.keptLists.delete(type);
     }
     if (runNotifyListeners) this.notifyListeners();
 
@@ -90,6 +96,7 @@ export class MainProvider extends ChangeNotifier {
     if (result.response?.statusCode !== 200) {
       this.isLoading = false;
       ApiChecker.checkApi(context, result);
+      this.showKeptPage(type, result);
       this.notifyListeners();
       return;
     }
@@ -102,12 +109,14 @@ export class MainProvider extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (removeList) {
+    if (removeList || (page === 1 && this.keptLists.has(type))) {
       // Drops a page that arrived meanwhile for an earlier request of the same list, and the step of the
-      // counter that came with it: otherwise the next request would skip page 2.
+      // counter that came with it: otherwise the next request would skip page 2. A page kept on the device
+      // gives way to the server's page 1 in the same way.
       this[listOf[type]] = undefined;
       this[pageOf[type]] = 1;
     }
+    this.keptLists.delete(type);
     const list = this[listOf[type]] ?? [];
     const appends = body.total !== null && list.length < body.total;
     this[listOf[type]] = appends ? [...list, ...body.coupons] : list;
@@ -117,8 +126,12 @@ export class MainProvider extends ChangeNotifier {
   }
 
   async getStores(context: UiContext): Promise<void> {
-    const stores = await this.loadWhole(context, 'erro getStores=> ', this.mainRepo.getStores(), (data) =>
-      StoresModel.listFromJson(data),
+    const stores = await this.loadWhole(
+      context,
+      'erro getStores=> ',
+      this.mainRepo.getStores(),
+      (data) => StoresModel.listFromJson(data),
+      () => this.storesList !== undefined,
     );
     if (stores === undefined) return;
     this.storesList = stores;
@@ -131,6 +144,7 @@ export class MainProvider extends ChangeNotifier {
       'erro getCategories=> ',
       this.mainRepo.getCategories(),
       (data) => CategoriesModel.listFromJson(data),
+      () => this.categoriesList !== undefined,
     );
     if (categories === undefined) return;
     this.categoriesList = categories;
@@ -138,8 +152,12 @@ export class MainProvider extends ChangeNotifier {
   }
 
   async getOffers(context: UiContext): Promise<void> {
-    const offers = await this.loadWhole(context, 'erro getOffers=> ', this.mainRepo.getOffers(), (data) =>
-      OfferModel.listFromJson(data),
+    const offers = await this.loadWhole(
+      context,
+      'erro getOffers=> ',
+      this.mainRepo.getOffers(),
+      (data) => OfferModel.listFromJson(data),
+      () => this.offersList !== undefined,
     );
     if (offers === undefined) return;
     this.offersList = offers;
@@ -168,19 +186,34 @@ export class MainProvider extends ChangeNotifier {
   }
 
   /**
+   * With no server to reach, a list not loaded yet shows the first page kept on the device, as the server's
+   * page would be shown, but marked so that the server's page 1 replaces it once it can come.
+   */
+  private showKeptPage(type: CouponType, result: ApiResponse): void {
+    if (this[listOf[type]] !== undefined) return;
+    const body = decodeKept(result, (data) => CouponPage.fromJson(data));
+    if (body === undefined) return;
+    this[listOf[type]] = body.total !== null && body.total > 0 ? body.coupons : [];
+    this.keptLists.add(type);
+  }
+
+  /**
    * A whole list: on a failure the message is shown and nobody is notified; a body of the wrong shape is
-   * reported like a failure but notifies, as a failed coupon page does.
+   * reported like a failure but notifies, as a failed coupon page does. When no server could be reached, a
+   * list not loaded yet is the one kept on the device, if any, shown beside the message.
    */
   private async loadWhole<T>(
     context: UiContext,
     logPrefix: string,
     request: Promise<ApiResponse>,
     decode: (data: unknown) => T,
+    isPresent: () => boolean,
   ): Promise<T | undefined> {
     const result = await request;
     if (result.response?.statusCode !== 200) {
       ApiChecker.checkApi(context, result);
-      return undefined;
+      // What this run loaded is at least as new as what the device kept.
+      return isPresent() ? undefined : decodeKept(result, decode);
     }
     try {
       return decode(result.response.data);
@@ -189,5 +222,16 @@ export class MainProvider extends ChangeNotifier {
       this.notifyListeners();
       return undefined;
     }
+  }
+}
+
+/** The body kept on the device, decoded; undefined when there is none or it no longer decodes. */
+function decodeKept<T>(result: ApiResponse, decode: (data: unknown) => T): T | undefined {
+  if (result.lastGoodBody === undefined) return undefined;
+  try {
+    return decode(result.lastGoodBody);
+  } catch (error) {
+    debugLog('erro catalogueCache=> ', error);
+    return undefined;
   }
 }

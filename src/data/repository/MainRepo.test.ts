@@ -1,5 +1,7 @@
 import { ApiChecker } from '@/data/api/ApiChecker';
+import { CatalogueCache } from '@/data/cache/CatalogueCache';
 import type { CouponType } from '@/helper/CouponType';
+import { MemoryCatalogueStorage } from '@/testing/MemoryCatalogueStorage';
 import { apiClientAt } from '@/testing/apiClientAt';
 import { startTestServer } from '@/testing/startTestServer';
 import type { TestHandler, TestServer } from '@/testing/startTestServer';
@@ -25,7 +27,7 @@ beforeEach(() => {
 
 function repoAt(baseUrl: string): MainRepo {
   const apiClient = apiClientAt(baseUrl);
-  return new MainRepo(apiClient);
+  return new MainRepo(apiClient, new CatalogueCache(new MemoryCatalogueStorage()));
 }
 
 const operations: [string, (repo: MainRepo) => ReturnType<MainRepo['getStores']>, string][] = [

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { CatalogueCache } from '@/data/cache/CatalogueCache';
 import { MainRepo } from '@/data/repository/MainRepo';
 import { CouponType } from '@/helper/CouponType';
 import { FavouriteProvider } from '@/provider/FavouriteProvider';
@@ -7,6 +8,7 @@ import { MainProvider } from '@/provider/MainProvider';
 import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
 import { ThemeProvider } from '@/provider/ThemeProvider';
+import { MemoryCatalogueStorage } from '@/testing/MemoryCatalogueStorage';
 import { apiClientAt } from '@/testing/apiClientAt';
 import { couponJson } from '@/testing/couponJson';
 import { startTestServer } from '@/testing/startTestServer';
@@ -47,7 +49,7 @@ beforeEach(() => {
   server.requests.length = 0;
   held = [];
   const apiClient = apiClientAt(server.baseUrl);
-  main = new MainProvider(new MainRepo(apiClient));
+  main = new MainProvider(new MainRepo(apiClient, new CatalogueCache(new MemoryCatalogueStorage())));
 });
 
 afterEach(() => setDebugLogSink(null));

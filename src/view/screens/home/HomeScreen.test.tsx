@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { CatalogueCache } from '@/data/cache/CatalogueCache';
 import type { CategoriesModel } from '@/data/model/CategoriesModel';
 import { CouponModel } from '@/data/model/CouponModel';
 import { MainRepo } from '@/data/repository/MainRepo';
@@ -9,6 +10,7 @@ import { MainProvider } from '@/provider/MainProvider';
 import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
 import { ThemeProvider } from '@/provider/ThemeProvider';
+import { MemoryCatalogueStorage } from '@/testing/MemoryCatalogueStorage';
 import { apiClientAt } from '@/testing/apiClientAt';
 import { couponJson } from '@/testing/couponJson';
 import { SizerUtil } from '@/util/SizerUtil';
@@ -29,7 +31,7 @@ beforeEach(() => {
   SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
   mockNavigate.mockClear();
   const apiClient = apiClientAt('http://127.0.0.1:9');
-  main = new MainProvider(new MainRepo(apiClient));
+  main = new MainProvider(new MainRepo(apiClient, new CatalogueCache(new MemoryCatalogueStorage())));
 });
 
 function renderHome() {

@@ -4,12 +4,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { CatalogueCache } from '@/data/cache/CatalogueCache';
 import { MainRepo } from '@/data/repository/MainRepo';
 import { tr } from '@/localization/Localization';
 import { MainProvider } from '@/provider/MainProvider';
 import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
 import { ThemeProvider } from '@/provider/ThemeProvider';
+import { MemoryCatalogueStorage } from '@/testing/MemoryCatalogueStorage';
 import { apiClientAt } from '@/testing/apiClientAt';
 import { startTestServer } from '@/testing/startTestServer';
 import type { TestServer } from '@/testing/startTestServer';
@@ -63,7 +65,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function openStoresTab() {
   const apiClient = apiClientAt(server.baseUrl);
-  const mainProvider = new MainProvider(new MainRepo(apiClient));
+  const mainProvider = new MainProvider(
+    new MainRepo(apiClient, new CatalogueCache(new MemoryCatalogueStorage())),
+  );
   const loaded = new Promise<void>((resolve) => {
     const stop = mainProvider.addListener(() => {
       stop();

@@ -20,6 +20,7 @@ import { signedTokens } from './auth/signedTokens';
 import { createTokenVerifier, guestTokenCheck, type Principal, type TokenCheck } from './auth/TokenVerifier';
 import { CatalogueStore, emptyPage, type CouponList } from './catalogue/CatalogueStore';
 import { isLoopbackHost, type ServerConfig } from './config';
+import { restrictDataDir } from './db/dataFolder';
 import { openDatabase } from './db/openDatabase';
 import { registerDevPush } from './devPush/registerDevPush';
 import { clientError, commonHeaders, frameworkError, installErrorHandling } from './http/errorHandling';
@@ -40,7 +41,34 @@ export type ApiServerOptions = ServerConfig & {
   tokenChecks?: readonly TokenCheck[];
   /** Checks the phone sign-in ID tokens of registration and reset; firebase-admin's when not given. */
   verifyPhoneToken?: PhoneTokenVerifier;
+  /** Where the warnings of the start go; standard error when not given. */
+  warn?: (message: string) => void;
 };
+
+function warnOnStandardError(message: string): void {
+  process.stderr.write(`warning: ${message}\n`);
+}
+
+/**
+ * The Auth emulator's tokens are unsigned, so in its mode anyone who can reach the server can prove any
+ * number: a developer's machine only.
+ */
+function checkEmulatorMode(config: ApiServerOptions, warn: (message: string) => void): void {
+  const emulator = config.firebaseAuthEmulatorHost;
+  if (emulator === undefined) return;
+  if (config.production) {
+    throw new Error('FIREBASE_AUTH_EMULATOR_HOST is set, which NODE_ENV=production refuses');
+  }
+  if (!isLoopbackHost(config.host)) {
+    throw new Error(
+      `FIREBASE_AUTH_EMULATOR_HOST needs API_HOST on loopback (127.0.0.1, ::1 or localhost), not "${config.host}"`,
+    );
+  }
+  warn(
+    `FIREBASE_AUTH_EMULATOR_HOST is set: phone numbers are proven by the Auth emulator at ${emulator}, ` +
+      'whose tokens anyone on this machine can make for any number. Development only.',
+  );
+}
 
 const unauthenticated = JSON.stringify({ msg: 'Unauthenticated.' });
 const signInFirstBody = JSON.stringify({ msg: signInFirst });
@@ -97,6 +125,9 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
       `API_DEV_PUSH=1 needs API_HOST on loopback (127.0.0.1, ::1 or localhost), not "${config.host}"`,
     );
   }
+  const warn = config.warn ?? warnOnStandardError;
+  checkEmulatorMode(config, warn);
+  for (const warning of restrictDataDir(config.dataDir)) warn(warning);
   const guestToken = config.guestToken ?? (await ensureGuestToken(config.dataDir, {}));
   const tokens = signedTokens(ensureSigningSecret(config.dataDir));
   const verifyPhoneToken =

@@ -28,6 +28,8 @@ export type ServerConfig = {
   firebaseProjectId: string;
   /** `host:port` of the Firebase Auth emulator; when set, ID tokens are checked against it. */
   firebaseAuthEmulatorHost: string | undefined;
+  /** `NODE_ENV=production`: modes for development only are refused. */
+  production: boolean;
   /** Requests per client address and window on `/api/login` and `/api/check-mobile`. */
   rateLimits: RateLimitSettings;
   /** The address clients reach this server at, for the avatar URLs; unset, the listening address. */
@@ -131,6 +133,7 @@ export function loadServerConfig(env: Settings = process.env): ServerConfig {
     devPush: parseDevPush(env.API_DEV_PUSH),
     firebaseProjectId: text(env.FIREBASE_PROJECT_ID) ?? 'demo-zelmora',
     firebaseAuthEmulatorHost: parseEmulatorHost(env.FIREBASE_AUTH_EMULATOR_HOST),
+    production: text(env.NODE_ENV) === 'production',
     rateLimits: {
       login: positiveSetting(env.API_LOGIN_RATE_LIMIT, 30, 'API_LOGIN_RATE_LIMIT', 1_000_000),
       checkMobile: positiveSetting(

@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -6,7 +7,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { signInFirst } from './accounts/accountBodies';
+import { accountMessages, signInFirst } from './accounts/accountBodies';
 import { AccountStore } from './accounts/AccountStore';
 import {
   firebasePhoneTokenVerifier,
@@ -23,6 +24,7 @@ import { isLoopbackHost, type ServerConfig } from './config';
 import { restrictDataDir } from './db/dataFolder';
 import { openDatabase } from './db/openDatabase';
 import { registerDevPush } from './devPush/registerDevPush';
+import { clientAddress, trustedProxies } from './http/clientAddress';
 import { clientError, commonHeaders, frameworkError, installErrorHandling } from './http/errorHandling';
 import { HttpError } from './http/HttpError';
 import { installJsonCompression, sendJsonBody, type JsonBody } from './http/compression';
@@ -72,6 +74,7 @@ function checkEmulatorMode(config: ApiServerOptions, warn: (message: string) => 
 
 const unauthenticated = JSON.stringify({ msg: 'Unauthenticated.' });
 const signInFirstBody = JSON.stringify({ msg: signInFirst });
+const tooManyRequests = accountMessages.tooManyRequests;
 const userPathSet: ReadonlySet<string> = new Set(userPaths);
 const jsonType = 'application/json; charset=utf-8';
 
@@ -159,9 +162,8 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     // No line per request: the logger, when on, tells only of warnings and failures, and never of headers.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
-    // The web host passes the browser's calls on with the browser's address in X-Forwarded-For, which the
-    // rate limits go by; only a peer on this machine is believed about it.
-    trustProxy: 'loopback',
+    // Who the client is, for the limits, is decided by `clientAddress` alone.
+    trustProxy: false,
     requestTimeout: 30_000,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     frameworkErrors: frameworkError,
@@ -230,6 +232,27 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     return text === ''
       ? reply.send(emptyPage(page, count))
       : sendJson(request, reply, store.searchJson(text, page, count));
+  });
+
+  // The web host passes the browser's calls on with the browser's address in X-Forwarded-For; the limits
+  // go by it when the peer is a trusted proxy.
+  const trusted = trustedProxies(config.trustedProxies);
+  await app.register(rateLimit, {
+    global: false,
+    keyGenerator: (request) =>
+      clientAddress(request.socket.remoteAddress, request.headers['x-forwarded-for'], trusted),
+    errorResponseBuilder: () => new HttpError(429, tooManyRequests),
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+    addHeaders: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+      'retry-after': true,
+    },
   });
 
   registerAccounts(app, {

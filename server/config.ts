@@ -1,3 +1,4 @@
+import { parseTrustedProxies } from './http/clientAddress';
 import { resolveDataDir } from './paths';
 
 /** Environment-like settings: names to texts. */
@@ -32,11 +33,19 @@ export type ServerConfig = {
   production: boolean;
   /** Requests per client address and window on `/api/login` and `/api/check-mobile`. */
   rateLimits: RateLimitSettings;
+  /** The peers believed about the client's address (their hop of X-Forwarded-For): `loopback`, addresses, ranges. */
+  trustedProxies: readonly string[];
   /** The address clients reach this server at, for the avatar URLs; unset, the listening address. */
   publicUrl: string | undefined;
 };
 
-export type RateLimitSettings = { login: number; checkMobile: number; windowSeconds: number };
+export type RateLimitSettings = {
+  login: number;
+  checkMobile: number;
+  windowSeconds: number;
+  /** Client addresses each limit remembers; beyond, the least recently seen leave. */
+  tableSize: number;
+};
 
 export const defaultCorsOrigins = [
   'http://127.0.0.1:8080',
@@ -143,7 +152,14 @@ export function loadServerConfig(env: Settings = process.env): ServerConfig {
         1_000_000,
       ),
       windowSeconds: positiveSetting(env.API_RATE_LIMIT_WINDOW, 60, 'API_RATE_LIMIT_WINDOW', 86_400),
+      tableSize: positiveSetting(
+        env.API_RATE_LIMIT_TABLE_SIZE,
+        10_000,
+        'API_RATE_LIMIT_TABLE_SIZE',
+        1_000_000,
+      ),
     },
+    trustedProxies: parseTrustedProxies(text(env.API_TRUSTED_PROXIES) ?? 'loopback', 'API_TRUSTED_PROXIES'),
     publicUrl: parsePublicUrl(env.API_PUBLIC_URL),
   };
 }

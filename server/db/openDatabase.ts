@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { prepareSearchColumns } from '../catalogue/searchColumns';
 import { buildCatalogue } from '../seed/seedCatalogue';
 import { ensureDataDir } from './dataFolder';
 
@@ -113,7 +114,8 @@ function seed(db: Database.Database): void {
 
 /**
  * Opens (creating on first start) the server's SQLite file in `dataDir` and seeds the catalogue when it is
- * missing or of an older version. The seeding runs in one transaction, so a half-written catalogue never stays.
+ * missing or of an older version, then gives its titles their search forms. The seeding runs in one
+ * transaction, so a half-written catalogue never stays.
  */
 export function openDatabase(dataDir: string): Database.Database {
   ensureDataDir(dataDir);
@@ -133,6 +135,7 @@ export function openDatabase(dataDir: string): Database.Database {
     const current = (): boolean => version.get()?.value === String(catalogueVersion);
     // Checked again inside the write lock: a second process that started at the same time seeds nothing.
     if (!current()) db.transaction(() => current() || seed(db)).immediate();
+    prepareSearchColumns(db);
     return db;
   } catch (error) {
     db.close();

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { catalogueStorage } from './index.native';
+import type { CatalogueStorage } from './types';
 
 /** expo-file-system's files and folders, over a real folder of the test machine. */
 jest.mock('expo-file-system', () => {
@@ -45,6 +45,9 @@ jest.mock('expo-file-system', () => {
 
 const cacheDir: string = jest.requireMock<{ Paths: { cache: { path: string } } }>('expo-file-system').Paths
   .cache.path;
+
+// Typed by the contract: the browser's type-check pass reads expo-file-system's web half.
+const { catalogueStorage } = jest.requireActual<{ catalogueStorage: CatalogueStorage }>('./index.native');
 
 afterAll(() => fs.rmSync(cacheDir, { recursive: true, force: true }));
 

@@ -19,7 +19,7 @@ jest.mock('expo-file-system', () => ({
   },
 }));
 
-type EncodedForm = { body: Uint8Array; boundary: string };
+type EncodedForm = { body: Uint8Array<ArrayBuffer>; boundary: string };
 
 // Expo's own form encoder, which the phones' global fetch runs on every form body it sends.
 const { convertFormDataAsync } = jest.requireActual<{
@@ -45,7 +45,7 @@ async function formWith(picture: { uri: string; fileName: string; mimeType?: str
 }
 
 /** Reads Expo's body back with the multipart parser of Node's fetch, as a server would. */
-async function decode({ body, boundary }: EncodedForm): Promise<globalThis.FormData> {
+function decode({ body, boundary }: EncodedForm): ReturnType<Response['formData']> {
   return new Response(body, {
     headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
   }).formData();

@@ -44,11 +44,15 @@ async function formWith(picture: { uri: string; fileName: string; mimeType?: str
   return form;
 }
 
-/** Reads Expo's body back with the multipart parser of Node's fetch, as a server would. */
-function decode({ body, boundary }: EncodedForm): ReturnType<Response['formData']> {
-  return new Response(body, {
+/**
+ * Reads Expo's body back with the multipart parser of Node's fetch, as a server would: its fields in order.
+ * The result is Node's FormData, which React Native's typings of the global one do not describe.
+ */
+async function decode({ body, boundary }: EncodedForm): Promise<[field: string, value: File][]> {
+  const form = await new Response(body, {
     headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
   }).formData();
+  return [...(form as unknown as Iterable<[string, File]>)];
 }
 
 describe('the avatar part on the phones', () => {
@@ -72,9 +76,8 @@ describe('the avatar part on the phones', () => {
 
       const sent = await decode(await convertFormDataAsync(await formWith(picture)));
 
-      const entries = [...sent.entries()];
-      expect(entries.map(([field]) => field)).toEqual(['avatar']);
-      const file = sent.get('avatar') as globalThis.File;
+      expect(sent.map(([field]) => field)).toEqual(['avatar']);
+      const file = sent[0]![1];
       expect([file.name, file.type]).toEqual([name, type]);
       expect(new Uint8Array(await file.arrayBuffer())).toEqual(jpeg);
     },

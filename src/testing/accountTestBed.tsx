@@ -47,9 +47,15 @@ export class FakePhoneAuth implements PhoneAuth {
     return { verificationId, code };
   }
 
-  async signInWithCredential({ verificationId, code }: PhoneCredential) {
-    if (this.codes.get(verificationId) !== code)
+  /** Whether Android's own proof of the number holds, for the next sign-in with it. */
+  deviceProofHolds = true;
+
+  async signInWithCredential(credential: PhoneCredential) {
+    if ('provenOnDevice' in credential) {
+      if (!this.deviceProofHolds) throw new Error('Firebase: Error (auth/invalid-credential).');
+    } else if (this.codes.get(credential.verificationId) !== credential.code) {
       throw new Error('Firebase: Error (auth/invalid-verification-code).');
+    }
     this.signedIn = true;
   }
 
@@ -70,6 +76,15 @@ export class FakePhoneAuth implements PhoneAuth {
   codeSent(code = '123456', verificationId = `verification-${this.sends.length}`) {
     this.codes.set(verificationId, code);
     this.last().handlers.codeSent(verificationId, this.sends.length);
+  }
+
+  /** Android proves the number of the last send itself: with the code it read, or with no code at all. */
+  provenOnDevice(code?: string) {
+    const verificationId = `verification-${this.sends.length}`;
+    if (code !== undefined) this.codes.set(verificationId, code);
+    this.last().handlers.verificationCompleted(
+      code === undefined ? { provenOnDevice: true } : { verificationId, code },
+    );
   }
 
   failLast(message: string) {

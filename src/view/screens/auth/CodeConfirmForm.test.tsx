@@ -83,7 +83,10 @@ describe('a submitted code', () => {
     verify();
 
     await waitFor(() => expect(signIns).toHaveBeenCalledTimes(2));
-    expect(signIns.mock.calls.map(([credential]) => credential.code)).toEqual(['654321', '654321']);
+    expect(signIns.mock.calls.map(([credential]) => credential)).toEqual([
+      { verificationId: 'verification-1', code: '654321' },
+      { verificationId: 'verification-1', code: '654321' },
+    ]);
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import { AppException } from '@/data/api/AppException';
+import { multipartBody } from '@/platform/httpTransport/multipartBody';
 
 import { appendAvatar } from './avatarFormPart.native';
 
@@ -55,7 +56,19 @@ async function decode({ body, boundary }: EncodedForm): Promise<[field: string, 
   return [...(form as unknown as Iterable<[string, File]>)];
 }
 
-describe('the avatar part on the phones', () => {
+/** The two encoders a phone may send a form with: the app's own upload transport, and Expo's fetch. */
+const encoders: [string, (form: FormData) => Promise<EncodedForm>][] = [
+  [
+    'the upload transport',
+    async (form) => {
+      const { bytes, contentType } = await multipartBody(form);
+      return { body: bytes as Uint8Array<ArrayBuffer>, boundary: contentType.split('boundary=')[1] ?? '' };
+    },
+  ],
+  ['Expo’s fetch', (form) => convertFormDataAsync(form)],
+];
+
+describe.each(encoders)('the avatar part on the phones, sent by %s,', (_encoder, encode) => {
   it.each([
     [
       'the picker’s type',
@@ -70,11 +83,11 @@ describe('the avatar part on the phones', () => {
       'image/png',
     ],
   ])(
-    'is sent by Expo’s fetch as the one file part "avatar" with the file’s bytes, its own name and %s',
+    'is the one file part "avatar" with the file’s bytes, its own name and %s',
     async (_case, picture, name, type) => {
       mockFiles.set(picture.uri, jpeg);
 
-      const sent = await decode(await convertFormDataAsync(await formWith(picture)));
+      const sent = await decode(await encode(await formWith(picture)));
 
       expect(sent.map(([field]) => field)).toEqual(['avatar']);
       const file = sent[0]![1];
@@ -82,7 +95,9 @@ describe('the avatar part on the phones', () => {
       expect(new Uint8Array(await file.arrayBuffer())).toEqual(jpeg);
     },
   );
+});
 
+describe('the avatar part on the phones', () => {
   it('gives React Native’s own networking the file’s address, name and type, without its bytes', async () => {
     const uri = 'file:///data/cache/ImagePicker/pic_1.jpg';
     mockFiles.set(uri, jpeg);

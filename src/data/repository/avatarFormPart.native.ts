@@ -6,12 +6,13 @@ import type { AppendAvatar } from './avatarFormPart.types';
 import { lastPathSegment, mimeTypeOf } from './avatarFormPart.types';
 
 /**
- * A file part both of the phones' networking stacks send. Expo's fetch, the phones' global `fetch`, encodes
- * a part from its `name`, `type` and `bytes()`, and refuses React Native's bare `{ uri, name, type }`;
- * React Native's own networking (behind `XMLHttpRequest`) copies the part's own fields and reads the file
- * from `uri` itself. The bytes stay in a private field, so that copy never carries them.
+ * A file part every way a phone may send a form accepts. The app's upload transport
+ * (`@/platform/httpTransport`) and Expo's fetch, the phones' global `fetch`, encode a part from its `name`,
+ * `type` and `bytes()`, and refuse React Native's bare `{ uri, name, type }`; React Native's own networking,
+ * handed the form itself, copies the part's own fields and reads the file from `uri`. The bytes stay in a
+ * private field, so that copy never carries them.
  */
-export class AvatarFilePart {
+class AvatarFilePart {
   readonly #content: Uint8Array;
 
   constructor(

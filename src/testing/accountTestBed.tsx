@@ -8,6 +8,8 @@ import { Text } from 'react-native';
 
 import type { UserDataModel } from '@/data/model/UserDataModel';
 import { AuthRepo } from '@/data/repository/AuthRepo';
+import type { AppendAvatar } from '@/data/repository/avatarFormPart.types';
+import { lastPathSegment, mimeTypeOf } from '@/data/repository/avatarFormPart.types';
 import type {
   PhoneAuth,
   PhoneCredential,
@@ -212,12 +214,25 @@ export type TestBedOptions<N extends PageName> = {
 };
 
 /** The account screens over a real account state, a real local server and a fake Firebase. */
+/**
+ * Requests go through Node's fetch here, whose FormData takes Blobs only, and no picker file exists: the
+ * picture is sent as a few bytes under its own name. The phones' part has tests of its own.
+ */
+const appendAvatarUnderNode: AppendAvatar = async (form, field, picture) => {
+  const name = lastPathSegment(picture.uri);
+  form.append(
+    field,
+    new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: mimeTypeOf(picture, name) }),
+    name,
+  );
+};
+
 export function renderAccountPages<N extends PageName>(options: TestBedOptions<N>) {
   const apiClient = apiClientAt(options.baseUrl);
   const phoneAuth = new FakePhoneAuth();
   const secureStore = new MemorySecureStore();
   const authProvider = new AuthProvider(
-    new AuthRepo(apiClient, { secureStore, phoneAuth }),
+    new AuthRepo(apiClient, { secureStore, phoneAuth, appendAvatar: appendAvatarUnderNode }),
     apiClient,
     phoneAuth,
   );

@@ -1,7 +1,7 @@
 import { AppException } from '@/data/api/AppException';
 import { multipartBody } from '@/platform/httpTransport/multipartBody';
 
-import { appendAvatar } from './avatarFormPart.native';
+import { appendAvatar } from './avatarFormPart';
 
 /** The picker's cache as expo-file-system reads it: the native module cannot run here. */
 const mockFiles = new Map<string, Uint8Array>();

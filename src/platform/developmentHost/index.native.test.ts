@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { developmentHost } from './index.native';
+import { developmentHost } from '.';
 
 const mockConstants: { expoConfig: { hostUri?: string } | null } = { expoConfig: null };
 

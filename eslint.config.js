@@ -47,16 +47,29 @@ module.exports = defineConfig([
               message: 'Store through src/util/deviceStorage: the browser has its own local storage.',
             },
             {
+              name: 'expo-network',
+              allowTypeImports: true,
+              message: 'Listen through src/platform/connectivity: the browser tells the page itself.',
+            },
+            {
               name: 'react-native-safe-area-context',
               allowTypeImports: true,
               message: 'Import it from src/view/common/safeArea: the browser has no insets to measure.',
             },
             {
               name: 'react-native',
-              importNames: ['Animated', 'Easing', 'Linking', 'PanResponder', 'Pressable', 'Share'],
+              importNames: [
+                'Animated',
+                'Easing',
+                'Linking',
+                'PanResponder',
+                'Pressable',
+                'RefreshControl',
+                'Share',
+              ],
               allowTypeImports: true,
               message:
-                "Import Animated and Easing from src/view/common/motion and Pressable from src/view/common/press/Pressable, drag through src/view/common/drag/DragView, open addresses with src/util/openOutside and share with src/view/common/coupon/shareText: react-native-web's copies bring its lists, its touch responder and more into the browser's start.",
+                "Import Animated and Easing from src/view/common/motion and Pressable from src/view/common/press/Pressable, drag through src/view/common/drag/DragView, open addresses with src/util/openOutside, share with src/view/common/coupon/shareText and pull to refresh with src/platform/refresh: react-native-web's copies bring its lists, its touch responder and more into the browser's start.",
             },
           ],
           patterns: [

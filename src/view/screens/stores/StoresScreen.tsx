@@ -11,6 +11,7 @@ import { StyleResources } from '../../../util/StyleResources';
 import { argb } from '../../../util/theme/argb';
 import { palette } from '../../../util/theme/palette';
 import { LoadingAnimation } from '../../common/LoadingAnimation';
+import { usePullToRefresh } from '../../common/refresh/usePullToRefresh';
 import { SvgPicture } from '../../common/SvgPicture';
 import { useUiContext } from '../../common/SnackBarHost';
 import { CustomTextFiled } from '../../common/controls/CustomTextFiled';
@@ -38,6 +39,8 @@ export function StoresScreen() {
     controller.clear();
     void mainProvider.getStores(context);
   }, [controller, mainProvider, context]);
+
+  const { refreshControl } = usePullToRefresh(() => mainProvider.getStores(context));
 
   const cellWidth = (w(100 - 2 * sidePadding) - gap) / 2;
   const stores = mainProvider.storesList;
@@ -77,7 +80,7 @@ export function StoresScreen() {
           onChanged={(text) => mainProvider.searchInStores(text.trim())}
         />
       </View>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} refreshControl={refreshControl}>
         {stores === undefined ? (
           <LoadingAnimation style={{ height: h(100) }} />
         ) : (

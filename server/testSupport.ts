@@ -28,7 +28,7 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const config = { ...loadServerConfig({}), host: '127.0.0.1', port: 0, dataDir, ...overrides };
   const { app, url } = await startApiServer(config);
-  const token = config.guestToken ?? ensureGuestToken(dataDir, {});
+  const token = config.guestToken ?? (await ensureGuestToken(dataDir, {}));
   const request = (pathAndQuery: string, init: RequestInit = {}): Promise<Response> =>
     fetch(`${url}${pathAndQuery}`, {
       ...init,

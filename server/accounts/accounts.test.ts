@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { signJwt } from '../auth/jwt';
+import { signedTokens } from '../auth/signedTokens';
 import { startTestServer, type TestServer } from '../testSupport';
 import { accountMessages as m, signInFirst } from './accountBodies';
 import type { PhoneTokenVerifier } from './phoneTokens';
@@ -325,9 +325,10 @@ describe('refusals', () => {
     );
     const [, payload] = token.split('.') as [string, string];
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
-    const otherSession = signJwt({ ...claims, jti: '0'.repeat(32) }, secret);
-    const otherUser = signJwt({ ...claims, sub: String(user.id + 1000) }, secret);
-    const otherSecret = signJwt(claims, Buffer.alloc(32, 1));
+    const signer = signedTokens(secret);
+    const otherSession = await signer.sign({ ...claims, jti: '0'.repeat(32) });
+    const otherUser = await signer.sign({ ...claims, sub: String(user.id + 1000) });
+    const otherSecret = await signedTokens(Buffer.alloc(32, 1)).sign(claims);
     const headers: [string, Record<string, string>][] = [
       ['the guest token', {}],
       ['no token', { Authorization: '' }],

@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { TokenSigner } from '../auth/signedTokens';
+
 import type { RateLimitSettings } from '../config';
 import { commonHeaders } from '../http/errorHandling';
 import { HttpError } from '../http/HttpError';
@@ -39,7 +41,7 @@ export const userPaths = [
 
 export type AccountOptions = {
   store: AccountStore;
-  secret: Buffer;
+  tokens: TokenSigner;
   dataDir: string;
   verifyPhoneToken: PhoneTokenVerifier;
   rateLimits: RateLimitSettings;
@@ -74,7 +76,7 @@ function limited(limiter: RateLimiter, request: FastifyRequest, reply: FastifyRe
 
 /** The account endpoints: sign-in, registration, reset, profile, avatar, logout and deletion. */
 export function registerAccounts(app: FastifyInstance, options: AccountOptions): void {
-  const { store, secret } = options;
+  const { store, tokens } = options;
   const avatars = new AvatarStore(options.dataDir);
   /** A picture left behind wastes room but harms no one: its removal never fails the request. */
   const removeAvatar = async (request: FastifyRequest, name: string | null): Promise<void> => {
@@ -139,7 +141,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     const session = newSession();
     // Deleted or given a new password while this one was being checked: it opens nothing any more.
     if (!store.addSession(user.id, session, user.password_hash)) throw new HttpError(422, m.loginWrong);
-    return reply.code(200).send(signedIn(request, user, sessionToken(user.id, session, secret)));
+    return reply.code(200).send(signedIn(request, user, await sessionToken(user.id, session, tokens)));
   });
 
   app.post('/api/register', async (request, reply) => {
@@ -159,7 +161,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
       if (error instanceof MobileTakenError) throw new HttpError(409, m.mobileTaken);
       throw error;
     }
-    return reply.code(200).send(signedIn(request, user, sessionToken(user.id, session, secret)));
+    return reply.code(200).send(signedIn(request, user, await sessionToken(user.id, session, tokens)));
   });
 
   app.post('/api/forget-password', async (request, reply) => {

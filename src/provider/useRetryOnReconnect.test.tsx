@@ -1,22 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { MainRepo } from '../data/repository/MainRepo';
-import { SearchRepo } from '../data/repository/SearchRepo';
-import { apiClientAt } from '../testing/apiClientAt';
-import { fakeNetwork } from '../testing/fakeNetwork';
-import { startTestServer } from '../testing/startTestServer';
-import type { TestServer } from '../testing/startTestServer';
-import { setDebugLogSink } from '../util/debugLog';
-import { PreferenceStore } from '../util/PreferenceStore';
-import type { UiContext } from '../util/UiContext';
+import { MainRepo } from '@/data/repository/MainRepo';
+import { SearchRepo } from '@/data/repository/SearchRepo';
+import { apiClientAt } from '@/testing/apiClientAt';
+import { fakeNetwork } from '@/testing/fakeNetwork';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestServer } from '@/testing/startTestServer';
+import { setDebugLogSink } from '@/util/debugLog';
+import { PreferenceStore } from '@/util/PreferenceStore';
+import type { UiContext } from '@/util/UiContext';
 import { MainProvider } from './MainProvider';
 import { SearchProvider } from './SearchProvider';
 import { StateHolderRegistry } from './StateHolderRegistry';
 import { StateHolders } from './stateHolders';
 import { useRetryOnReconnect } from './useRetryOnReconnect';
 
-jest.mock('expo-network', () => jest.requireActual('../testing/fakeNetwork'));
+jest.mock('expo-network', () => jest.requireActual('@/testing/fakeNetwork'));
 
 /** While set, the server answers every call with an error, as when it cannot be reached. */
 let down: boolean;

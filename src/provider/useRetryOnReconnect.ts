@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { onReconnected } from '../platform/connectivity';
-import { debugLog } from '../util/debugLog';
+import { onReconnected } from '@/platform/connectivity';
+import { debugLog } from '@/util/debugLog';
 import { MainProvider } from './MainProvider';
 import { SearchProvider } from './SearchProvider';
 import { useRead } from './stateHolders';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { RefreshControl } from '../platform/refresh';
-import type { RefreshControlProps } from '../platform/refresh/types';
+import { RefreshControl } from '@/platform/refresh';
+import type { RefreshControlProps } from '@/platform/refresh/types';
 
 function refreshControl(): RefreshControlProps {
   return screen.UNSAFE_getByType(RefreshControl).props as RefreshControlProps;

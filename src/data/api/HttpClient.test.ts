@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
-import { startTestServer } from '../../testing/startTestServer';
-import type { TestHandler, TestServer } from '../../testing/startTestServer';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestHandler, TestServer } from '@/testing/startTestServer';
 import { FormatError } from './FormatError';
 import { HttpClient } from './HttpClient';
 import type { Interceptor } from './HttpClient';

@@ -1,9 +1,9 @@
-import { ApiChecker } from '../api/ApiChecker';
-import type { CouponType } from '../../helper/CouponType';
-import { apiClientAt } from '../../testing/apiClientAt';
-import { startTestServer } from '../../testing/startTestServer';
-import type { TestHandler, TestServer } from '../../testing/startTestServer';
-import type { SnackBar } from '../../util/UiContext';
+import { ApiChecker } from '@/data/api/ApiChecker';
+import type { CouponType } from '@/helper/CouponType';
+import { apiClientAt } from '@/testing/apiClientAt';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestHandler, TestServer } from '@/testing/startTestServer';
+import type { SnackBar } from '@/util/UiContext';
 import { MainRepo } from './MainRepo';
 
 let server: TestServer;

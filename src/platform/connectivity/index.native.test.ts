@@ -1,9 +1,9 @@
 import type { NetworkState } from 'expo-network';
 
-import { fakeNetwork } from '../../testing/fakeNetwork';
+import { fakeNetwork } from '@/testing/fakeNetwork';
 import { onReconnected } from './index.native';
 
-jest.mock('expo-network', () => jest.requireActual('../../testing/fakeNetwork'));
+jest.mock('expo-network', () => jest.requireActual('@/testing/fakeNetwork'));
 
 const { offline, online, emit } = fakeNetwork;
 /** Some networks do not tell whether the internet lies behind them. */

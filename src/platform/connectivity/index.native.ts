@@ -1,7 +1,7 @@
 import { addNetworkStateListener, getNetworkStateAsync } from 'expo-network';
 import type { NetworkState } from 'expo-network';
 
-import { debugLog } from '../../util/debugLog';
+import { debugLog } from '@/util/debugLog';
 import type { OnReconnected } from './types';
 
 /** A network that has not said whether the internet is reachable counts as online, as the platform does. */

@@ -1,6 +1,6 @@
 import { RefreshControl as PlatformRefreshControl } from 'react-native';
 
-import { palette } from '../../util/theme/palette';
+import { palette } from '@/util/theme/palette';
 import type { RefreshControlComponent } from './types';
 
 /** The phones' own pull to refresh, its spinner in the brand blue. */

@@ -2,9 +2,9 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { spokenLabels } from '../../view/common/coupon/spokenLabels';
-import { TurningArc } from '../../view/common/TurningArc';
-import { palette } from '../../util/theme/palette';
+import { spokenLabels } from '@/view/common/coupon/spokenLabels';
+import { TurningArc } from '@/view/common/TurningArc';
+import { palette } from '@/util/theme/palette';
 import type { RefreshControlComponent } from './types';
 
 const disc = 40;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { palette } from '../../util/theme/palette';
+import { palette } from '@/util/theme/palette';
 
 type Props = {
   size: number;

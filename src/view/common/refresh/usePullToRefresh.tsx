@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import type { ReactElement } from 'react';
 
-import { RefreshControl } from '../../../platform/refresh';
-import type { RefreshControlProps } from '../../../platform/refresh/types';
-import { debugLog } from '../../../util/debugLog';
+import { RefreshControl } from '@/platform/refresh';
+import type { RefreshControlProps } from '@/platform/refresh/types';
+import { debugLog } from '@/util/debugLog';
 
 export type PullToRefresh = {
   /** A reload is on its way: the screen asks for no further page meanwhile. */

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { tr } from '../../../localization/Localization';
-import { sp, w } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { argb } from '../../../util/theme/argb';
-import { palette } from '../../../util/theme/palette';
-import { Pressable } from '../../common/press/Pressable';
+import { tr } from '@/localization/Localization';
+import { Pressable } from '@/platform/press';
+import { sp, w } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import { codeLength } from './authRules';
 import { QuestionDialog } from './QuestionDialog';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { tr } from '../../../localization/Localization';
-import { SizerUtil } from '../../../util/SizerUtil';
-import { renderAccountPages } from './accountTestBed';
+import { tr } from '@/localization/Localization';
+import { renderAccountPages } from '@/testing/accountTestBed';
+import { SizerUtil } from '@/util/SizerUtil';
 import { codeDigitsMessage, codeLengthMessage } from './authRules';
 import { CodeConfirmForm } from './CodeConfirmForm';
 

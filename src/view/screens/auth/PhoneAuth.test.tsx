@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { tr } from '../../../localization/Localization';
-import { renderAccountPages, signedInUserJson, accountServerPerTest } from './accountTestBed';
+import { tr } from '@/localization/Localization';
+import { renderAccountPages, signedInUserJson, accountServerPerTest } from '@/testing/accountTestBed';
 import { _controllerPhone, PhoneAuth } from './PhoneAuth';
 import { ResetPassword } from './ResetPassword';
 

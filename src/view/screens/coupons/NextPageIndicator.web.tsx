@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { spokenLabels } from '../../common/coupon/spokenLabels';
-import { TurningArc } from '../../common/TurningArc';
+import { spokenLabels } from '@/view/common/coupon/spokenLabels';
+import { TurningArc } from '@/view/common/TurningArc';
 
 /**
  * Laid over the bottom of a coupon list while its next page is on the way, played by the browser itself

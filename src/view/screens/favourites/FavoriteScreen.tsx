@@ -1,15 +1,15 @@
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { FavouriteCouponModel } from '../../../data/model/FavouriteCouponModel';
-import { brandPictureUrl } from '../../../data/model/pictureUrl';
-import { tr } from '../../../localization/Localization';
-import { FavouriteProvider } from '../../../provider/FavouriteProvider';
-import { useWatch } from '../../../provider/stateHolders';
-import { StyleResources } from '../../../util/StyleResources';
-import { useAppTheme } from '../../common/controls/useAppTheme';
-import { CardCoupons } from '../../common/coupon/CardCoupons';
-import { useCouponDialog } from '../../common/coupon/useCouponDialog';
-import { usePullToRefresh } from '../../common/refresh/usePullToRefresh';
+import type { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
+import { brandPictureUrl } from '@/data/model/pictureUrl';
+import { tr } from '@/localization/Localization';
+import { FavouriteProvider } from '@/provider/FavouriteProvider';
+import { useWatch } from '@/provider/stateHolders';
+import { StyleResources } from '@/util/StyleResources';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { CardCoupons } from '@/view/common/coupon/CardCoupons';
+import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
+import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
 import { favouriteToCoupon } from './favouriteToCoupon';
 
 const dialogMs = 250;

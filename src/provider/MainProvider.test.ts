@@ -185,13 +185,9 @@ describe('paging a coupon list', () => {
       };
       await waitFor(() => held?.length === 2);
       const [earlier, restart] = held as [() => void, () => void];
-      const send = { earlier, restart };
       held = null;
 
-      for (const which of order) {
-        send[which]();
-        await requests[which];
-      }
+      await answerInOrder(order, { earlier, restart }, requests);
 
       expect(ids(provider.brandCouponsList)).toEqual(range(1, 10));
       expect(provider.brandCouponsPage).toBe(2);
@@ -273,10 +269,7 @@ describe('refreshing a coupon list', () => {
         [send.refresh, send.page] = held as [() => void, () => void];
       }
       held = null;
-      for (const which of order) {
-        send[which]();
-        await requests[which];
-      }
+      await answerInOrder(order, send, requests);
 
       expect(ids(provider.allCouponsList)).toEqual(range(1, 10));
       expect(provider.allCouponsPage).toBe(2);
@@ -592,6 +585,18 @@ describe('the version check', () => {
     expect(notifications).toBe(0);
   });
 });
+
+/** Lets the held answers go in `order`, each request finished before the next answer is sent. */
+async function answerInOrder<K extends string>(
+  order: readonly K[],
+  sends: Record<K, () => void>,
+  requests: Record<K, Promise<void>>,
+): Promise<void> {
+  for (const which of order) {
+    sends[which]();
+    await requests[which];
+  }
+}
 
 async function waitFor(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));

@@ -1,5 +1,4 @@
 import { ApiChecker } from '@/data/api/ApiChecker';
-import type { ApiResponse } from '@/data/api/ApiResponse';
 import { ApiVersionModel } from '@/data/model/ApiVersionModel';
 import { CategoriesModel } from '@/data/model/CategoriesModel';
 import type { CouponModel } from '@/data/model/CouponModel';
@@ -32,8 +31,12 @@ const listOf = {
   couponFromOffer: 'offerCouponsList',
 } as const satisfies Record<CouponType, keyof MainProvider>;
 
+/** The lists that come whole, with no pages, and the name of the call that loads each. */
+const wholeLists = { stores: 'getStores', categories: 'getCategories', offers: 'getOffers' } as const;
+type WholeList = keyof typeof wholeLists;
+
 /** What `retryFailed` knows to load again: a coupon list, or one of the whole lists. */
-type CatalogueLoad = CouponType | 'stores' | 'categories' | 'offers';
+type CatalogueLoad = CouponType | WholeList;
 
 const pageOf = {
   latestCoupons: 'latestCouponsPage',
@@ -143,27 +146,15 @@ export class MainProvider extends ChangeNotifier {
   }
 
   async getStores(context: UiContext): Promise<void> {
-    const stores = await this.loadWhole(
-      context,
-      'stores',
-      () => this.getStores(context),
-      'erro getStores=> ',
-      this.mainRepo.getStores(),
-      (data) => StoresModel.listFromJson(data),
-    );
+    const stores = await this.loadWhole(context, 'stores', (data) => StoresModel.listFromJson(data));
     if (stores === undefined) return;
     this.storesList = stores;
     this.notifyListeners();
   }
 
   async getCategories(context: UiContext): Promise<void> {
-    const categories = await this.loadWhole(
-      context,
-      'categories',
-      () => this.getCategories(context),
-      'erro getCategories=> ',
-      this.mainRepo.getCategories(),
-      (data) => CategoriesModel.listFromJson(data),
+    const categories = await this.loadWhole(context, 'categories', (data) =>
+      CategoriesModel.listFromJson(data),
     );
     if (categories === undefined) return;
     this.categoriesList = categories;
@@ -171,14 +162,7 @@ export class MainProvider extends ChangeNotifier {
   }
 
   async getOffers(context: UiContext): Promise<void> {
-    const offers = await this.loadWhole(
-      context,
-      'offers',
-      () => this.getOffers(context),
-      'erro getOffers=> ',
-      this.mainRepo.getOffers(),
-      (data) => OfferModel.listFromJson(data),
-    );
+    const offers = await this.loadWhole(context, 'offers', (data) => OfferModel.listFromJson(data));
     if (offers === undefined) return;
     this.offersList = offers;
     this.notifyListeners();
@@ -244,14 +228,14 @@ export class MainProvider extends ChangeNotifier {
    */
   private async loadWhole<T>(
     context: UiContext,
-    load: CatalogueLoad,
-    retry: () => Promise<void>,
-    logPrefix: string,
-    request: Promise<ApiResponse>,
+    load: WholeList,
     decode: (data: unknown) => T,
   ): Promise<T | undefined> {
+    // The repository's call, this holder's operation and its log line all bear the same name.
+    const name = wholeLists[load];
+    const retry = () => this[name](context);
     const attempt = this.failedLoads.started(load);
-    const result = await request;
+    const result = await this.mainRepo[name]();
     if (result.response?.statusCode !== 200) {
       this.failedLoads.failed(load, attempt, retry);
       ApiChecker.checkApi(context, result);
@@ -261,7 +245,7 @@ export class MainProvider extends ChangeNotifier {
       return decode(result.response.data);
     } catch (error) {
       this.failedLoads.failed(load, attempt, retry);
-      reportMalformedBody(context, logPrefix, error);
+      reportMalformedBody(context, `erro ${name}=> `, error);
       this.notifyListeners();
       return undefined;
     }

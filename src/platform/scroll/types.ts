@@ -15,3 +15,5 @@ export type ScrollAreaProps = {
   refreshControl?: ReactElement<RefreshControlProps>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
+
+export type ScrollAreaComponent = (props: ScrollAreaProps) => ReactNode;

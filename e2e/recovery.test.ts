@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { cardCount, openApp, settle } from './appPage';
+import { cardCount, openApp, settle, wheelDown } from './appPage';
 import { fromApi, type Category, type Offer } from './catalogue';
 import { launchBrowser, startStack, watchPage, type Session, type Stack } from './harness';
 
@@ -187,10 +187,8 @@ describe('refresh and recovery', () => {
     };
     const scrollTop = () => page.evaluate(`${homeScroller}.scrollTop`) as Promise<number>;
 
-    await page.mouse.move(195, 400);
     for (let attempt = 0; attempt < 40 && (await cardCount(page, share)) < 20; attempt++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(250);
+      await wheelDown(page, 195, 400, 600);
     }
     assert.equal(await cardCount(page, share), 20);
     const scrolled = await scrollTop();

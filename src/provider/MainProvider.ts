@@ -12,6 +12,7 @@ import { ChangeNotifier } from '@/util/ChangeNotifier';
 import { debugLog } from '@/util/debugLog';
 import { isArabic } from '@/util/isArabic';
 import type { UiContext } from '@/util/UiContext';
+import { FailedLoads } from './FailedLoads';
 import { reportMalformedBody } from './reportMalformedBody';
 
 export type GetCouponsOptions = {
@@ -30,6 +31,13 @@ const listOf = {
   couponFromBrand: 'brandCouponsList',
   couponFromOffer: 'offerCouponsList',
 } as const satisfies Record<CouponType, keyof MainProvider>;
+
+/** The lists that come whole, with no pages, and the name of the call that loads each. */
+const wholeLists = { stores: 'getStores', categories: 'getCategories', offers: 'getOffers' } as const;
+type WholeList = keyof typeof wholeLists;
+
+/** What `retryFailed` knows to load again: a coupon list, or one of the whole lists. */
+type CatalogueLoad = CouponType | WholeList;
 
 const pageOf = {
   latestCoupons: 'latestCouponsPage',
@@ -62,6 +70,15 @@ export class MainProvider extends ChangeNotifier {
   offerCouponsPage = 1;
   storesList: StoresModel[] | undefined = undefined;
   searchStoresList: StoresModel[] = [];
+  private readonly failedLoads = new FailedLoads<CatalogueLoad>();
+  /** Moves on each time a list starts again from page 1, so that a page asked for before can be told. */
+  private readonly restarts: Record<CouponType, number> = {
+    latestCoupons: 0,
+    allCoupons: 0,
+    couponFromCategory: 0,
+    couponFromBrand: 0,
+    couponFromOffer: 0,
+  };
   /**
    * Coupon lists that show the first page kept on the device, not one the server gave in this run. Their
    * page counter stays at 1, so that the next request asks for page 1, which then takes their place.
@@ -88,48 +105,62 @@ export class MainProvider extends ChangeNotifier {
       this[listOf[type]] = undefined;
       this[pageOf[type]] = 1;
       page = 1;
+      this.restarts[type] += 1;
       this.keptLists.delete(type);
     }
+    const restart = this.restarts[type];
     if (runNotifyListeners) this.notifyListeners();
+    const attempt = this.failedLoads.started(type);
 
-    const result = await this.mainRepo.getLatestCoupons(type, id, page);
-    if (result.response?.statusCode !== 200) {
-      this.isLoading = false;
-      ApiChecker.checkApi(context, result);
-      this.showKeptPage(type, result);
-      this.notifyListeners();
-      return;
-    }
-    let body: CouponPage;
-    try {
-      body = CouponPage.fromJson(result.response.data);
-    } catch (error) {
-      this.isLoading = false;
-      reportMalformedBody(context, 'erro getCoupons=> ', error);
-      this.notifyListeners();
-      return;
-    }
-    if (removeList || (page === 1 && this.keptLists.has(type))) {
-      // Drops a page that arrived meanwhile for an earlier request of the same list, and the step of the
-      // counter that came with it: otherwise the next request would skip page 2. A page kept on the device
-      // gives way to the server's page 1 in the same way.
-      this[listOf[type]] = undefined;
-      this[pageOf[type]] = 1;
-    }
-    this.keptLists.delete(type);
-    const list = this[listOf[type]] ?? [];
-    const appends = body.total !== null && list.length < body.total;
-    this[listOf[type]] = appends ? [...list, ...body.coupons] : list;
-    if (appends) this[pageOf[type]] += 1;
+    const { body, kept } = await this.fetchPage(context, type, id, page);
     this.isLoading = false;
+    // A page asked for before the list started again belongs to the list that was: it is dropped.
+    if (body === undefined) {
+      this.failedLoads.failed(type, attempt, () =>
+        this.getCoupons(context, type, { id, removeList, runNotifyListeners: true }),
+      );
+      if (restart === this.restarts[type]) this.showKeptPage(type, kept);
+    } else if (restart === this.restarts[type]) {
+      if (removeList || (page === 1 && this.keptLists.has(type))) {
+        // Drops a page that a request made after this one brought first, and the step of the counter that
+        // came with it: otherwise the list would hold page 1 twice. A page kept on the device gives way
+        // to the server's page 1 in the same way.
+        this[listOf[type]] = undefined;
+        this[pageOf[type]] = 1;
+      }
+      this.keptLists.delete(type);
+      this.appendPage(type, body);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Page 1 of a list again, in place of what it holds. Unlike starting the list again, what is on screen
+   * stays there until page 1 has come, and stays for good when it cannot come.
+   */
+  async refreshCoupons(context: UiContext, type: CouponType, { id }: { id?: number } = {}): Promise<void> {
+    const restart = (this.restarts[type] += 1);
+    const attempt = this.failedLoads.started(type);
+    const { body, kept } = await this.fetchPage(context, type, id, 1);
+    if (body === undefined) {
+      this.failedLoads.failed(type, attempt, () => this.refreshCoupons(context, type, { id }));
+      if (restart === this.restarts[type] && this.showKeptPage(type, kept)) this.notifyListeners();
+      return;
+    }
+    if (restart !== this.restarts[type]) return;
+    // Pages asked for while page 1 was on its way would continue the list it replaces.
+    this.restarts[type] += 1;
+    this[listOf[type]] = undefined;
+    this[pageOf[type]] = 1;
+    this.keptLists.delete(type);
+    this.appendPage(type, body);
     this.notifyListeners();
   }
 
   async getStores(context: UiContext): Promise<void> {
     const stores = await this.loadWhole(
       context,
-      'erro getStores=> ',
-      this.mainRepo.getStores(),
+      'stores',
       (data) => StoresModel.listFromJson(data),
       () => this.storesList !== undefined,
     );
@@ -141,8 +172,7 @@ export class MainProvider extends ChangeNotifier {
   async getCategories(context: UiContext): Promise<void> {
     const categories = await this.loadWhole(
       context,
-      'erro getCategories=> ',
-      this.mainRepo.getCategories(),
+      'categories',
       (data) => CategoriesModel.listFromJson(data),
       () => this.categoriesList !== undefined,
     );
@@ -154,14 +184,18 @@ export class MainProvider extends ChangeNotifier {
   async getOffers(context: UiContext): Promise<void> {
     const offers = await this.loadWhole(
       context,
-      'erro getOffers=> ',
-      this.mainRepo.getOffers(),
+      'offers',
       (data) => OfferModel.listFromJson(data),
       () => this.offersList !== undefined,
     );
     if (offers === undefined) return;
     this.offersList = offers;
     this.notifyListeners();
+  }
+
+  /** Every load whose last attempt failed, once more, as it was asked for; for when the connection is back. */
+  retryFailed(): Promise<void> {
+    return this.failedLoads.retryAll();
   }
 
   /** Never fails and shows nothing: without the settings there is simply nothing to compare with. */
@@ -186,15 +220,45 @@ export class MainProvider extends ChangeNotifier {
   }
 
   /**
-   * With no server to reach, a list not loaded yet shows the first page kept on the device, as the server's
-   * page would be shown, but marked so that the server's page 1 replaces it once it can come.
+   * One page of a list, or no body once its failure has been reported; with no server to reach, the first
+   * page kept on the device comes instead, if there is one.
    */
-  private showKeptPage(type: CouponType, result: ApiResponse): void {
-    if (this[listOf[type]] !== undefined) return;
-    const body = decodeKept(result, (data) => CouponPage.fromJson(data));
-    if (body === undefined) return;
-    this[listOf[type]] = body.total !== null && body.total > 0 ? body.coupons : [];
+  private async fetchPage(
+    context: UiContext,
+    type: CouponType,
+    id: number | undefined,
+    page: number,
+  ): Promise<{ body?: CouponPage; kept?: CouponPage }> {
+    const result = await this.mainRepo.getLatestCoupons(type, id, page);
+    if (result.response?.statusCode !== 200) {
+      ApiChecker.checkApi(context, result);
+      return { kept: decodeKept(result, (data) => CouponPage.fromJson(data)) };
+    }
+    try {
+      return { body: CouponPage.fromJson(result.response.data) };
+    } catch (error) {
+      reportMalformedBody(context, 'erro getCoupons=> ', error);
+      return {};
+    }
+  }
+
+  /**
+   * A list not loaded yet shows the first page kept on the device, as the server's page would be shown,
+   * marked so that the server's page 1 replaces it once it can come. True when it did.
+   */
+  private showKeptPage(type: CouponType, kept: CouponPage | undefined): boolean {
+    if (kept === undefined || this[listOf[type]] !== undefined) return false;
+    this[listOf[type]] = kept.total !== null && kept.total > 0 ? kept.coupons : [];
     this.keptLists.add(type);
+    return true;
+  }
+
+  /** A page is appended whole while the list is shorter than the server's total, and moves the counter on. */
+  private appendPage(type: CouponType, body: CouponPage): void {
+    const list = this[listOf[type]] ?? [];
+    const appends = body.total !== null && list.length < body.total;
+    this[listOf[type]] = appends ? [...list, ...body.coupons] : list;
+    if (appends) this[pageOf[type]] += 1;
   }
 
   /**
@@ -204,13 +268,17 @@ export class MainProvider extends ChangeNotifier {
    */
   private async loadWhole<T>(
     context: UiContext,
-    logPrefix: string,
-    request: Promise<ApiResponse>,
+    load: WholeList,
     decode: (data: unknown) => T,
     isPresent: () => boolean,
   ): Promise<T | undefined> {
-    const result = await request;
+    // The repository's call, this holder's operation and its log line all bear the same name.
+    const name = wholeLists[load];
+    const retry = () => this[name](context);
+    const attempt = this.failedLoads.started(load);
+    const result = await this.mainRepo[name]();
     if (result.response?.statusCode !== 200) {
+      this.failedLoads.failed(load, attempt, retry);
       ApiChecker.checkApi(context, result);
       // What this run loaded is at least as new as what the device kept.
       return isPresent() ? undefined : decodeKept(result, decode);
@@ -218,7 +286,8 @@ export class MainProvider extends ChangeNotifier {
     try {
       return decode(result.response.data);
     } catch (error) {
-      reportMalformedBody(context, logPrefix, error);
+      this.failedLoads.failed(load, attempt, retry);
+      reportMalformedBody(context, `erro ${name}=> `, error);
       this.notifyListeners();
       return undefined;
     }

@@ -1,28 +1,28 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CatalogueCache } from '@/data/cache/CatalogueCache';
-import { MainRepo } from '@/data/repository/MainRepo';
 import { CouponType } from '@/helper/CouponType';
 import { FavouriteProvider } from '@/provider/FavouriteProvider';
 import { MainProvider } from '@/provider/MainProvider';
 import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
 import { ThemeProvider } from '@/provider/ThemeProvider';
-import { MemoryCatalogueStorage } from '@/testing/MemoryCatalogueStorage';
-import { apiClientAt } from '@/testing/apiClientAt';
 import { couponJson } from '@/testing/couponJson';
+import { mainRepoAt } from '@/testing/mainRepoAt';
 import { startTestServer } from '@/testing/startTestServer';
 import type { TestServer } from '@/testing/startTestServer';
 import { setDebugLogSink } from '@/util/debugLog';
 import { SizerUtil } from '@/util/SizerUtil';
 import { spokenLabels } from '@/view/common/coupon/spokenLabels';
 import { SnackBarHost } from '@/view/common/SnackBarHost';
+import { isRefreshing, pullToRefresh } from '@/testing/pullToRefresh';
 import { CouponsList } from './CouponsList';
 
 /** Answers wait here until the test releases them. */
 let held: (() => void)[];
 /** How many coupons the brand has; pages of 10 are cut from them. */
 let total: number;
+/** While set, every page is answered with a server error. */
+let failing: boolean;
 let server: TestServer;
 
 beforeAll(async () => {
@@ -33,8 +33,8 @@ beforeAll(async () => {
       page * 10,
     );
     held.push(() => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ coupons, paginate: { total } }));
+      res.writeHead(failing ? 500 : 200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(failing ? { msg: 'السيرفر مشغول' } : { coupons, paginate: { total } }));
     });
   });
 });
@@ -48,8 +48,8 @@ beforeEach(() => {
   setDebugLogSink(() => undefined);
   server.requests.length = 0;
   held = [];
-  const apiClient = apiClientAt(server.baseUrl);
-  main = new MainProvider(new MainRepo(apiClient, new CatalogueCache(new MemoryCatalogueStorage())));
+  failing = false;
+  main = new MainProvider(mainRepoAt(server.baseUrl));
 });
 
 afterEach(() => setDebugLogSink(null));
@@ -133,4 +133,54 @@ describe('the coupon list', () => {
 
     expect(pages()).toEqual(['1']);
   });
+});
+
+describe('pulling the coupon list down', () => {
+  const shownCards = () => screen.queryAllByLabelText(spokenLabels('share')).length;
+  const asked = () => server.requests.map((request) => request.url);
+
+  test('a page 1 that did not come is asked for again from the loading animation, and then shown', async () => {
+    total = 3;
+    failing = true;
+    renderList();
+    await answerAll();
+    expect(screen.getByText('السيرفر مشغول')).toBeTruthy();
+    expect(main.brandCouponsList).toBeUndefined();
+    failing = false;
+
+    pullToRefresh();
+    await answerAll();
+
+    await waitFor(() => expect(shownCards()).toBe(3), patience);
+    expect(asked()).toEqual([1, 2].map(() => '/api/get-brands-with-coupons?count=10&page=1&id=4'));
+    expect(isRefreshing()).toBe(false);
+  });
+
+  test.each([
+    [false, 10, 2],
+    [true, 20, 3],
+  ])(
+    'after two pages, a pull that fails %p leaves %i coupons and the counter at %i',
+    async (fails, coupons, counter) => {
+      const listed = () => main.brandCouponsList?.length;
+      total = 25;
+      renderList();
+      await answerAll();
+      scrollTo(900);
+      await answerAll();
+      expect(listed()).toBe(20);
+      failing = fails;
+
+      pullToRefresh();
+      await waitFor(() => expect(held).toHaveLength(1), patience);
+      expect(listed()).toBe(20);
+      expect(shownCards()).toBeGreaterThan(0);
+      for (const send of held.splice(0)) send();
+
+      await waitFor(() => expect(isRefreshing()).toBe(false), patience);
+      expect(listed()).toBe(coupons);
+      expect(main.brandCouponsPage).toBe(counter);
+      expect(asked().at(-1)).toBe('/api/get-brands-with-coupons?count=10&page=1&id=4');
+    },
+  );
 });

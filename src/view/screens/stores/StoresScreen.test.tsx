@@ -1,18 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CatalogueCache } from '@/data/cache/CatalogueCache';
-import { MainRepo } from '@/data/repository/MainRepo';
 import { tr } from '@/localization/Localization';
 import { MainProvider } from '@/provider/MainProvider';
 import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
 import { ThemeProvider } from '@/provider/ThemeProvider';
-import { MemoryCatalogueStorage } from '@/testing/MemoryCatalogueStorage';
-import { apiClientAt } from '@/testing/apiClientAt';
+import { mainRepoAt } from '@/testing/mainRepoAt';
 import { startTestServer } from '@/testing/startTestServer';
 import type { TestServer } from '@/testing/startTestServer';
 import { AppConstants } from '@/util/AppConstants';
@@ -20,6 +17,7 @@ import { setIsArabic } from '@/util/isArabic';
 import { SizerUtil } from '@/util/SizerUtil';
 import { SnackBarHost } from '@/view/common/SnackBarHost';
 import type { RootStackParamList } from '@/view/navigation/RootStackParamList';
+import { isRefreshing, pullToRefresh } from '@/testing/pullToRefresh';
 import { StoresScreen } from './StoresScreen';
 
 const brands = [
@@ -38,11 +36,13 @@ const brands = [
 }));
 
 let server: TestServer;
+/** What the server answers for the brands: all of them, some of them, or a server error. */
+let answer: { status: number; body: unknown };
 
 beforeAll(async () => {
   server = await startTestServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(brands));
+    res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(answer.body));
   });
 });
 
@@ -51,6 +51,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
   setIsArabic(true);
+  answer = { status: 200, body: brands };
 });
 
 type BrandProps = NativeStackScreenProps<RootStackParamList, 'CouponsBrandsScreen'>;
@@ -64,10 +65,7 @@ function BrandStandIn({ route }: BrandProps) {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function openStoresTab() {
-  const apiClient = apiClientAt(server.baseUrl);
-  const mainProvider = new MainProvider(
-    new MainRepo(apiClient, new CatalogueCache(new MemoryCatalogueStorage())),
-  );
+  const mainProvider = new MainProvider(mainRepoAt(server.baseUrl));
   const loaded = new Promise<void>((resolve) => {
     const stop = mainProvider.addListener(() => {
       stop();
@@ -138,5 +136,26 @@ describe('the stores tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'نون فود' }));
 
     expect(await screen.findByText('brand 5 plain')).toBeTruthy();
+  });
+});
+
+describe('pulling the stores tab down', () => {
+  test.each([
+    ['new brands replace the grid', { status: 200, body: brands.slice(3) }, ['أمازون', 'نون فود']],
+    [
+      'a failure keeps the grid and says why',
+      { status: 500, body: { msg: 'السيرفر مشغول' } },
+      ['نون', 'نمشي', 'نون دقائق', 'أمازون', 'نون فود'],
+    ],
+  ])('asks for the brands again: %s', async (_, next, expected) => {
+    await openStoresTab();
+    answer = next;
+
+    pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+
+    await waitFor(() => expect(isRefreshing()).toBe(false));
+    expect(shownBrands()).toEqual(expected);
+    expect(screen.queryByText('السيرفر مشغول') !== null).toBe(next.status !== 200);
   });
 });

@@ -7,7 +7,8 @@
  *
  * Settings: BENCH_WEB_RUNS (default 3, at most 9) Lighthouse runs per app; CHROME_PATH (default Debian's
  * chromium); BENCH_WEB_KEEP, a file to keep the last Lighthouse report in; BENCH_WEB_GRAPH=1, one more run of
- * the app that prints the simulated graph before its largest paint. Prints figures, asserts nothing.
+ * the app that prints the simulated graph before its largest paint; BENCH_WEB_REPEAT_ONLY=1, only the second loads
+ * of `bench/repeatVisit.ts` (no bare app, no Lighthouse). Prints figures, asserts nothing.
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -21,15 +22,18 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
 import { compressDirectory, describeReport } from '../scripts/compressDist';
+import { finishWebExport } from '../scripts/webShell';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
 import { printLcpGraph } from './lcpGraph';
+import { printRepeatVisits } from './repeatVisit';
 import { summarize } from './summarize';
 
 const root = path.resolve(__dirname, '..');
 const loopback = '127.0.0.1';
 const runs = Math.min(9, Math.max(1, Math.round(Number(process.env.BENCH_WEB_RUNS ?? 3)) || 3));
+const repeatOnly = process.env.BENCH_WEB_REPEAT_ONLY === '1';
 const lighthouseTimeoutMs = 180_000;
 const maxAttempts = 3;
 
@@ -105,17 +109,19 @@ function run(
 /** Built as `npm start` builds it: the app calls its page's own origin, whose host passes the calls on. */
 async function buildApp(outDir: string, guestToken: string): Promise<void> {
   // Metro's cache does not key on the inlined EXPO_PUBLIC_* values, and these differ from dist/'s.
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_API_BASE_URL: '/',
+    EXPO_PUBLIC_GUEST_TOKEN: guestToken,
+    EXPO_PUBLIC_DEV_PUSH: '0',
+  };
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_API_BASE_URL: '/',
-      EXPO_PUBLIC_GUEST_TOKEN: guestToken,
-      EXPO_PUBLIC_DEV_PUSH: '0',
-    },
+    env,
     timeoutMs: 600_000,
   });
+  finishWebExport(outDir, env);
 }
 
 async function buildBare(workDir: string, outDir: string): Promise<void> {
@@ -377,7 +383,8 @@ async function main(): Promise<void> {
     say('building the app and the bare Expo app…');
     let phase = Date.now();
     await buildApp(appDir, guestToken);
-    await buildBare(workDir, bareDir);
+    if (repeatOnly) fs.mkdirSync(bareDir);
+    else await buildBare(workDir, bareDir);
     say(`  built in ${seconds(Date.now() - phase)}`);
     phase = Date.now();
     const [appPacked, barePacked] = await Promise.all([
@@ -405,6 +412,10 @@ async function main(): Promise<void> {
     const bareHost = await startWebHost({ root: bareDir, host: loopback, port: 0 });
     servers.push(bareHost.server);
     say(`app ${appHost.url}, bare ${bareHost.url}, API ${apiUrl}`);
+    if (repeatOnly) {
+      await printRepeatVisits(`${appHost.url}/`, workDir, runs, say);
+      return;
+    }
 
     const appSamples: Sample[] = [];
     const bareSamples: Sample[] = [];
@@ -449,6 +460,8 @@ async function main(): Promise<void> {
     }
     say(`medians of ${runs} Lighthouse runs each (mobile, simulated throttling):`);
     printTable(medians(appSamples), medians(bareSamples));
+    say();
+    await printRepeatVisits(`${appHost.url}/`, workDir, runs, say);
     say();
     say(`bench took ${seconds(Date.now() - started)}`);
   } finally {

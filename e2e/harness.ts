@@ -13,6 +13,7 @@ import {
   type AuthEmulator,
   type SmsCode,
 } from '../scripts/authEmulator';
+import { finishWebExport } from '../scripts/webShell';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
 import { ensureDevPushKey } from '../server/devPush/devPushKey';
@@ -28,7 +29,8 @@ export const e2eApiPort = Number(process.env.E2E_API_PORT ?? 18090);
 export const e2eWebPort = Number(process.env.E2E_WEB_PORT ?? 18080);
 const defaultPorts = e2eApiPort === 18090 && e2eWebPort === 18080;
 const buildDir = path.join(root, '.cache', defaultPorts ? 'e2e' : `e2e-${e2eApiPort}-${e2eWebPort}`);
-const distDir = path.join(buildDir, 'dist');
+/** The web app as the browser tests build it. */
+export const distDir = path.join(buildDir, 'dist');
 /** The guest token that the build in `distDir` carries, for the test files that reuse it. */
 const buildRecord = path.join(buildDir, 'build.json');
 const apiUrl = `http://127.0.0.1:${e2eApiPort}`;
@@ -147,21 +149,23 @@ export function buildWebApp(): string {
   const guestToken = process.env.E2E_GUEST_TOKEN ?? randomBytes(24).toString('base64url');
   // The bundler's cache does not key on the inlined EXPO_PUBLIC_* values, and this build's differ from dist/'s.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'];
+  const buildEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    // As `npm start` builds it: the page calls its own origin and the web host passes the calls on.
+    EXPO_PUBLIC_API_BASE_URL: '/',
+    EXPO_PUBLIC_GUEST_TOKEN: guestToken,
+    EXPO_PUBLIC_DEV_PUSH: '1',
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
+    CI: '1',
+  };
   const result = spawnSync('npx', args, {
     cwd: root,
-    env: {
-      ...process.env,
-      // As `npm start` builds it: the page calls its own origin and the web host passes the calls on.
-      EXPO_PUBLIC_API_BASE_URL: '/',
-      EXPO_PUBLIC_GUEST_TOKEN: guestToken,
-      EXPO_PUBLIC_DEV_PUSH: '1',
-      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
-      CI: '1',
-    },
+    env: buildEnv,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+  finishWebExport(distDir, buildEnv);
   mkdirSync(buildDir, { recursive: true });
   writeFileSync(buildRecord, `${JSON.stringify({ guestToken })}\n`, { mode: 0o600 });
   return guestToken;

@@ -9,6 +9,7 @@ import { localNotifications } from './helper/notifications/localNotifications';
 import { MyNotification } from './helper/notifications/MyNotification';
 import { init, sl } from './injection';
 import { localization } from './localization/Localization';
+import { appWorker } from './platform/appWorker';
 import { loadDevPushChannel } from './platform/devPushLoader';
 import { debugLog } from './util/debugLog';
 import { PreferenceStore } from './util/PreferenceStore';
@@ -32,6 +33,7 @@ type StepName = keyof typeof stepTimeoutsMs;
 
 /** The part of the start that runs before the root is shown, each step awaited before the next. */
 export async function startUp(): Promise<void> {
+  appWorker.takeWaitingRelease();
   await step('firebaseCore', async () => firebaseCore.initialize(DefaultFirebaseOptions.currentPlatform));
   await step('appCheck', () => appCheck.activate());
   await step('localization', async () => localization.init(await PreferenceStore.getInstance()));

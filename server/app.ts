@@ -14,8 +14,10 @@ import {
   type PhoneTokenVerifier,
 } from './accounts/phoneTokens';
 import { registerAccounts, userPaths } from './accounts/registerAccounts';
+import { convertStoredNumbers, type NumberCollision } from './accounts/storedNumbers';
 import { userTokenCheck } from './accounts/sessionTokens';
 import { ensureGuestToken, ensureSigningSecret } from './auth/guestToken';
+import { signedTokens } from './auth/signedTokens';
 import { createTokenVerifier, guestTokenCheck, type Principal, type TokenCheck } from './auth/TokenVerifier';
 import { CatalogueStore, emptyPage, type CouponList } from './catalogue/CatalogueStore';
 import { isLoopbackHost, type ServerConfig } from './config';
@@ -96,8 +98,8 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
       `API_DEV_PUSH=1 needs API_HOST on loopback (127.0.0.1, ::1 or localhost), not "${config.host}"`,
     );
   }
-  const guestToken = config.guestToken ?? ensureGuestToken(config.dataDir, {});
-  const secret = ensureSigningSecret(config.dataDir);
+  const guestToken = config.guestToken ?? (await ensureGuestToken(config.dataDir, {}));
+  const tokens = signedTokens(ensureSigningSecret(config.dataDir));
   const verifyPhoneToken =
     config.verifyPhoneToken ??
     firebasePhoneTokenVerifier({
@@ -108,17 +110,19 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
   let store: CatalogueStore;
   let images: ImageLibrary;
   let accounts: AccountStore;
+  let numberCollisions: NumberCollision[];
   try {
     store = new CatalogueStore(db, config.versions);
     images = new ImageLibrary(db);
     accounts = new AccountStore(db);
+    numberCollisions = convertStoredNumbers(db);
   } catch (error) {
     db.close();
     throw error;
   }
   const verifier = createTokenVerifier([
     guestTokenCheck(guestToken),
-    userTokenCheck(accounts, secret),
+    userTokenCheck(accounts, tokens),
     ...(config.tokenChecks ?? []),
   ]);
 
@@ -139,6 +143,12 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     db.close();
     done();
   });
+  for (const { userId, holderId } of numberCollisions) {
+    app.log.warn(
+      { userId, holderId },
+      'a stored phone number is left in Arabic-Indic digits: another account holds it in 0-9',
+    );
+  }
 
   // The app posts logout and deletion with its JSON content type and no body: an empty body is no body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -167,21 +177,16 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     strictPreflight: false,
   });
 
-  app.addHook('onRequest', (request, reply, done) => {
+  app.addHook('onRequest', async (request, reply) => {
     // The router decodes escapes ("/%61pi/…" reaches "/api/…"), so the route it chose decides as well.
     const route = request.routeOptions.url;
-    if (request.method === 'OPTIONS' || !(needsToken(request.url) || (route && needsToken(route)))) {
-      done();
-      return;
-    }
-    request.principal = verifier.verify(request.headers.authorization);
+    if (request.method === 'OPTIONS' || !(needsToken(request.url) || (route && needsToken(route)))) return;
+    request.principal = await verifier.verify(request.headers.authorization);
     if (request.principal === null) {
       // On the account's own endpoints the app reads this marker as "your session has ended".
       const body = userPathSet.has(route ?? pathOf(request.url)) ? signInFirstBody : unauthenticated;
-      reply.code(401).type(jsonType).send(body);
-      return;
+      return reply.code(401).type(jsonType).send(body);
     }
-    done();
   });
 
   for (const { path, list, kind } of couponLists) {
@@ -207,7 +212,7 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
 
   registerAccounts(app, {
     store: accounts,
-    secret,
+    tokens,
     dataDir: config.dataDir,
     verifyPhoneToken,
     rateLimits: config.rateLimits,

@@ -1,8 +1,11 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { TokenSigner } from '../auth/signedTokens';
+
 import type { RateLimitSettings } from '../config';
 import { commonHeaders } from '../http/errorHandling';
 import { HttpError } from '../http/HttpError';
+import { latinDigits } from '../text/normalise';
 import {
   accountMessages as m,
   checkMobileBody,
@@ -39,7 +42,7 @@ export const userPaths = [
 
 export type AccountOptions = {
   store: AccountStore;
-  secret: Buffer;
+  tokens: TokenSigner;
   dataDir: string;
   verifyPhoneToken: PhoneTokenVerifier;
   rateLimits: RateLimitSettings;
@@ -74,7 +77,7 @@ function limited(limiter: RateLimiter, request: FastifyRequest, reply: FastifyRe
 
 /** The account endpoints: sign-in, registration, reset, profile, avatar, logout and deletion. */
 export function registerAccounts(app: FastifyInstance, options: AccountOptions): void {
-  const { store, secret } = options;
+  const { store, tokens } = options;
   const avatars = new AvatarStore(options.dataDir);
   /** A picture left behind wastes room but harms no one: its removal never fails the request. */
   const removeAvatar = async (request: FastifyRequest, name: string | null): Promise<void> => {
@@ -111,7 +114,8 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
       throw new HttpError(503, m.phoneCheckUnavailable);
     }
     if (proven === null) throw new HttpError(403, m.phoneUnproven);
-    if (proven.phoneNumber !== mobile) throw new HttpError(403, m.phoneOther);
+    // A proof made for the number as an older client typed it proves the same number.
+    if (latinDigits(proven.phoneNumber) !== mobile) throw new HttpError(403, m.phoneOther);
   };
 
   const signedIn = (request: FastifyRequest, user: UserRow, token: string) => ({
@@ -139,7 +143,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     const session = newSession();
     // Deleted or given a new password while this one was being checked: it opens nothing any more.
     if (!store.addSession(user.id, session, user.password_hash)) throw new HttpError(422, m.loginWrong);
-    return reply.code(200).send(signedIn(request, user, sessionToken(user.id, session, secret)));
+    return reply.code(200).send(signedIn(request, user, await sessionToken(user.id, session, tokens)));
   });
 
   app.post('/api/register', async (request, reply) => {
@@ -159,7 +163,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
       if (error instanceof MobileTakenError) throw new HttpError(409, m.mobileTaken);
       throw error;
     }
-    return reply.code(200).send(signedIn(request, user, sessionToken(user.id, session, secret)));
+    return reply.code(200).send(signedIn(request, user, await sessionToken(user.id, session, tokens)));
   });
 
   app.post('/api/forget-password', async (request, reply) => {
@@ -179,7 +183,8 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     const body = readBody(profileBody, request.body);
     const current = store.userById(userId);
     if (!current) throw new HttpError(401, signInFirst);
-    if (body.mobile !== current.mobile) throw new HttpError(422, m.notOwnMobile);
+    // A number stored as an older client typed it (and left so at start) is still the account's own.
+    if (body.mobile !== latinDigits(current.mobile)) throw new HttpError(422, m.notOwnMobile);
     const user = store.updateProfile(userId, body.name, body.email) ?? current;
     return reply.code(201).send({ msg: m.profileUpdated, user: publicUser(request, user) });
   });

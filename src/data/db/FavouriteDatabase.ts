@@ -1,9 +1,9 @@
-import { debugLog } from '../../util/debugLog';
-import { FavouriteCouponModel } from '../model/FavouriteCouponModel';
-import type { FavouriteCouponJson } from '../model/FavouriteCouponModel';
+import { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
+import type { FavouriteCouponJson } from '@/data/model/FavouriteCouponModel';
+import type { PlatformDatabases } from '@/platform/database/types';
+import { debugLog } from '@/util/debugLog';
 import { FavouriteJournal, withPending } from './FavouriteJournal';
 import type { JournalEntry } from './FavouriteJournal';
-import type { PlatformDatabases } from './openPlatformDatabase.types';
 import type { SqlDatabase, SqlDatabaseOpener } from './SqlDatabase';
 
 const fileName = 'favourite.db';
@@ -28,9 +28,9 @@ const insertSql = `INSERT INTO favourite (${columns.join(', ')}) VALUES (${colum
 // The platform module is required on first use only, so that this module also loads under plain Node (the
 // benchmarks), where expo-sqlite cannot.
 function platform(): PlatformDatabases {
-  type Module = typeof import('./openPlatformDatabase.native');
+  type Module = typeof import('@/platform/database/index.native');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above; Metro and jest resolve it
-  return (require('./openPlatformDatabase') as Module).platformDatabases;
+  return (require('@/platform/database') as Module).platformDatabases;
 }
 
 const openOnPlatform: SqlDatabaseOpener = (name) => platform().open(name);
@@ -90,6 +90,7 @@ export class FavouriteDatabase {
   private static shared: FavouriteDatabase | null = null;
   private opening: Promise<SqlDatabase> | null = null;
   private isOpen = false;
+  private journalOrNone: FavouriteJournal | null | undefined;
   /** Every use of the connection waits for the one before: a replay is never interleaved with a read. */
   private turns: Promise<unknown> = Promise.resolve();
 
@@ -100,8 +101,14 @@ export class FavouriteDatabase {
   constructor(
     private readonly open: SqlDatabaseOpener = openOnPlatform,
     private readonly mayHoldDatabases: () => Promise<boolean> = mayHoldFiles,
-    private readonly journal: FavouriteJournal | null = null,
+    private readonly makeJournal: () => FavouriteJournal | null = () => null,
   ) {}
+
+  /** Made on first use, like the connection, so that creating the shared instance asks the platform nothing. */
+  private get journal(): FavouriteJournal | null {
+    if (this.journalOrNone === undefined) this.journalOrNone = this.makeJournal();
+    return this.journalOrNone;
+  }
 
   static get instance(): FavouriteDatabase {
     FavouriteDatabase.shared ??= FavouriteDatabase.onPlatform();
@@ -109,12 +116,13 @@ export class FavouriteDatabase {
   }
 
   private static onPlatform(): FavouriteDatabase {
-    const databases = platform();
-    const storage = databases.journalStorage();
     return new FavouriteDatabase(
       openOnPlatform,
-      () => databases.mayHoldDatabases(),
-      storage === null ? null : new FavouriteJournal(storage),
+      () => platform().mayHoldDatabases(),
+      () => {
+        const storage = platform().journalStorage();
+        return storage === null ? null : new FavouriteJournal(storage);
+      },
     );
   }
 

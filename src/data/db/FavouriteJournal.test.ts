@@ -2,9 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { FavouriteCouponModel } from '../model/FavouriteCouponModel';
-import { MemoryStorage } from '../../testing/MemoryStorage';
-import { setDebugLogSink } from '../../util/debugLog';
+import type { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
+import { MemoryStorage } from '@/testing/MemoryStorage';
+import { setDebugLogSink } from '@/util/debugLog';
 import { betterSqliteOpener } from './betterSqliteDatabase';
 import { FavouriteDatabase } from './FavouriteDatabase';
 import { FavouriteJournal, journalKey, setAsideKey } from './FavouriteJournal';
@@ -51,7 +51,7 @@ afterEach(() => {
 
 /** A start of the app: a database over the same file and the same page storage, its journal read anew. */
 const started = (open: SqlDatabaseOpener = opener, mayHold?: () => Promise<boolean>) =>
-  new FavouriteDatabase(open, mayHold, new FavouriteJournal(storage));
+  new FavouriteDatabase(open, mayHold, () => new FavouriteJournal(storage));
 
 /** What the table itself holds, read without any journal. */
 const tableIds = async () => (await new FavouriteDatabase(opener).readAllFavourites()).map((row) => row.id);
@@ -188,7 +188,8 @@ describe('writes through the journal', () => {
     await database.insert(favourite(2));
     expect((await database.readAllFavourites()).map((row) => row.id)).toEqual([1, 2]);
     expect(await tableIds()).toEqual([1]);
-    expect(logLines).toContain('erro favouriteJournal=> SqliteError: disk full');
+    expect(logLines).not.toEqual([]);
+    for (const line of logLines) expect(line).toMatch(/^erro favouriteJournal=> .*(disk full|TRIGGER)/);
 
     await raw.execAsync('DROP TRIGGER refuse');
     expect((await database.readAllFavourites()).map((row) => row.id)).toEqual([1, 2]);

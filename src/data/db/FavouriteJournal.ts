@@ -1,6 +1,6 @@
-import { FavouriteCouponModel } from '../model/FavouriteCouponModel';
-import type { FavouriteCouponJson } from '../model/FavouriteCouponModel';
-import { debugLog } from '../../util/debugLog';
+import { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
+import type { FavouriteCouponJson } from '@/data/model/FavouriteCouponModel';
+import { debugLog } from '@/util/debugLog';
 
 /** The synchronous part of the page's local storage that the journal needs. */
 export type JournalStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;

@@ -2,8 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { Routes } from '../../util/Routes';
-import { navigationTheme } from '../../util/theme/navigationTheme';
+import { Routes } from '@/util/Routes';
+import { navigationTheme } from '@/util/theme/navigationTheme';
 import type { PageName, RootNavigatorProps } from './navigation.types';
 import type { RootStackParamList } from './RootStackParamList';
 

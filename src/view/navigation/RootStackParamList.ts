@@ -1,6 +1,6 @@
-import type { CategoriesModel } from '../../data/model/CategoriesModel';
-import type { StoresModel } from '../../data/model/StoresModel';
-import type { TransitionType } from '../../util/Routes';
+import type { CategoriesModel } from '@/data/model/CategoriesModel';
+import type { StoresModel } from '@/data/model/StoresModel';
+import type { TransitionType } from '@/util/Routes';
 
 /** Every page of the root stack and what it is opened with. */
 export type RootStackParamList = {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { TransitionType } from '../../util/Routes';
-import type { AppTheme } from '../../util/theme/AppTheme';
+import type { TransitionType } from '@/util/Routes';
+import type { AppTheme } from '@/util/theme/AppTheme';
 import type { RootStackParamList } from './RootStackParamList';
 
 export type PageName = keyof RootStackParamList;

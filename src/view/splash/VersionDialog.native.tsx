@@ -1,9 +1,9 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sp } from '../../util/sizer';
-import { StyleResources } from '../../util/StyleResources';
-import { argb } from '../../util/theme/argb';
-import { palette } from '../../util/theme/palette';
+import { sp } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 
 /** The texts are fixed Arabic in every language. */
 export const versionDialogTexts = {

@@ -1,10 +1,10 @@
 import { Suspense, useEffect } from 'react';
 
-import { laterPage } from '../../../laterPagesLoad';
-import { tr } from '../../../localization/Localization';
-import { showCustomSnackBar } from '../../../util/feedback/showCustomSnackBar';
-import { forgetFailedLoads, LaterBoundary } from '../later/laterComponent';
-import { useUiContext } from '../SnackBarHost';
+import { tr } from '@/localization/Localization';
+import { showCustomSnackBar } from '@/util/feedback/showCustomSnackBar';
+import { useUiContext } from '@/view/common/SnackBarHost';
+import { forgetFailedLoads, LaterBoundary } from '@/view/later/laterComponent';
+import { laterPage } from '@/view/later/laterPagesLoad';
 import type { CouponDialogModalProps } from './CouponDialogModal';
 
 // The dialog and the browser's modal layer come with the later pages, fetched with the first touch: the

@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { sp } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { useAppTheme } from '../controls/useAppTheme';
-import { Pressable } from '../press/Pressable';
-import { SnackBarHost } from '../SnackBarHost';
+import { Pressable } from '@/platform/press';
+import { sp } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { SnackBarHost } from '@/view/common/SnackBarHost';
 
 type FrameProps = {
   /** What a screen reader calls the dialog. */

@@ -1,6 +1,6 @@
 import { use } from 'react';
 
-import { laterLoad } from '../../common/later/laterComponent';
+import { laterLoad } from '@/view/later/laterComponent';
 import type { Countries } from './useCountries.native';
 
 const countries = laterLoad<Countries>(() => import('./countries'));

@@ -1,6 +1,6 @@
-import { usePageParams } from '../../navigation/navigation';
-import { brandPictureUrl } from '../../../data/model/pictureUrl';
-import { CouponType } from '../../../helper/CouponType';
+import { brandPictureUrl } from '@/data/model/pictureUrl';
+import { CouponType } from '@/helper/CouponType';
+import { usePageParams } from '@/view/navigation/navigation';
 import { PictureCouponsPage } from './PictureCouponsPage';
 
 /** One brand's coupons, under the brand's picture, which moves here from the brand's card. */

@@ -1,6 +1,6 @@
-import { usePageParams } from '../../navigation/navigation';
-import { categoryPictureUrl } from '../../../data/model/pictureUrl';
-import { CouponType } from '../../../helper/CouponType';
+import { categoryPictureUrl } from '@/data/model/pictureUrl';
+import { CouponType } from '@/helper/CouponType';
+import { usePageParams } from '@/view/navigation/navigation';
 import { PictureCouponsPage } from './PictureCouponsPage';
 
 /** One category's coupons, under the category's picture, which moves here from the category's tile. */

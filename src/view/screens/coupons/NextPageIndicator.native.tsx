@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { palette } from '../../../util/theme/palette';
-import { spokenLabels } from '../../common/coupon/spokenLabels';
+import { palette } from '@/util/theme/palette';
+import { spokenLabels } from '@/view/common/coupon/spokenLabels';
 
 /** Laid over the bottom of a coupon list while its next page is on the way. */
 export function NextPageIndicator() {

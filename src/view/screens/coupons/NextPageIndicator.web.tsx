@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
-import { palette } from '../../../util/theme/palette';
-import { spokenLabels } from '../../common/coupon/spokenLabels';
+import { palette } from '@/util/theme/palette';
+import { spokenLabels } from '@/view/common/coupon/spokenLabels';
 
 const size = 36;
 const ring = 4;

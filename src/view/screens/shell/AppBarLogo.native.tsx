@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
-import darkLogo from '../../../../assets/images/dark.png';
-import lightLogo from '../../../../assets/images/light.png';
+import darkLogo from '@assets/images/dark.png';
+import lightLogo from '@assets/images/light.png';
 import type { AppBarLogoProps } from './AppBarLogo.types';
 
 export function AppBarLogo({ dark, width, height, label }: AppBarLogoProps) {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import Logo from '../../../../assets/images/appBarLogo.svg';
-import { palette } from '../../../util/theme/palette';
+import { palette } from '@/util/theme/palette';
+import Logo from '@assets/images/appBarLogo.svg';
 import type { AppBarLogoProps } from './AppBarLogo.types';
 
 /**

@@ -1,10 +1,10 @@
 import { Text } from 'react-native';
 
-import { tr } from '../../../localization/Localization';
-import { sp } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { useAppTheme } from '../../common/controls/useAppTheme';
-import { DialogAnswers, DialogCard, DialogFrame } from '../../common/dialog/DialogFrame';
+import { tr } from '@/localization/Localization';
+import { sp } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { DialogAnswers, DialogCard, DialogFrame } from '@/view/common/dialog/DialogFrame';
 
 export type ExitDialogProps = {
   visible: boolean;

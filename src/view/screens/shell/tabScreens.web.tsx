@@ -1,10 +1,10 @@
 import { Suspense } from 'react';
 import type { ComponentType, ReactElement } from 'react';
 
-import { fetchLaterPagesOnFirstTouch, laterPage } from '../../../laterPagesLoad';
-import type { LaterPages } from '../../../laterPagesLoad';
-import { LaterBoundary } from '../../common/later/laterComponent';
-import { HomeScreen } from '../home/HomeScreen';
+import { LaterBoundary } from '@/view/later/laterComponent';
+import { laterPage } from '@/view/later/laterPagesLoad';
+import type { LaterPages } from '@/view/later/laterPagesLoad';
+import { HomeScreen } from '@/view/screens/home/HomeScreen';
 
 function laterTab(pick: (pages: LaterPages) => ComponentType): ComponentType {
   const Tab = laterPage(pick);
@@ -20,8 +20,6 @@ function laterTab(pick: (pages: LaterPages) => ComponentType): ComponentType {
   }
   return LaterTab;
 }
-
-if (typeof document !== 'undefined') fetchLaterPagesOnFirstTouch(document);
 
 const StoresTab = laterTab((pages) => pages.StoresScreen);
 const FavouritesTab = laterTab((pages) => pages.FavoriteScreen);

@@ -1,0 +1,5 @@
+import { Animated as PhoneAnimated } from 'react-native';
+
+import type { MotionApi } from './types';
+
+export const Animated: MotionApi = PhoneAnimated;

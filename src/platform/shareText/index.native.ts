@@ -1,6 +1,7 @@
 import { Share } from 'react-native';
 
-/** Offers the text to the system's share sheet; rejects when the sheet cannot be shown. */
-export async function shareText(message: string): Promise<void> {
+import type { ShareText } from './types';
+
+export const shareText: ShareText = async (message) => {
   await Share.share({ message });
-}
+};

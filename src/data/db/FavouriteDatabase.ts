@@ -90,6 +90,7 @@ export class FavouriteDatabase {
   private static shared: FavouriteDatabase | null = null;
   private opening: Promise<SqlDatabase> | null = null;
   private isOpen = false;
+  private heldNone = false;
   private journalOrNone: FavouriteJournal | null | undefined;
   /** Every use of the connection waits for the one before: a replay is never interleaved with a read. */
   private turns: Promise<unknown> = Promise.resolve();
@@ -217,8 +218,9 @@ export class FavouriteDatabase {
    */
   private async hasNothingStored(): Promise<boolean> {
     if (this.isOpen) return false;
-    // Nothing commits before the file is open, so a read that finds it still closed after asking is whole.
-    return !(await this.mayHoldDatabases()) && !this.isOpen;
+    // Nothing commits before the file is open: a device that held none when asked holds none until then.
+    this.heldNone ||= !(await this.mayHoldDatabases());
+    return this.heldNone && !this.isOpen;
   }
 
   async insert(model: FavouriteCouponModel): Promise<void> {

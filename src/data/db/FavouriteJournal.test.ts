@@ -137,20 +137,16 @@ describe('a journal left by an earlier visit', () => {
 
 describe('writes through the journal', () => {
   test('are read back at once, before the engine has come, and reach the table once it has', async () => {
-    let arrived = false;
     let engineArrives: () => void = () => undefined;
     const arrival = new Promise<void>((resolve) => {
-      engineArrives = () => {
-        arrived = true;
-        resolve();
-      };
+      engineArrives = resolve;
     });
     const slowEngine: SqlDatabaseOpener = async (name) => {
       await arrival;
       return opener(name);
     };
-    // As the browser's private file system: empty until the engine has come and made its files.
-    const database = started(slowEngine, async () => arrived);
+    // A first visit: the device holds no database yet.
+    const database = started(slowEngine, async () => false);
 
     await database.insert(favourite(6));
     await database.insert(favourite(9));
@@ -161,9 +157,13 @@ describe('writes through the journal', () => {
     expect(opener.opened).toHaveLength(0);
 
     engineArrives();
-    expect((await database.readAllFavourites()).map((row) => row.id)).toEqual([6, 6]);
-    expect(await tableIds()).toEqual([6, 6]);
+    // The entries go to the table in the background; the journal is empty once the last has committed.
+    for (let turn = 0; turn < 100 && storage.getItem(journalKey) !== null; turn += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
     expect(storage.getItem(journalKey)).toBeNull();
+    expect(await tableIds()).toEqual([6, 6]);
+    expect((await database.readAllFavourites()).map((row) => row.id)).toEqual([6, 6]);
   });
 
   test('go straight to the table when the page storage refuses them', async () => {

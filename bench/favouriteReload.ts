@@ -45,10 +45,23 @@ async function main(): Promise<void> {
     const redAfterMs: number[] = [];
     for (let run = 0; run < runsPerDelay; run += 1) {
       const { page, close } = await visitor();
-      const start = Date.now();
-      await hearts(page, addLabel).nth(index).click();
-      await hearts(page, removeLabel).first().waitFor({ timeout: 60_000 });
-      redAfterMs.push(Date.now() - start);
+      await hearts(page, addLabel).nth(index).waitFor();
+      // Timed in the page, from the click to the red heart's label, without the driver's round trips.
+      const ms = await page.evaluate(
+        ([add, remove, nth]) =>
+          new Promise<number>((resolve) => {
+            const start = performance.now();
+            const observer = new MutationObserver(() => {
+              if (document.querySelector(`[aria-label="${remove}"]`) === null) return;
+              observer.disconnect();
+              resolve(performance.now() - start);
+            });
+            observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+            document.querySelectorAll<HTMLElement>(`[role="button"][aria-label="${add}"]`)[nth]!.click();
+          }),
+        [addLabel, removeLabel, index] as const,
+      );
+      redAfterMs.push(Math.round(ms));
       await close();
     }
 

@@ -46,6 +46,8 @@ export type ApiServerOptions = ServerConfig & {
   verifyPhoneToken?: PhoneTokenVerifier;
   /** Where the warnings of the start go; standard error when not given. */
   warn?: (message: string) => void;
+  /** The clock of the account protections (wrong-password locks), in milliseconds; tests move it on. */
+  now?: () => number;
 };
 
 function warnOnStandardError(message: string): void {
@@ -271,6 +273,7 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     verifyPhoneToken,
     rateLimits: config.rateLimits,
     publicUrl: publicUrlOf(app, config),
+    now: config.now ?? Date.now,
   });
 
   if (config.devPush) registerDevPush(app, config.dataDir);

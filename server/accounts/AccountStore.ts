@@ -46,7 +46,7 @@ export class AccountStore {
   private readonly updateAvatarRow;
   private readonly deleteUserRow;
 
-  constructor(private readonly db: Database.Database) {
+  constructor(readonly db: Database.Database) {
     this.byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
     this.byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?');
     this.insertUser = db.prepare<[string, string, string, string, string, string]>(

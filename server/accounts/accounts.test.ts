@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
@@ -162,11 +163,11 @@ describe('the account road', () => {
 
   test('a forgotten password is set anew and every session of the account ends', async () => {
     const { mobile, access_token: token } = await register();
-    const reset = { mobile, password: 'fresh', password_confirmation: 'fresh' };
+    const reset = { mobile, password: 'fresh pass 1', password_confirmation: 'fresh pass 1' };
     const response = await server.post('/api/forget-password', reset, proof(mobile));
     assert.equal(response.status, 200);
     await refused(await server.post('/api/logout', undefined, bearer(token)), 401, signInFirst);
-    assert.equal((await server.post('/api/login', { email: mobile, password: 'fresh' })).status, 200);
+    assert.equal((await server.post('/api/login', { email: mobile, password: 'fresh pass 1' })).status, 200);
     const unknown = freshNumber();
     await refused(
       await server.post('/api/forget-password', { ...reset, mobile: unknown }, proof(unknown)),
@@ -180,7 +181,7 @@ describe('the account road', () => {
       const { mobile } = await register();
       const reset = server.post(
         '/api/forget-password',
-        { mobile, password: 'fresh', password_confirmation: 'fresh' },
+        { mobile, password: 'fresh pass 1', password_confirmation: 'fresh pass 1' },
         proof(mobile),
       );
       // One round trip lets the reset start hashing before the login reads the old password.
@@ -199,20 +200,23 @@ describe('the account road', () => {
       const { mobile, access_token: token } = await register();
       const reset = server.post(
         '/api/forget-password',
-        { mobile, password: 'fresh', password_confirmation: 'fresh' },
+        { mobile, password: 'fresh pass 1', password_confirmation: 'fresh pass 1' },
         proof(mobile),
       );
       // One round trip lets the reset start hashing before the change reads the old password.
       assert.equal(await exists(mobile), true);
       const change = await server.post(
         '/api/update-password',
-        { old_password: 'secret pass', password: 'mine', password_confirmation: 'mine' },
+        { old_password: 'secret pass', password: 'mine pass 2', password_confirmation: 'mine pass 2' },
         bearer(token),
       );
       assert.equal((await reset).status, 200);
       assert.ok([201, 401].includes(change.status), String(change.status));
       // The change counts only when it came first; the reset, which came after it, then still wins.
-      assert.equal((await server.post('/api/login', { email: mobile, password: 'fresh' })).status, 200);
+      assert.equal(
+        (await server.post('/api/login', { email: mobile, password: 'fresh pass 1' })).status,
+        200,
+      );
     }
   });
 
@@ -302,7 +306,9 @@ describe('refusals', () => {
     for (const endpoint of ['/api/register', '/api/forget-password'] as const) {
       const mobile = endpoint === '/api/register' ? freshNumber() : known;
       const body =
-        endpoint === '/api/register' ? signUp(mobile) : { mobile, password: 'p', password_confirmation: 'p' };
+        endpoint === '/api/register'
+          ? signUp(mobile)
+          : { mobile, password: 'reset pass 3', password_confirmation: 'reset pass 3' };
       const cases: [string, Record<string, string>, number, string][] = [
         ['no token', {}, 403, m.phoneUnproven],
         ['an invalid token', { 'X-Firebase-Id-Token': 'forged' }, 403, m.phoneUnproven],
@@ -392,7 +398,7 @@ describe('refusals', () => {
     await refused(
       await server.post(
         '/api/update-password',
-        { old_password: 'secret pass', password: 'a', password_confirmation: 'b' },
+        { old_password: 'secret pass', password: 'long enough 1', password_confirmation: 'long enough 2' },
         bearer(token),
       ),
       422,
@@ -578,6 +584,168 @@ describe('the avatar', () => {
     const guest = await server.request('/api/update-avatar', form('avatar', 'me.png', 'image/png', png));
     await refused(guest, 401, signInFirst);
     assert.equal((await fetch(`${server.url}/storage/avatars/..%2Fjwt-secret`)).status, 404);
+  });
+});
+
+describe('new passwords', () => {
+  test('fewer than 8 characters or one of the most used is refused, wherever a password is set', async () => {
+    const cases: [password: string, refusal: string | null][] = [
+      ['seven c', m.passwordTooShort],
+      ['  short  ', m.passwordTooShort],
+      ['كلمة سر', m.passwordTooShort],
+      ['eight ch', null],
+      ['كلمة سرّي', null],
+      ['password1', m.passwordTooCommon],
+      ['PassWord1', m.passwordTooCommon],
+      ['12345678', m.passwordTooCommon],
+      ['qwertyuiop', m.passwordTooCommon],
+      ['iloveyou', m.passwordTooCommon],
+    ];
+    for (const [password, refusal] of cases) {
+      const mobile = freshNumber();
+      const registration = await server.post('/api/register', signUp(mobile, password), proof(mobile));
+      const { access_token: token } = await register();
+      const attempts: [string, Response][] = [
+        ['register', registration],
+        [
+          'reset',
+          await server.post(
+            '/api/forget-password',
+            { mobile, password, password_confirmation: password },
+            proof(mobile),
+          ),
+        ],
+        [
+          'change',
+          await server.post(
+            '/api/update-password',
+            { old_password: 'secret pass', password, password_confirmation: password },
+            bearer(token),
+          ),
+        ],
+      ];
+      for (const [where, response] of attempts) {
+        const label = `${where} with "${password}"`;
+        if (refusal === null) assert.ok([200, 201].includes(response.status), label);
+        else await refused(response, 422, refusal, label);
+      }
+    }
+  });
+});
+
+describe('wrong passwords for one account', () => {
+  type Step =
+    | [act: 'login' | 'change', password: 'wrong' | 'right', status: number, retryAfter?: number]
+    | [act: 'wait', seconds: number]
+    | [act: 'restart']
+    | [act: 'burst', tries: number, checked: number];
+  const five = (act: 'login' | 'change'): Step[] =>
+    Array.from({ length: 5 }, (): Step => [act, 'wrong', 422]);
+  const cases: [label: string, steps: Step[]][] = [
+    [
+      'five lock it, even the right password, from any address',
+      [...five('login'), ['login', 'right', 429, 60]],
+    ],
+    [
+      'each further failure doubles the wait, up to 15 minutes',
+      [
+        ...five('login'),
+        ...[60, 120, 240, 480, 900].flatMap((wait): Step[] => [
+          ['wait', wait],
+          ['login', 'wrong', 422],
+          ['login', 'right', 429, Math.min(wait * 2, 900)],
+        ]),
+        ['wait', 900],
+        ['login', 'right', 200],
+      ],
+    ],
+    [
+      'a success starts the count over',
+      [
+        ...five('login').slice(1),
+        ['login', 'right', 200],
+        ...five('login').slice(1),
+        ['login', 'right', 200],
+      ],
+    ],
+    [
+      'a quiet hour starts the count over',
+      [...five('login').slice(1), ['wait', 3_600], ...five('login').slice(1), ['login', 'right', 200]],
+    ],
+    ['a restart forgets nothing', [...five('login'), ['restart'], ['login', 'right', 429, 60]]],
+    [
+      'the old password of a change counts too',
+      [
+        ...five('change').slice(2),
+        ['login', 'wrong', 422],
+        ['login', 'wrong', 422],
+        ['change', 'right', 429, 60],
+        ['login', 'right', 429, 60],
+      ],
+    ],
+    [
+      'tries sent at once are counted before they are checked',
+      [
+        ['burst', 20, 5],
+        ['login', 'right', 429, 60],
+      ],
+    ],
+  ];
+
+  test('lock the account after five, for a wait that doubles, in the database', async () => {
+    for (const [label, steps] of cases) {
+      let now = Date.UTC(2030, 0, 1);
+      const clock = () => now;
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-password-failures-'));
+      let local = await startTestServer({ verifyPhoneToken: fakePhoneCheck, now: clock }, dataDir);
+      try {
+        const mobile = freshNumber();
+        const created = await local.post('/api/register', signUp(mobile), proof(mobile));
+        const { access_token: token } = (await created.json()) as SignedIn;
+        let address = 0;
+        const attempt = (act: 'login' | 'change', password: string) => {
+          address += 1;
+          const from = { 'X-Forwarded-For': `198.51.100.${address % 250}` };
+          return act === 'login'
+            ? local.post('/api/login', { email: mobile, password }, from)
+            : local.post(
+                '/api/update-password',
+                { old_password: password, password: 'secret pass', password_confirmation: 'secret pass' },
+                { ...from, ...bearer(token) },
+              );
+        };
+        for (const [index, step] of steps.entries()) {
+          const where = `${label}, step ${index}`;
+          if (step[0] === 'wait') now += step[1] * 1000;
+          else if (step[0] === 'restart') {
+            await local.close();
+            local = await startTestServer({ verifyPhoneToken: fakePhoneCheck, now: clock }, dataDir);
+          } else if (step[0] === 'burst') {
+            const answers = await Promise.all(
+              Array.from({ length: step[1] }, (_, n) => attempt('login', `wrong ${n}`)),
+            );
+            const checked = answers.filter((answer) => answer.status === 422).length;
+            assert.equal(checked, step[2], where);
+            assert.deepEqual(
+              answers.filter((answer) => answer.status !== 422).map((answer) => answer.status),
+              Array(step[1] - step[2]).fill(429),
+              where,
+            );
+          } else {
+            const [act, password, status, retryAfter] = step;
+            const answer = await attempt(act, password === 'right' ? 'secret pass' : `wrong ${index}`);
+            assert.equal(answer.status, status, where);
+            if (status === 429) {
+              assert.equal(answer.headers.get('retry-after'), String(retryAfter), where);
+              assert.deepEqual(await answer.json(), { msg: m.accountLocked }, where);
+            }
+          }
+        }
+      } finally {
+        await local.close();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    }
   });
 });
 

@@ -53,9 +53,9 @@ test('registration and reset accept the ID token of their own number only', asyn
   const signUp = {
     name: 'Omar',
     email: 'omar@example.com',
-    password: 'pw',
+    password: 'omar pass 1',
     mobile,
-    password_confirmation: 'pw',
+    password_confirmation: 'omar pass 1',
   };
   const otherToken = await phoneIdToken(emulator.hostPort, other);
   const foreign = await server.post('/api/register', signUp, { 'X-Firebase-Id-Token': otherToken });
@@ -66,7 +66,7 @@ test('registration and reset accept the ID token of their own number only', asyn
   const registered = await server.post('/api/register', signUp, { 'X-Firebase-Id-Token': token });
   assert.equal(registered.status, 200);
 
-  const reset = { mobile, password: 'new', password_confirmation: 'new' };
+  const reset = { mobile, password: 'omar pass 2', password_confirmation: 'omar pass 2' };
   const refused = await server.post('/api/forget-password', reset, { 'X-Firebase-Id-Token': otherToken });
   assert.equal(refused.status, 403);
   const fresh = await phoneIdToken(emulator.hostPort, mobile);
@@ -74,5 +74,5 @@ test('registration and reset accept the ID token of their own number only', asyn
     (await server.post('/api/forget-password', reset, { 'X-Firebase-Id-Token': fresh })).status,
     200,
   );
-  assert.equal((await server.post('/api/login', { email: mobile, password: 'new' })).status, 200);
+  assert.equal((await server.post('/api/login', { email: mobile, password: 'omar pass 2' })).status, 200);
 });

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { TokenSigner } from '../auth/signedTokens';
 
@@ -23,6 +23,7 @@ import { AvatarStore } from './AvatarStore';
 import { sniffImageType } from './imageType';
 import { formBoundary, parseMultipart } from './multipart';
 import { decoyHash, hashPassword, verifyPassword } from './passwords';
+import { PasswordFailures } from './PasswordFailures';
 import { phoneTokenHeader, type PhoneTokenVerifier } from './phoneTokens';
 import { newSession, sessionToken } from './sessionTokens';
 
@@ -47,6 +48,8 @@ export type AccountOptions = {
   rateLimits: RateLimitSettings;
   /** The address clients use to reach this server, for avatar URLs (no trailing slash). */
   publicUrl(request: FastifyRequest): string;
+  /** The clock of the account protections, in milliseconds. */
+  now: () => number;
 };
 
 /** A user as replies show it: never the password hash, the avatar as a full URL. */
@@ -60,6 +63,15 @@ export type PublicUser = {
   updated_at: string;
 };
 
+/** Counts a try at the account's password, or refuses it with the wait while the account is locked. */
+function tryPassword(failures: PasswordFailures, userId: number, reply: FastifyReply): void {
+  const wait = failures.begin(userId);
+  if (wait > 0) {
+    reply.header('Retry-After', String(wait));
+    throw new HttpError(429, m.accountLocked);
+  }
+}
+
 function signedInUser(request: FastifyRequest): { userId: number; sessionId: string } {
   const principal = request.principal;
   if (principal?.kind !== 'user') throw new HttpError(401, signInFirst);
@@ -69,6 +81,7 @@ function signedInUser(request: FastifyRequest): { userId: number; sessionId: str
 /** The account endpoints: sign-in, registration, reset, profile, avatar, logout and deletion. */
 export function registerAccounts(app: FastifyInstance, options: AccountOptions): void {
   const { store, tokens } = options;
+  const failures = new PasswordFailures(store.db, options.now);
   const avatars = new AvatarStore(options.dataDir);
   /** A picture left behind wastes room but harms no one: its removal never fails the request. */
   const removeAvatar = async (request: FastifyRequest, name: string | null): Promise<void> => {
@@ -131,9 +144,11 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
   app.post('/api/login', perAddress(options.rateLimits.login), async (request, reply) => {
     const body = readBody(loginBody, request.body);
     const user = mobilePattern.test(body.email) ? store.userByMobile(body.email) : undefined;
+    if (user) tryPassword(failures, user.id, reply);
     // An unknown number costs a hash too, so that the answer's delay does not tell it apart.
     const matches = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash()));
     if (!user || !matches) throw new HttpError(422, m.loginWrong);
+    failures.succeeded(user.id);
     const session = newSession();
     // Deleted or given a new password while this one was being checked: it opens nothing any more.
     if (!store.addSession(user.id, session, user.password_hash)) throw new HttpError(422, m.loginWrong);
@@ -169,6 +184,8 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     if (!store.setPassword(user.id, await hashPassword(body.password), true)) {
       throw new HttpError(422, m.noAccount);
     }
+    // The owner proved the number: the wrong passwords someone tried before are no reason to wait.
+    failures.succeeded(user.id);
     return reply.code(200).send({ msg: m.passwordReset });
   });
 
@@ -188,9 +205,12 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     const body = readBody(passwordBody, request.body);
     const current = store.userById(userId);
     if (!current) throw new HttpError(401, signInFirst);
+    // A stolen session must not become a way around the login's count of wrong passwords.
+    tryPassword(failures, userId, reply);
     if (!(await verifyPassword(body.old_password, current.password_hash))) {
       throw new HttpError(422, m.oldPasswordWrong);
     }
+    failures.succeeded(userId);
     // The session that asked stays signed in, as do the user's other devices: they know the old password.
     if (!store.setPassword(userId, await hashPassword(body.password), false, current.password_hash)) {
       // A reset (which signs every device out) or a deletion came first; else another change did.

@@ -46,7 +46,7 @@ export type ApiServerOptions = ServerConfig & {
   verifyPhoneToken?: PhoneTokenVerifier;
   /** Where the warnings of the start go; standard error when not given. */
   warn?: (message: string) => void;
-  /** The clock of the account protections (wrong-password locks), in milliseconds; tests move it on. */
+  /** The clock of the accounts' sessions and wrong-password locks, in milliseconds; tests move it on. */
   now?: () => number;
 };
 
@@ -132,6 +132,7 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     );
   }
   const warn = config.warn ?? warnOnStandardError;
+  const now = config.now ?? Date.now;
   checkEmulatorMode(config, warn);
   for (const warning of restrictDataDir(config.dataDir)) warn(warning);
   const guestToken = config.guestToken ?? (await ensureGuestToken(config.dataDir, {}));
@@ -150,7 +151,7 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
   try {
     store = new CatalogueStore(db, config.versions);
     images = new ImageLibrary(db);
-    accounts = new AccountStore(db);
+    accounts = new AccountStore(db, now);
     numberCollisions = convertStoredNumbers(db);
   } catch (error) {
     db.close();
@@ -158,7 +159,7 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
   }
   const verifier = createTokenVerifier([
     guestTokenCheck(guestToken),
-    userTokenCheck(accounts, tokens),
+    userTokenCheck(accounts, tokens, now),
     ...(config.tokenChecks ?? []),
   ]);
 
@@ -273,7 +274,7 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     verifyPhoneToken,
     rateLimits: config.rateLimits,
     publicUrl: publicUrlOf(app, config),
-    now: config.now ?? Date.now,
+    now,
   });
 
   if (config.devPush) registerDevPush(app, config.dataDir);

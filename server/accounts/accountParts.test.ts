@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -110,19 +111,43 @@ test('a login or password change that finds the account changed meanwhile writes
       store.createUser({ name: 'A', email: 'a@b.co', mobile, passwordHash: 'h' }, session(`${mobile} first`));
     // The requests that check a password read the account first and write after that check.
     const reset = account('+2010003');
-    store.setPassword(reset.id, 'h2', true);
+    store.setPassword(reset.id, 'h2', null);
     assert.equal(store.addSession(reset.id, session('after reset'), 'h'), false);
     assert.equal(store.session('after reset'), undefined);
     assert.equal(store.addSession(reset.id, session('new password'), 'h2'), true);
-    assert.equal(store.setPassword(reset.id, 'h3', false, 'h'), false);
+    assert.equal(store.setPassword(reset.id, 'h3', '+2010003 first', 'h'), false);
     assert.equal(store.userById(reset.id)?.password_hash, 'h2');
 
     const deleted = account('+2010004');
     store.deleteUser(deleted.id);
     assert.equal(store.addSession(deleted.id, session('after deletion'), 'h'), false);
     assert.equal(store.session('after deletion'), undefined);
-    for (const revokeSessions of [true, false])
-      assert.equal(store.setPassword(deleted.id, 'h2', revokeSessions), false);
+    for (const kept of [null, '+2010004 first'])
+      assert.equal(store.setPassword(deleted.id, 'h2', kept), false);
+  } finally {
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('sessions of a file from before their use was recorded count as used at the start that adds the column', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-accounts-'));
+  const old = new Database(path.join(dataDir, 'api.sqlite'));
+  old.exec(`
+    CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, email TEXT NOT NULL,
+      mobile TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL, avatar TEXT, created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL);
+    CREATE TABLE sessions (id TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      created_at TEXT NOT NULL, expires_at INTEGER NOT NULL) WITHOUT ROWID;
+    INSERT INTO users VALUES (1, 'A', 'a@b.co', '+2010005', 'h', NULL, '2020-01-01', '2020-01-01');
+    INSERT INTO sessions VALUES ('old', 1, '2020-01-01T00:00:00.000000Z', 4000000000);
+  `);
+  old.close();
+  const now = Date.UTC(2031, 0, 1);
+  const db = openDatabase(dataDir);
+  try {
+    const store = new AccountStore(db, () => now);
+    assert.equal(store.useSession('old')?.last_used_at, now / 1000);
   } finally {
     db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

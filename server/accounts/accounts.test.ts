@@ -749,6 +749,87 @@ describe('wrong passwords for one account', () => {
   });
 });
 
+describe('sessions', () => {
+  const day = 24 * 60 * 60 * 1000;
+
+  /** A server over a fresh folder whose clock the test moves, and a user on it. */
+  async function clockedServer() {
+    const clock = { now: Date.UTC(2030, 0, 1) };
+    const local = await startTestServer({ verifyPhoneToken: fakePhoneCheck, now: () => clock.now });
+    const mobile = freshNumber();
+    const created = await local.post('/api/register', signUp(mobile), proof(mobile));
+    assert.equal(created.status, 200);
+    const logIn = async () => {
+      clock.now += 1_000;
+      const answer = await local.post('/api/login', { email: mobile, password: 'secret pass' });
+      assert.equal(answer.status, 200);
+      return ((await answer.json()) as SignedIn).access_token;
+    };
+    const alive = async (token: string) =>
+      (await local.request('/api/get-brands', { headers: bearer(token) })).status === 200;
+    const close = async () => {
+      await local.close();
+      fs.rmSync(local.dataDir, { recursive: true, force: true });
+    };
+    return { local, clock, logIn, alive, close };
+  }
+
+  test('a session unused for 90 days ends, each use moving that on, and none outlives a year', async () => {
+    const cases: [label: string, usedOnDays: number[], checkedOnDay: number, alive: boolean][] = [
+      ['checked on day 89', [], 89, true],
+      ['checked on day 90', [], 90, false],
+      ['used on day 60, checked on day 149', [60], 149, true],
+      ['used on day 60, checked on day 150', [60], 150, false],
+      ['used every 80 days, checked on day 364', [80, 160, 240, 320], 364, true],
+      ['used every 80 days, checked on day 365, the end of its lifetime', [80, 160, 240, 320], 365, false],
+    ];
+    const { clock, logIn, alive, close } = await clockedServer();
+    try {
+      for (const [label, usedOnDays, checkedOnDay, expected] of cases) {
+        const token = await logIn();
+        const start = clock.now;
+        for (const used of usedOnDays) {
+          clock.now = start + used * day;
+          assert.equal(await alive(token), true, `${label}, used on day ${used}`);
+        }
+        clock.now = start + checkedOnDay * day;
+        assert.equal(await alive(token), expected, label);
+      }
+    } finally {
+      await close();
+    }
+  });
+
+  test('an account keeps 20 sessions: a new one beyond makes the oldest end', async () => {
+    const { logIn, alive, close } = await clockedServer();
+    try {
+      const tokens: string[] = [];
+      for (let index = 0; index < 21; index++) tokens.push(await logIn());
+      const living = await Promise.all(tokens.map(alive));
+      // The registration's session went with the 20th login, the first login's with the 21st.
+      assert.deepEqual(living, [false, ...Array(20).fill(true)]);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a password change ends every session of the account but the one that made it', async () => {
+    const { local, logIn, alive, close } = await clockedServer();
+    try {
+      const [phone, tablet, browser] = [await logIn(), await logIn(), await logIn()];
+      const change = {
+        old_password: 'secret pass',
+        password: 'changed pass',
+        password_confirmation: 'changed pass',
+      };
+      assert.equal((await local.post('/api/update-password', change, bearer(tablet))).status, 201);
+      assert.deepEqual(await Promise.all([phone, tablet, browser].map(alive)), [false, true, false]);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe('the limits per client address', () => {
   /** Each case sends `limit + 1` requests; the i-th carries `forwarded(i)` as X-Forwarded-For. */
   type Case = [

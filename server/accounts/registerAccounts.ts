@@ -149,7 +149,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     const matches = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash()));
     if (!user || !matches) throw new HttpError(422, m.loginWrong);
     failures.succeeded(user.id);
-    const session = newSession();
+    const session = newSession(Math.floor(options.now() / 1000));
     // Deleted or given a new password while this one was being checked: it opens nothing any more.
     if (!store.addSession(user.id, session, user.password_hash)) throw new HttpError(422, m.loginWrong);
     return reply.code(200).send(signedIn(request, user, await sessionToken(user.id, session, tokens)));
@@ -160,7 +160,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     await requireProvenNumber(request, body.mobile);
     if (store.userByMobile(body.mobile)) throw new HttpError(409, m.mobileTaken);
     const passwordHash = await hashPassword(body.password);
-    const session = newSession();
+    const session = newSession(Math.floor(options.now() / 1000));
     let user: UserRow;
     try {
       user = store.createUser(
@@ -181,7 +181,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     const user = store.userByMobile(body.mobile);
     if (!user) throw new HttpError(422, m.noAccount);
     // A reset means the old password may be known to someone else: every device signs in again.
-    if (!store.setPassword(user.id, await hashPassword(body.password), true)) {
+    if (!store.setPassword(user.id, await hashPassword(body.password), null)) {
       throw new HttpError(422, m.noAccount);
     }
     // The owner proved the number: the wrong passwords someone tried before are no reason to wait.
@@ -211,8 +211,9 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
       throw new HttpError(422, m.oldPasswordWrong);
     }
     failures.succeeded(userId);
-    // The session that asked stays signed in, as do the user's other devices: they know the old password.
-    if (!store.setPassword(userId, await hashPassword(body.password), false, current.password_hash)) {
+    // The device that asked stays signed in (the app goes on as the same user); every other device signs in
+    // again, as a change is what one makes after the password was seen.
+    if (!store.setPassword(userId, await hashPassword(body.password), sessionId, current.password_hash)) {
       // A reset (which signs every device out) or a deletion came first; else another change did.
       throw store.session(sessionId)
         ? new HttpError(422, m.oldPasswordWrong)

@@ -13,15 +13,20 @@ import type { PhoneTokenVerifier } from './phoneTokens';
 
 /**
  * The account endpoints over the real server and database. The phone check is a stand-in here: a token
- * "proves:<number>" proves that number (URI-escaped), "unavailable" makes the check itself fail; the real
- * emulator's tokens are checked in phoneTokens.test.ts.
+ * "proves:<number>#<n>" proves that number (URI-escaped) by a sign-in just now on the server's clock,
+ * "unavailable" makes the check itself fail; the real emulator's tokens are checked in phoneTokens.test.ts.
  */
-const fakePhoneCheck: PhoneTokenVerifier = async (idToken) => {
-  if (idToken === 'unavailable') throw new Error('Firebase unreachable');
-  return idToken.startsWith('proves:')
-    ? { phoneNumber: decodeURIComponent(idToken.slice('proves:'.length)) }
-    : null;
-};
+function phoneCheck(now: () => number = Date.now): PhoneTokenVerifier {
+  return async (idToken) => {
+    if (idToken === 'unavailable') throw new Error('Firebase unreachable');
+    const match = /^proves:([^#]+)#\d+$/.exec(idToken);
+    const authTime = Math.floor(now() / 1000);
+    return match
+      ? { phoneNumber: decodeURIComponent(match[1] as string), authTime, expiresAt: authTime + 3600 }
+      : null;
+  };
+}
+const fakePhoneCheck = phoneCheck();
 
 type User = Record<string, unknown> & { id: number; name: string; email: string; avatar: string | null };
 type SignedIn = { user: User; access_token: string };
@@ -40,8 +45,13 @@ function signUp(mobile: string, password = 'secret pass') {
 }
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-// Escaped, as a header carries Latin-1 only and a number may come in an Arabic keyboard's digits.
-const proof = (mobile: string) => ({ 'X-Firebase-Id-Token': `proves:${encodeURIComponent(mobile)}` });
+let proofs = 0;
+// Escaped, as a header carries Latin-1 only and a number may come in an Arabic keyboard's digits; each
+// one new, as the server takes a token once.
+const proof = (mobile: string) => {
+  proofs += 1;
+  return { 'X-Firebase-Id-Token': `proves:${encodeURIComponent(mobile)}#${proofs}` };
+};
 
 async function register(
   mobile = freshNumber(),
@@ -697,7 +707,7 @@ describe('wrong passwords for one account', () => {
       let now = Date.UTC(2030, 0, 1);
       const clock = () => now;
       const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-password-failures-'));
-      let local = await startTestServer({ verifyPhoneToken: fakePhoneCheck, now: clock }, dataDir);
+      let local = await startTestServer({ verifyPhoneToken: phoneCheck(clock), now: clock }, dataDir);
       try {
         const mobile = freshNumber();
         const created = await local.post('/api/register', signUp(mobile), proof(mobile));
@@ -719,7 +729,7 @@ describe('wrong passwords for one account', () => {
           if (step[0] === 'wait') now += step[1] * 1000;
           else if (step[0] === 'restart') {
             await local.close();
-            local = await startTestServer({ verifyPhoneToken: fakePhoneCheck, now: clock }, dataDir);
+            local = await startTestServer({ verifyPhoneToken: phoneCheck(clock), now: clock }, dataDir);
           } else if (step[0] === 'burst') {
             const answers = await Promise.all(
               Array.from({ length: step[1] }, (_, n) => attempt('login', `wrong ${n}`)),
@@ -755,7 +765,10 @@ describe('sessions', () => {
   /** A server over a fresh folder whose clock the test moves, and a user on it. */
   async function clockedServer() {
     const clock = { now: Date.UTC(2030, 0, 1) };
-    const local = await startTestServer({ verifyPhoneToken: fakePhoneCheck, now: () => clock.now });
+    const local = await startTestServer({
+      verifyPhoneToken: phoneCheck(() => clock.now),
+      now: () => clock.now,
+    });
     const mobile = freshNumber();
     const created = await local.post('/api/register', signUp(mobile), proof(mobile));
     assert.equal(created.status, 200);

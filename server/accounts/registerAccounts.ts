@@ -24,12 +24,18 @@ import { sniffImageType } from './imageType';
 import { formBoundary, parseMultipart } from './multipart';
 import { decoyHash, hashPassword, verifyPassword } from './passwords';
 import { PasswordFailures } from './PasswordFailures';
-import { phoneTokenHeader, type PhoneTokenVerifier } from './phoneTokens';
+import { phoneTokenHeader, type PhoneProof, type PhoneTokenVerifier } from './phoneTokens';
 import { newSession, sessionToken } from './sessionTokens';
+import { UsedPhoneProofs } from './UsedPhoneProofs';
 
 export const maxAvatarBytes = 5 * 1024 * 1024;
 /** Room for the form's boundaries and part headers around the largest picture. */
 const avatarBodyLimit = maxAvatarBytes + 64 * 1024;
+
+/** How long after its SMS code a phone sign-in proves the number for a registration or a reset. */
+const maxProofAgeSeconds = 5 * 60;
+
+type ProvenNumber = { idToken: string; expiresAt: number };
 
 /** The paths that need a signed-in user; a guest or a dead token gets 401 with the sign-in marker. */
 export const userPaths = [
@@ -82,6 +88,7 @@ function signedInUser(request: FastifyRequest): { userId: number; sessionId: str
 export function registerAccounts(app: FastifyInstance, options: AccountOptions): void {
   const { store, tokens } = options;
   const failures = new PasswordFailures(store.db, options.now);
+  const usedProofs = new UsedPhoneProofs(store.db, options.now);
   const avatars = new AvatarStore(options.dataDir);
   /** A picture left behind wastes room but harms no one: its removal never fails the request. */
   const removeAvatar = async (request: FastifyRequest, name: string | null): Promise<void> => {
@@ -110,12 +117,15 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     updated_at: user.updated_at,
   });
 
-  /** Accepts the request only when its ID token proves the phone number of the body. */
-  const requireProvenNumber = async (request: FastifyRequest, mobile: string): Promise<void> => {
+  /**
+   * The request's ID token, once it is found to prove the body's number by a sign-in of the last five
+   * minutes; `spendProof` then uses it up, when nothing else stands in the request's way.
+   */
+  const provenNumber = async (request: FastifyRequest, mobile: string): Promise<ProvenNumber> => {
     const header = request.headers[phoneTokenHeader];
     const idToken = typeof header === 'string' ? header.trim() : '';
     if (idToken === '' || idToken.length > 8192) throw new HttpError(403, m.phoneUnproven);
-    let proven: { phoneNumber: string } | null;
+    let proven: PhoneProof | null;
     try {
       proven = await options.verifyPhoneToken(idToken);
     } catch (error) {
@@ -125,6 +135,14 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     if (proven === null) throw new HttpError(403, m.phoneUnproven);
     // A proof made for the number as an older client typed it proves the same number.
     if (latinDigits(proven.phoneNumber) !== mobile) throw new HttpError(403, m.phoneOther);
+    // A token lives an hour and is refreshed for longer; the SMS code behind it must be recent.
+    if (Math.floor(options.now() / 1000) - proven.authTime > maxProofAgeSeconds) {
+      throw new HttpError(403, m.phoneUnproven);
+    }
+    return { idToken, expiresAt: proven.expiresAt };
+  };
+  const spendProof = (proven: ProvenNumber): void => {
+    if (!usedProofs.use(proven.idToken, proven.expiresAt)) throw new HttpError(403, m.phoneUnproven);
   };
 
   const signedIn = (request: FastifyRequest, user: UserRow, token: string) => ({
@@ -157,8 +175,9 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
 
   app.post('/api/register', async (request, reply) => {
     const body = readBody(registerBody, request.body);
-    await requireProvenNumber(request, body.mobile);
+    const proven = await provenNumber(request, body.mobile);
     if (store.userByMobile(body.mobile)) throw new HttpError(409, m.mobileTaken);
+    spendProof(proven);
     const passwordHash = await hashPassword(body.password);
     const session = newSession(Math.floor(options.now() / 1000));
     let user: UserRow;
@@ -177,9 +196,10 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
 
   app.post('/api/forget-password', async (request, reply) => {
     const body = readBody(resetBody, request.body);
-    await requireProvenNumber(request, body.mobile);
+    const proven = await provenNumber(request, body.mobile);
     const user = store.userByMobile(body.mobile);
     if (!user) throw new HttpError(422, m.noAccount);
+    spendProof(proven);
     // A reset means the old password may be known to someone else: every device signs in again.
     if (!store.setPassword(user.id, await hashPassword(body.password), null)) {
       throw new HttpError(422, m.noAccount);

@@ -1,12 +1,14 @@
-import { Suspense, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { localization, tr } from './localization/Localization';
 import { usePageBuild } from './platform/pageBuild';
+import { applySystemBars } from './platform/systemBars';
 import { LanguageProvider } from './provider/LanguageProvider';
 import { useNotifications, useWatch } from './provider/stateHolders';
 import { ThemeProvider } from './provider/ThemeProvider';
+import { useRetryOnReconnect } from './provider/useRetryOnReconnect';
 import { isArabic, setIsArabic } from './util/isArabic';
 import { Routes } from './util/Routes';
 import type { TransitionType } from './util/Routes';
@@ -96,9 +98,11 @@ function AppView() {
   useNotifications(localization);
   const themeProvider = useWatch(ThemeProvider);
   setIsArabic(localization.locale === 'ar');
+  useRetryOnReconnect();
 
   const mode = themeProvider.themeMode;
   const theme = useMemo(() => (mode === 'dark' ? darkTheme() : lightTheme()), [mode]);
+  useEffect(() => applySystemBars(mode, theme.colors.screenBackground), [mode, theme]);
 
   return (
     <View

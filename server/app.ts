@@ -249,10 +249,11 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
   // The web host passes the browser's calls on with the browser's address in X-Forwarded-For; the limits
   // go by it when the peer is a trusted proxy.
   const trusted = trustedProxies(config.trustedProxies);
+  const clientOf = (request: FastifyRequest): string =>
+    clientAddress(request.socket.remoteAddress, request.headers['x-forwarded-for'], trusted);
   await app.register(rateLimit, {
     global: false,
-    keyGenerator: (request) =>
-      clientAddress(request.socket.remoteAddress, request.headers['x-forwarded-for'], trusted),
+    keyGenerator: clientOf,
     errorResponseBuilder: () => new HttpError(429, tooManyRequests),
     addHeadersOnExceeding: {
       'x-ratelimit-limit': false,
@@ -277,7 +278,7 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     now,
   });
 
-  if (config.devPush) registerDevPush(app, config.dataDir);
+  if (config.devPush) registerDevPush(app, config.dataDir, config.pushStreams, clientOf);
 
   app.get<{ Params: { folder: string; file: string } }>('/images/:folder/:file', (request, reply) => {
     const folder = imageFolders.find((candidate) => candidate === request.params.folder);

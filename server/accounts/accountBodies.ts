@@ -30,6 +30,7 @@ export const accountMessages = {
   avatarMissing: 'لم تصل الصورة: أرسلها في الحقل avatar',
   avatarNotImage: 'الملف ليس صورة بصيغة JPEG أو PNG أو WebP أو GIF',
   avatarTooLarge: 'حجم الصورة أكبر من 5 ميجابايت',
+  avatarTooManyPixels: 'أبعاد الصورة أكبر من 4096 × 4096 بكسل',
   formInvalid: 'بيانات النموذج غير صالحة',
   loggedOut: 'تم تسجيل الخروج',
   deleted: 'تم حذف الحساب',

@@ -8,7 +8,6 @@ import { describe, test } from 'node:test';
 import { openDatabase } from '../db/openDatabase';
 import { AccountStore, MobileTakenError } from './AccountStore';
 import { sniffImageType } from './imageType';
-import { formBoundary, parseMultipart } from './multipart';
 import { hashPassword, verifyPassword } from './passwords';
 
 describe('passwords', () => {
@@ -20,51 +19,6 @@ describe('passwords', () => {
     assert.equal(await verifyPassword('كلمة سر', first), true);
     for (const wrong of ['كلمة سر ', '', 'password']) assert.equal(await verifyPassword(wrong, first), false);
     assert.equal(await verifyPassword('x', 'plain-text'), false);
-  });
-});
-
-describe('multipart bodies', () => {
-  const body = (text: string) => Buffer.from(text.replace(/\n/g, '\r\n'), 'latin1');
-
-  test('the parts of a form: name, file name, type and the exact bytes', () => {
-    const parsed = parseMultipart(
-      body(
-        'preamble\n--b\nContent-Disposition: form-data; name="note"\n\nhi\n' +
-          '--b\nContent-Disposition: form-data; name="avatar"; filename="a \\"b\\".png"\nContent-Type: image/png\n\n' +
-          'line one\nline two\n--b--\n',
-      ),
-      'b',
-    );
-    assert.deepEqual(
-      parsed?.map((part) => [part.name, part.fileName, part.contentType, part.data.toString('latin1')]),
-      [
-        ['note', undefined, undefined, 'hi'],
-        ['avatar', 'a "b".png', 'image/png', 'line one\r\nline two'],
-      ],
-    );
-  });
-
-  test('a body without its boundary or cut short is malformed', () => {
-    for (const text of [
-      'no boundary at all',
-      '--b\nContent-Disposition: form-data; name="a"\n\nhalf',
-      '--b\nheaders without end',
-    ]) {
-      assert.equal(parseMultipart(body(text), 'b'), null, text);
-    }
-  });
-
-  test('the boundary is read from the content type only for form data', () => {
-    assert.equal(formBoundary('multipart/form-data; boundary=abc'), 'abc');
-    assert.equal(formBoundary('Multipart/Form-Data; charset=utf-8; boundary="a b"'), 'a b');
-    for (const type of [
-      undefined,
-      'multipart/form-data',
-      'multipart/mixed; boundary=abc',
-      'text/plain; boundary=x',
-    ]) {
-      assert.equal(formBoundary(type), undefined, String(type));
-    }
   });
 });
 

@@ -4,6 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import sharp from 'sharp';
 
 import { signedTokens } from '../auth/signedTokens';
 import { databaseFileName } from '../db/openDatabase';
@@ -432,6 +435,28 @@ function form(name: string, fileName: string, type: string, data: Buffer): Reque
   };
 }
 
+/** A PNG whose header declares `width` × `height` pixels, over a few bytes of pixel data. */
+function pngDeclaring(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from('89504e470d0a1a0a', 'hex'),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.alloc(1024))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** A 1×1 PNG: signature, IHDR, IDAT and IEND. */
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
@@ -517,49 +542,143 @@ describe('the avatar', () => {
       ...init,
       headers: { ...(init.headers as object), ...bearer(token) },
     });
+  const solid = (width: number, height: number) =>
+    sharp({ create: { width, height, channels: 3, background: '#224d9e' } });
 
-  test('a picture is checked by its content, stored under a name of ours, served and replaced', async () => {
+  test('a picture is decoded, turned upright, written anew without its metadata, stored under a name of ours, served and replaced', async () => {
     const { access_token: token, mobile } = await register();
-    const response = await upload(token, form('avatar', '../../evil.png', 'image/png', png));
+    // A camera's photo: lying on its side by its orientation tag, with where and when it was taken.
+    const photo = await solid(20, 10)
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .withExifMerge({ IFD0: { Make: 'Camera', DateTime: '2030:01:01 10:00:00' } })
+      .toBuffer();
+    assert.equal((await sharp(photo).metadata()).orientation, 6);
+    const response = await upload(token, form('avatar', '../../evil.jpg', 'image/jpeg', photo));
     assert.equal(response.status, 200);
     const { avatar } = (await response.json()) as { avatar: string };
-    assert.match(avatar, new RegExp(`^${server.url}/storage/avatars/[0-9a-f]{32}\\.png$`));
+    assert.match(avatar, new RegExp(`^${server.url}/storage/avatars/[0-9a-f]{32}\\.jpg$`));
 
     const served = await fetch(avatar);
     assert.equal(served.status, 200);
-    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
     assert.equal(served.headers.get('cross-origin-resource-policy'), 'cross-origin');
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), png);
+    const stored = Buffer.from(await served.arrayBuffer());
+    const { format, width, height, exif, orientation } = await sharp(stored).metadata();
+    assert.deepEqual(
+      { format, width, height, exif, orientation },
+      {
+        format: 'jpeg',
+        width: 10,
+        height: 20,
+        exif: undefined,
+        orientation: undefined,
+      },
+    );
+    assert.equal(stored.includes(Buffer.from('Camera')), false);
     const login = (await (
       await server.post('/api/login', { email: mobile, password: 'secret pass' })
     ).json()) as SignedIn;
     assert.equal(login.user.avatar, avatar);
 
-    const gif = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(20)]);
-    const second = (await (await upload(token, form('avatar', 'a.gif', 'image/gif', gif))).json()) as {
-      avatar: string;
-    };
-    assert.match(second.avatar, /\.gif$/);
-    assert.equal((await fetch(avatar)).status, 404);
-    assert.deepEqual(
-      fs.readdirSync(path.join(server.dataDir, 'avatars')).filter((name) => !name.startsWith('.')).length > 0,
-      true,
-    );
+    // The largest sides taken, in each of the other formats.
+    const others: [string, Buffer][] = [
+      ['png', await solid(4096, 16).png().toBuffer()],
+      ['webp', await solid(16, 4096).webp().toBuffer()],
+      ['gif', await solid(64, 64).gif().toBuffer()],
+    ];
+    let previous = avatar;
+    for (const [extension, data] of others) {
+      const answer = await upload(token, form('avatar', `a.${extension}`, 'application/octet-stream', data));
+      assert.equal(answer.status, 200, extension);
+      const next = ((await answer.json()) as { avatar: string }).avatar;
+      assert.match(next, new RegExp(`\\.${extension}$`));
+      assert.equal((await fetch(previous)).status, 404, `the picture before the ${extension} one is gone`);
+      previous = next;
+    }
 
     await server.post('/api/delete-profile', undefined, bearer(token));
-    assert.equal((await fetch(second.avatar)).status, 404);
+    assert.equal((await fetch(previous)).status, 404);
   });
 
-  test('what is not a picture of at most 5 MB is refused and changes nothing', async () => {
+  test('what is not a picture, has more than 4096 pixels a side or 5 MB, or is not a plain form is refused and changes nothing', async () => {
     const { access_token: token, mobile } = await register();
     const big = Buffer.alloc(5 * 1024 * 1024 + 1);
     png.copy(big);
+    const real = await solid(32, 32).png().toBuffer();
+    const boundary = '----zelmora-test-boundary';
+    const formOf = (body: string | Buffer<ArrayBuffer>): RequestInit => ({
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body: typeof body === 'string' ? Buffer.from(body) : body,
+    });
+    const filePart = (name: string, data: Buffer) =>
+      Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="a.png"\r\n` +
+            'Content-Type: image/png\r\n\r\n',
+        ),
+        data,
+        Buffer.from('\r\n'),
+      ]);
+    const storedPictures = () => {
+      const folder = path.join(server.dataDir, 'avatars');
+      return fs.existsSync(folder) ? fs.readdirSync(folder).sort() : [];
+    };
+    const before = storedPictures();
     const cases: [string, RequestInit, number, string][] = [
       [
         'a text named .png',
         form('avatar', 'me.png', 'image/png', Buffer.from('hello, not a picture')),
         422,
         m.avatarNotImage,
+      ],
+      [
+        'a JPEG header alone',
+        form('avatar', 'me.jpg', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff])),
+        422,
+        m.avatarNotImage,
+      ],
+      [
+        'a PNG cut short',
+        form('avatar', 'me.png', 'image/png', real.subarray(0, real.length - 20)),
+        422,
+        m.avatarNotImage,
+      ],
+      [
+        'a PNG with junk for pixels',
+        form('avatar', 'me.png', 'image/png', Buffer.concat([real.subarray(0, 33), Buffer.alloc(200, 7)])),
+        422,
+        m.avatarNotImage,
+      ],
+      [
+        'an SVG',
+        form(
+          'avatar',
+          'me.svg',
+          'image/svg+xml',
+          Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="9" height="9"/>'),
+        ),
+        422,
+        m.avatarNotImage,
+      ],
+      [
+        'a PNG declaring 100000 × 100000 pixels',
+        form('avatar', 'bomb.png', 'image/png', pngDeclaring(100_000, 100_000)),
+        422,
+        m.avatarTooManyPixels,
+      ],
+      [
+        '4097 pixels wide',
+        form('avatar', 'wide.png', 'image/png', await solid(4097, 16).png().toBuffer()),
+        422,
+        m.avatarTooManyPixels,
+      ],
+      [
+        '4097 pixels high',
+        form('avatar', 'high.png', 'image/png', await solid(16, 4097).png().toBuffer()),
+        422,
+        m.avatarTooManyPixels,
       ],
       ['5 MB and one byte', form('avatar', 'big.png', 'image/png', big), 413, m.avatarTooLarge],
       [
@@ -568,10 +687,28 @@ describe('the avatar', () => {
         413,
         m.avatarTooLarge,
       ],
-      ['another field name', form('picture', 'me.png', 'image/png', png), 422, m.avatarMissing],
+      ['another field name', form('picture', 'me.png', 'image/png', real), 422, m.avatarMissing],
+      [
+        'a second file',
+        formOf(
+          Buffer.concat([
+            filePart('avatar', real),
+            filePart('avatar', real),
+            Buffer.from(`--${boundary}--\r\n`),
+          ]),
+        ),
+        413,
+        m.formInvalid,
+      ],
+      [
+        '200,000 parts without a name',
+        formOf(`--${boundary}\r\n\r\nx\r\n`.repeat(200_000) + `--${boundary}--\r\n`),
+        413,
+        m.formInvalid,
+      ],
       [
         'a body cut short',
-        { ...form('avatar', 'me.png', 'image/png', png), body: Buffer.from('--x\r\n') },
+        formOf(`--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="a.png"\r\n\r\nabc`),
         400,
         m.formInvalid,
       ],
@@ -591,6 +728,7 @@ describe('the avatar', () => {
       await server.post('/api/login', { email: mobile, password: 'secret pass' })
     ).json()) as SignedIn;
     assert.equal(login.user.avatar, null);
+    assert.deepEqual(storedPictures(), before, 'no picture was written');
     const guest = await server.request('/api/update-avatar', form('avatar', 'me.png', 'image/png', png));
     await refused(guest, 401, signInFirst);
     assert.equal((await fetch(`${server.url}/storage/avatars/..%2Fjwt-secret`)).status, 404);

@@ -1,3 +1,4 @@
+import multipart from '@fastify/multipart';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { TokenSigner } from '../auth/signedTokens';
@@ -20,8 +21,7 @@ import {
 } from './accountBodies';
 import { MobileTakenError, type AccountStore, type UserRow } from './AccountStore';
 import { AvatarStore } from './AvatarStore';
-import { sniffImageType } from './imageType';
-import { formBoundary, parseMultipart } from './multipart';
+import { avatarPicture } from './avatarImage';
 import { decoyHash, hashPassword, verifyPassword } from './passwords';
 import { PasswordFailures } from './PasswordFailures';
 import { phoneTokenHeader, type PhoneProof, type PhoneTokenVerifier } from './phoneTokens';
@@ -29,8 +29,28 @@ import { newSession, sessionToken } from './sessionTokens';
 import { UsedPhoneProofs } from './UsedPhoneProofs';
 
 export const maxAvatarBytes = 5 * 1024 * 1024;
-/** Room for the form's boundaries and part headers around the largest picture. */
-const avatarBodyLimit = maxAvatarBytes + 64 * 1024;
+
+/** The avatar form is one picture: a few small fields beside it at most, each part with few headers. */
+const formLimits = {
+  fileSize: maxAvatarBytes,
+  files: 1,
+  fields: 8,
+  parts: 10,
+  fieldNameSize: 100,
+  fieldSize: 1024,
+  headerPairs: 16,
+};
+
+/** The parser's refusals of a form, as the person reads them. */
+const formRefusals: Readonly<Record<string, { status: number; msg: string }>> = {
+  FST_REQ_FILE_TOO_LARGE: { status: 413, msg: m.avatarTooLarge },
+  FST_PARTS_LIMIT: { status: 413, msg: m.formInvalid },
+  FST_FILES_LIMIT: { status: 413, msg: m.formInvalid },
+  FST_FIELDS_LIMIT: { status: 413, msg: m.formInvalid },
+  FST_PROTO_VIOLATION: { status: 400, msg: m.formInvalid },
+  FST_INVALID_MULTIPART_CONTENT_TYPE: { status: 415, msg: m.formInvalid },
+  FST_MP_PREMATURE_CLOSE: { status: 400, msg: m.formInvalid },
+};
 
 /** How long after its SMS code a phone sign-in proves the number for a registration or a reset. */
 const maxProofAgeSeconds = 5 * 60;
@@ -255,29 +275,36 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     return reply.code(200).send({ msg: m.deleted });
   });
 
-  // Multipart bodies are taken by this route alone, with a limit of their own.
+  // Multipart bodies are taken by this route alone, with limits of their own.
   void app.register(async (scope) => {
-    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) =>
-      done(null, body),
-    );
+    await scope.register(multipart, { limits: formLimits, throwFileSizeLimit: true });
     scope.setErrorHandler((error: FastifyError, _request, reply) => {
-      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-        return reply.headers(commonHeaders).code(413).send({ msg: m.avatarTooLarge });
-      }
+      const refusal = formRefusals[error.code];
+      if (refusal) return reply.headers(commonHeaders).code(refusal.status).send({ msg: refusal.msg });
       throw error;
     });
-    scope.post('/api/update-avatar', { bodyLimit: avatarBodyLimit }, async (request, reply) => {
+    scope.post('/api/update-avatar', async (request, reply) => {
       const { userId } = signedInUser(request);
-      const boundary = formBoundary(request.headers['content-type']);
-      if (boundary === undefined || !Buffer.isBuffer(request.body)) throw new HttpError(415, m.formInvalid);
-      const parts = parseMultipart(request.body, boundary);
-      if (parts === null) throw new HttpError(400, m.formInvalid);
-      const part = parts.find((candidate) => candidate.name === 'avatar');
-      if (!part || part.data.length === 0) throw new HttpError(422, m.avatarMissing);
-      if (part.data.length > maxAvatarBytes) throw new HttpError(413, m.avatarTooLarge);
-      const type = sniffImageType(part.data);
-      if (!type) throw new HttpError(422, m.avatarNotImage);
-      const name = await avatars.save(part.data, type);
+      if (!request.isMultipart()) throw new HttpError(415, m.formInvalid);
+      let upload: Buffer | undefined;
+      try {
+        for await (const part of request.parts()) {
+          if (part.type !== 'file') continue;
+          if (part.fieldname === 'avatar' && upload === undefined) upload = await part.toBuffer();
+          else part.file.resume();
+        }
+      } catch (error) {
+        // The plugin's own refusals carry their status; the parser's (a form cut short, a malformed part)
+        // carry none and are the client's fault all the same.
+        if ((error as Partial<FastifyError>).statusCode !== undefined) throw error;
+        throw new HttpError(400, m.formInvalid);
+      }
+      if (!upload || upload.length === 0) throw new HttpError(422, m.avatarMissing);
+      const picture = await avatarPicture(upload);
+      if (!picture.ok) {
+        throw new HttpError(422, picture.reason === 'too large' ? m.avatarTooManyPixels : m.avatarNotImage);
+      }
+      const name = await avatars.save(picture.data, picture.type);
       let changed: ReturnType<AccountStore['setAvatar']>;
       try {
         changed = store.setAvatar(userId, name);

@@ -232,6 +232,15 @@ describe('a new release', () => {
     await openApp(second, host.url);
     assert.equal(await releaseOf(second), 'A', 'a start beside an open page of the release before');
     await second.close();
+    // The browser drops a closed page from the worker's list of pages a moment after the page has gone.
+    const worker = context.serviceWorkers()[0];
+    assert.ok(worker, 'the worker of the release before runs');
+    const pages = () =>
+      worker.evaluate(async () => {
+        const scope = self as unknown as { clients: { matchAll(options: object): Promise<unknown[]> } };
+        return (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).length;
+      });
+    assert.equal(await settle(first, pages, 1), 1);
 
     await reloadApp(first);
     await first.waitForFunction(() => document.querySelector('meta[name="release"]') !== null);

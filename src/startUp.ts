@@ -21,6 +21,7 @@ import { withTimeout } from './util/withTimeout';
  * leave a platform call unanswered for ever; the step is then logged and the start goes on.
  */
 export const stepTimeoutsMs = {
+  release: 5_000,
   firebaseCore: 10_000,
   appCheck: 5_000,
   localization: 5_000,
@@ -33,7 +34,7 @@ type StepName = keyof typeof stepTimeoutsMs;
 
 /** The part of the start that runs before the root is shown, each step awaited before the next. */
 export async function startUp(): Promise<void> {
-  appWorker.takeWaitingRelease();
+  await step('release', () => appWorker.takeWaitingRelease());
   await step('firebaseCore', async () => firebaseCore.initialize(DefaultFirebaseOptions.currentPlatform));
   await step('appCheck', () => appCheck.activate());
   await step('localization', async () => localization.init(await PreferenceStore.getInstance()));

@@ -21,15 +21,18 @@ const pictureLimit = 200;
 
 /**
  * A new release waits until no page of the one before is left, so that no page ever runs the code of two.
- * A page that starts while it waits asks it to take over; it does when that page is the only one (a reload
- * of the only tab, say), and the page then loads again from it.
+ * A page that starts while it waits asks it to take over, on a port for the answer; it does when that page
+ * is the only one (a reload of the only tab, say), and the page then loads again from it.
  */
 self.addEventListener('message', (event) => {
-  if (event.data !== takeOverIfAlone) return;
+  const [answer] = event.ports;
+  if (event.data !== takeOverIfAlone || answer === undefined) return;
   event.waitUntil(
     (async () => {
       const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
-      if (pages.length === 1) await self.skipWaiting();
+      const alone = pages.length === 1;
+      answer.postMessage(alone);
+      if (alone) await self.skipWaiting();
     })(),
   );
 });

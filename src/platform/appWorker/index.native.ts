@@ -4,5 +4,5 @@ import type { AppWorker } from './types';
 export const appWorker: AppWorker = {
   start() {},
   registration: async () => undefined,
-  takeWaitingRelease() {},
+  takeWaitingRelease: async () => undefined,
 };

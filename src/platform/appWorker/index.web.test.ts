@@ -1,11 +1,17 @@
+import { MessageChannel as NodeMessageChannel } from 'node:worker_threads';
+
 import type { AppWorker } from './types';
+
+// The test's DOM has no message channels; Node's work as a browser's do.
+Object.assign(globalThis, { MessageChannel: NodeMessageChannel });
 
 let registered: string[];
 let refusal: Error | null;
 let posted: unknown[];
 let logLines: string[];
 
-type Workers = { waiting?: boolean; controlled?: boolean };
+/** `alone`: what the waiting release answers when asked to take over. */
+type Workers = { waiting?: boolean; controlled?: boolean; alone?: boolean };
 
 /** The page's service workers as far as the module uses them; `null` for a browser without them. */
 function installWorkers(workers: Workers | null): void {
@@ -13,7 +19,15 @@ function installWorkers(workers: Workers | null): void {
     delete (navigator as { serviceWorker?: unknown }).serviceWorker;
     return;
   }
-  const waiting = workers.waiting ? { postMessage: (message: unknown) => posted.push(message) } : null;
+  const waiting = workers.waiting
+    ? {
+        postMessage: (message: unknown, [port]: MessagePort[]) => {
+          posted.push(message);
+          port?.postMessage(workers.alone === true);
+          port?.close();
+        },
+      }
+    : null;
   Object.defineProperty(navigator, 'serviceWorker', {
     configurable: true,
     value: {
@@ -92,19 +106,29 @@ test.each([
 });
 
 test.each<[string, Workers | null, unknown[]]>([
-  [
-    'a waiting release, in a page the worker before controls',
-    { waiting: true, controlled: true },
-    ['take over if alone'],
-  ],
+  ['a waiting release and another page open', { waiting: true, controlled: true }, ['take over if alone']],
   ['no waiting release', { controlled: true }, []],
   ['a page no worker controls', { waiting: true }, []],
   ['a browser without service workers', null, []],
-])('at a start with %s, the waiting release is asked to take over: %j', async (_case, workers, messages) => {
+])('a start with %s goes on, having asked the release to take over: %j', async (_case, workers, messages) => {
   installWorkers(workers);
 
-  freshPage().takeWaitingRelease();
-  await settle();
+  await freshPage().takeWaitingRelease();
 
   expect(posted).toEqual(messages);
+});
+
+test('a start whose waiting release takes over goes no further: the page loads again from it', async () => {
+  installWorkers({ waiting: true, controlled: true, alone: true });
+  let goneOn = false;
+
+  void freshPage()
+    .takeWaitingRelease()
+    .then(() => {
+      goneOn = true;
+    });
+  await settle();
+
+  expect(posted).toEqual(['take over if alone']);
+  expect(goneOn).toBe(false);
 });

@@ -34,15 +34,24 @@ const registered = register();
 export const appWorker: AppWorker = {
   start: () => begin(),
   registration: () => registered,
-  takeWaitingRelease() {
-    if (!hasServiceWorkers()) return;
+  async takeWaitingRelease() {
+    // A page no worker controls (a first visit, a forced reload) runs what the server sent: the newest.
+    if (!hasServiceWorkers() || navigator.serviceWorker.controller === null) return;
     const workers = navigator.serviceWorker;
-    void (async () => {
-      const waiting = (await workers.getRegistration())?.waiting;
-      // A page no worker controls (a forced reload) runs what the server sent: the new release already.
-      if (!waiting || workers.controller === null) return;
-      workers.addEventListener('controllerchange', () => location.reload(), { once: true });
-      waiting.postMessage(takeOverIfAlone);
-    })().catch((error: unknown) => debugLog('erro appWorker=> ', error));
+    const waiting = (await workers.getRegistration())?.waiting;
+    if (!waiting) return;
+    const channel = new MessageChannel();
+    const alone = new Promise<unknown>((resolve) => {
+      channel.port1.onmessage = (event) => resolve(event.data);
+    });
+    const takenOver = new Promise<void>((resolve) =>
+      workers.addEventListener('controllerchange', () => resolve(), { once: true }),
+    );
+    waiting.postMessage(takeOverIfAlone, [channel.port2]);
+    if ((await alone) !== true) return;
+    await takenOver;
+    location.reload();
+    // The start goes no further: the page is going.
+    await new Promise<never>(() => undefined);
   },
 };

@@ -12,7 +12,8 @@ export type AppWorker = {
   registration(): Promise<ServiceWorkerRegistration | undefined>;
   /**
    * At the very start of a page: a new release that waits for the pages of the one before is asked to take
-   * over, which it does when this page is the only one; the page then loads again, from the new release.
+   * over, which it does when this page is the only one; the page then loads again, from the new release,
+   * and what it resolves with never comes. Resolves at once where nothing waits or another page is open.
    */
-  takeWaitingRelease(): void;
+  takeWaitingRelease(): Promise<void>;
 };

@@ -3,10 +3,11 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { laterPage } from './laterPagesLoad';
-import { localization, tr } from './localization/Localization';
+import { localization } from './localization/Localization';
 import { usePageBuild } from './pageBuild';
 import { LanguageProvider } from './provider/LanguageProvider';
-import { useNotifications, useWatch } from './provider/stateHolders';
+import { MainProvider } from './provider/MainProvider';
+import { useNotifications, useRead, useWatch } from './provider/stateHolders';
 import { ThemeProvider } from './provider/ThemeProvider';
 import { isArabic, setIsArabic } from './util/isArabic';
 import { Routes } from './util/Routes';
@@ -18,6 +19,7 @@ import { LaterBoundary, TapToRetry } from './view/common/later/laterComponent';
 import { SnackBarHost } from './view/common/SnackBarHost';
 import { accountPages } from './view/navigation/accountPages';
 import type { PageName, PageTransitionOf } from './view/navigation/navigation.types';
+import { pageTitle } from './view/navigation/pageTitles';
 import type { RootStackParamList } from './view/navigation/RootStackParamList';
 import { RootNavigator } from './view/navigation/RootNavigator';
 import { BasicBottomNavBar } from './view/screens/shell/BasicBottomNavBar';
@@ -95,6 +97,7 @@ function AppView() {
   useWatch(LanguageProvider);
   useNotifications(localization);
   const themeProvider = useWatch(ThemeProvider);
+  const catalogue = useRead(MainProvider);
   setIsArabic(localization.locale === 'ar');
 
   const mode = themeProvider.themeMode;
@@ -113,7 +116,8 @@ function AppView() {
           initialRouteName="SplashScreen"
           transitionOf={transitionOf}
           theme={theme}
-          title={tr('_zelmora')}
+          // A new function on every redraw of the root, which a language switch brings.
+          titleOf={(name, params) => pageTitle(name, params, catalogue)}
         />
       </SnackBarHost>
     </View>

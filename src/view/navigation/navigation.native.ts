@@ -7,10 +7,11 @@ import {
 import type { NavigationProp } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 
-import type { AppNavigation, PageName } from './navigation.types';
+import type { AppNavigation, PageArgs, PageName } from './navigation.types';
 import type { RootStackParamList } from './RootStackParamList';
 
 export { useFocusEffect } from '@react-navigation/native';
+export { startPath } from './appLinking';
 
 type StackNavigation = NavigationProp<RootStackParamList>;
 
@@ -48,4 +49,12 @@ export function useOptionalNavigation(): AppNavigation | undefined {
 /** The params the calling page was opened with. */
 export function usePageParams<N extends PageName>(): RootStackParamList[N] {
   return useRoute().params as RootStackParamList[N];
+}
+
+/** The phones' dialogs close on the back button by themselves; there is no history to keep. */
+export function useBackCloses(_open: boolean, _close: () => void): void {}
+
+/** Links with an address are the browser's; a tap on the phones only navigates. */
+export function pageHref<N extends PageName>(_name: N, ..._args: PageArgs<N>): string | undefined {
+  return undefined;
 }

@@ -43,7 +43,7 @@ export type RootNavigatorProps = {
   initialRouteName: PageName;
   transitionOf: PageTransitionOf;
   theme: AppTheme;
-  /** The document title in the browser. */
-  title: string;
+  /** The document title in the browser while the page is in front. */
+  titleOf: (name: PageName, params: unknown) => string;
   children?: never;
 };

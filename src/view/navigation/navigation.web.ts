@@ -1,9 +1,10 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useEffectEvent } from 'react';
 import type { EffectCallback } from 'react';
 
-import type { AppNavigation, PageName } from './navigation.types';
+import type { AppNavigation, PageArgs, PageName } from './navigation.types';
+import { pagePath } from './pagePaths';
 import type { RootStackParamList } from './RootStackParamList';
-import { StackNavigationContext, StackRouteContext } from './webStack';
+import { StackLayersContext, StackNavigationContext, StackRouteContext } from './webStack';
 
 /** The root stack, as seen from the page that calls it. */
 export function useNavigation(): AppNavigation {
@@ -31,4 +32,24 @@ export function usePageParams<N extends PageName>(): RootStackParamList[N] {
 export function useFocusEffect(effect: EffectCallback): void {
   const focused = useContext(StackRouteContext)?.focused ?? true;
   useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+}
+
+/**
+ * While `open`, the dialog has an entry in the browser's history, so that the back button closes it (as
+ * people close sheets on the phones) before it takes a page away.
+ */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const layers = useContext(StackLayersContext);
+  const onBack = useEffectEvent(close);
+  useEffect(() => (open ? layers?.open(() => onBack()) : undefined), [open, layers]);
+}
+
+/** The address of a page, for a control that opens it to carry as its link. */
+export function pageHref<N extends PageName>(name: N, ...[params]: PageArgs<N>): string | undefined {
+  return pagePath(name, params as RootStackParamList[N]) ?? undefined;
+}
+
+/** The address the app stands at, which the splash screen opens when it is done. */
+export async function startPath(): Promise<string> {
+  return `${location.pathname}${location.search}`;
 }

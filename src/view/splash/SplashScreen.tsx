@@ -1,7 +1,9 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { useNavigation } from '../navigation/navigation';
+import { startPath, useNavigation } from '../navigation/navigation';
+import { pageOfPath } from '../navigation/pagePaths';
+import { replaceByPages, startPages } from '../navigation/startPages';
 import { ApiVersionModel } from '../../data/model/ApiVersionModel';
 import { tr } from '../../localization/Localization';
 import { AuthProvider } from '../../provider/AuthProvider';
@@ -25,7 +27,8 @@ const nameBlue = argb('#FF00A0DB');
 
 /**
  * The first screen of every start: checks the version, restores the sign-in, preloads the catalogue and
- * the favourites, then gives way to the shell for good.
+ * the favourites, then gives way for good to the shell, with the page of the address the app was opened at
+ * over it.
  */
 export function SplashScreen() {
   const mainProvider = useRead(MainProvider);
@@ -39,7 +42,8 @@ export function SplashScreen() {
   const withoutLogin = async () => {
     await restoreSignIn(authProvider);
     await preload(mainProvider, favouriteProvider, context);
-    navigation.replace('BasicBottomNavBar', { transitionType: 'rightToLeft' });
+    const link = pageOfPath(await startPath());
+    replaceByPages(navigation, startPages(link, authProvider.userData !== null));
   };
 
   const checkVersion = useEffectEvent(async () => {

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import type { CouponModel } from '../../../data/model/CouponModel';
 import { isArabic } from '../../../util/isArabic';
+import { useBackCloses } from '../../navigation/navigation';
 import { canUseNativeDriver } from '../canUseNativeDriver';
 import { Animated } from '../motion/animated';
 import { Easing } from '../motion/easing';
@@ -20,11 +21,13 @@ export type CouponDialogModalProps = { shown: ShownCoupon; transitionMs: number;
 
 /**
  * The box grows in over `transitionMs`; the screen behind blurs (in the browser) or dims (on the phones)
- * over 300 ms. It carries its own message host, so that the copy toast shows above the dialog.
+ * over 300 ms. It carries its own message host, so that the copy toast shows above the dialog. The back
+ * button closes it, the browser's too.
  */
 export function CouponDialogModal({ shown, transitionMs, onClose }: CouponDialogModalProps) {
   const [backdrop] = useState(() => new Animated.Value(0.1));
   const [grow] = useState(() => new Animated.Value(0));
+  useBackCloses(true, onClose);
 
   useEffect(() => {
     const entrance = Animated.parallel([

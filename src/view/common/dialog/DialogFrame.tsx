@@ -4,6 +4,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { sp } from '../../../util/sizer';
 import { StyleResources } from '../../../util/StyleResources';
+import { useBackCloses } from '../../navigation/navigation';
 import { useAppTheme } from '../controls/useAppTheme';
 import { Pressable } from '../press/Pressable';
 import { SnackBarHost } from '../SnackBarHost';
@@ -13,7 +14,7 @@ type FrameProps = {
   label: string;
   visible?: boolean;
   animationType?: 'fade' | 'none';
-  /** The back button and a tap on the dimmed screen around the card. */
+  /** The back button (the browser's too) and a tap on the dimmed screen around the card. */
   onDismiss: () => void;
   /** The least room left between the card and the screen's edges. */
   inset: number;
@@ -34,6 +35,7 @@ export function DialogFrame({
   outsideTestID,
   children,
 }: FrameProps) {
+  useBackCloses(visible, onDismiss);
   const frame = (
     <View style={[styles.centre, { padding: inset }]}>
       <Pressable accessible={false} onPress={onDismiss} style={styles.scrim} testID={outsideTestID} />

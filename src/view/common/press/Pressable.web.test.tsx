@@ -5,13 +5,14 @@ import { Pressable } from './Pressable.web';
 
 type Role = 'button' | 'link';
 
-function drawn(role: Role, disabled = false) {
+function drawn(role: Role, disabled = false, href?: string) {
   const calls: string[] = [];
   render(
     <Pressable
       testID="target"
       accessibilityRole={role}
       disabled={disabled}
+      href={href}
       onPress={() => calls.push('press')}
       onPressIn={() => calls.push('in')}
       onPressOut={() => calls.push('out')}
@@ -78,6 +79,29 @@ describe("the browser's pressable", () => {
     fireEvent(target, 'pointerUp', {});
     expect(calls).toEqual(['press', 'in', 'out']);
   });
+
+  test.each([
+    ['a plain click', {}, ['press'], true],
+    ['a middle click', { button: 1 }, [], false],
+    ['a click with Ctrl', { ctrlKey: true }, [], false],
+    ['a click with Cmd', { metaKey: true }, [], false],
+    ['a click with Shift', { shiftKey: true }, [], false],
+  ])(
+    '%s on a link: a plain one stays in the app, any other goes to the browser',
+    (_case, click, pressed, prevented) => {
+      const { calls, target } = drawn('link', false, '/stores');
+      expect(target.props.href).toBe('/stores');
+      let defaultPrevented = false;
+      fireEvent(target, 'click', {
+        button: 0,
+        ...click,
+        stopPropagation: () => undefined,
+        preventDefault: () => (defaultPrevented = true),
+      });
+      expect(calls).toEqual(pressed);
+      expect(defaultPrevented).toBe(prevented);
+    },
+  );
 
   test('a disabled one takes nothing and leaves the click to what is around it', () => {
     const { calls, target, key } = drawn('button', true);

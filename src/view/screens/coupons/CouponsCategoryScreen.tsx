@@ -1,11 +1,16 @@
 import { usePageParams } from '../../navigation/navigation';
 import { categoryPictureUrl } from '../../../data/model/pictureUrl';
 import { CouponType } from '../../../helper/CouponType';
+import { MainProvider } from '../../../provider/MainProvider';
+import { useWatch } from '../../../provider/stateHolders';
+import { NoDataPage } from './NoDataPage';
 import { PictureCouponsPage } from './PictureCouponsPage';
 
 /** One category's coupons, under the category's picture, which moves here from the category's tile. */
 export function CouponsCategoryScreen() {
-  const { category } = usePageParams<'CouponsCategoryScreen'>();
+  const { id } = usePageParams<'CouponsCategoryScreen'>();
+  const category = useWatch(MainProvider).categoriesList?.find((known) => known.id === id);
+  if (category === undefined) return <NoDataPage />;
   return (
     <PictureCouponsPage
       owner={category}

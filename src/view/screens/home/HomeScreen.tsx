@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { useNavigation } from '../../navigation/navigation';
+import { pageHref, useNavigation } from '../../navigation/navigation';
 import { CouponType } from '../../../helper/CouponType';
 import { tr } from '../../../localization/Localization';
 import { MainProvider } from '../../../provider/MainProvider';
@@ -74,7 +74,8 @@ export function HomeScreen() {
                 <CardCategory
                   key={category.id}
                   category={category}
-                  onPress={() => navigation.navigate('CouponsCategoryScreen', { category })}
+                  href={pageHref('CouponsCategoryScreen', { id: category.id })}
+                  onPress={() => navigation.navigate('CouponsCategoryScreen', { id: category.id })}
                 />
               ))}
             </ScrollArea>
@@ -83,6 +84,7 @@ export function HomeScreen() {
         <View style={{ height: h(1) }} />
         <CustomListTile
           title={tr('_latestcoupons')}
+          moreHref={pageHref('LatestCouponsScreen')}
           onMore={() => navigation.navigate('LatestCouponsScreen')}
         />
         {latestCouponsList === undefined ? (

@@ -3,7 +3,8 @@ import { BackHandler, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { Pressable } from '../../common/press/Pressable';
 import { useSafeAreaInsets } from '../../common/safeArea';
-import { useFocusEffect, useNavigation } from '../../navigation/navigation';
+import { pageHref, useFocusEffect, useNavigation, usePageParams } from '../../navigation/navigation';
+import { shellTabs } from '../../navigation/pagePaths';
 import { tr } from '../../../localization/Localization';
 import type { LangKey } from '../../../localization/Localization';
 import { AppConstants } from '../../../util/AppConstants';
@@ -44,9 +45,11 @@ const storeRunner = (run: RunAddToCardAnimation) => {
 /**
  * The main screen: top bar, the selected tab's screen and the bottom bar, under the fly-to-favourites layer.
  * Only the selected tab's screen exists: choosing a tab builds it afresh, with its scroll and text reset.
+ * The tab is the page's param, so that it has an address of its own (`/stores`) and the browser's back
+ * button can step back to Home.
  */
 export function BasicBottomNavBar() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const selectedIndex = Math.max(0, shellTabs.indexOf(usePageParams<'BasicBottomNavBar'>()?.tab ?? 'home'));
   const [askingToLeave, setAskingToLeave] = useState(false);
   const navigation = useNavigation();
   const theme = useAppTheme();
@@ -90,13 +93,15 @@ export function BasicBottomNavBar() {
             const selected = index === selectedIndex;
             const iconColor = selected ? selectedColor : unselectedColor;
             const label = tr(tab.label);
+            const params = { tab: shellTabs[index] };
             return (
               <Pressable
                 key={tab.label}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
                 aria-selected={selected}
-                onPress={() => setSelectedIndex(index)}
+                href={pageHref('BasicBottomNavBar', params)}
+                onPress={() => navigation.navigate('BasicBottomNavBar', params)}
                 style={styles.tab}
               >
                 {tab.icon === 'favourites' ? (

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useNavigation } from '../../navigation/navigation';
+import { pageHref, useNavigation } from '../../navigation/navigation';
 import { tr } from '../../../localization/Localization';
 import { MainProvider } from '../../../provider/MainProvider';
 import { useNotifications, useWatch } from '../../../provider/stateHolders';
@@ -89,17 +89,8 @@ export function StoresScreen() {
               >
                 <CardStore
                   store={store}
-                  onPress={() =>
-                    // Only plain fields travel: the navigation state must stay serializable (no dates).
-                    navigation.navigate('CouponsBrandsScreen', {
-                      store: {
-                        id: store.id,
-                        photo: store.photo,
-                        titleEn: store.titleEn,
-                        titleAr: store.titleAr,
-                      },
-                    })
-                  }
+                  href={pageHref('CouponsBrandsScreen', { id: store.id })}
+                  onPress={() => navigation.navigate('CouponsBrandsScreen', { id: store.id })}
                 />
               </View>
             ))}

@@ -1,10 +1,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.data/*', '.cache/*', 'bench/out/*', 'node_modules/*', 'test-artifacts/*'],
+    ignores: [
+      // Expo's settings for browser files match it by its name; it is not code.
+      'tsconfig.web.json',
+      'dist/*',
+      '.data/*',
+      '.cache/*',
+      'bench/out/*',
+      'node_modules/*',
+      'test-artifacts/*',
+    ],
   },
   {
     rules: {
@@ -13,10 +23,34 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      // Resolves the short paths of tsconfig.json (`@/` for src/, `@assets/`) as the compiler does.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: allExtensions },
+        node: { extensions: allExtensions },
+      },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       // A record's type and its decoder share a name on purpose; the compiler reports real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../*'],
+              message:
+                "Import from a parent folder through '@/' (src/) or '@assets/': the path then reads the same from anywhere.",
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -29,7 +63,7 @@ module.exports = defineConfig([
       'src/**/*.native.tsx',
       'src/**/*.test.ts',
       'src/**/*.test.tsx',
-      'src/**/accountTestBed.tsx',
+      'src/testing/**',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -39,24 +73,24 @@ module.exports = defineConfig([
             {
               name: 'expo-clipboard',
               allowTypeImports: true,
-              message: 'Copy with src/view/common/coupon/copyText: the browser has its own clipboard.',
+              message: 'Copy with @/platform/copyText: the browser has its own clipboard.',
             },
             {
               name: '@react-native-async-storage/async-storage',
               allowTypeImports: true,
-              message: 'Store through src/util/deviceStorage: the browser has its own local storage.',
+              message: 'Store through @/platform/deviceStorage: the browser has its own local storage.',
             },
             {
               name: 'react-native-safe-area-context',
               allowTypeImports: true,
-              message: 'Import it from src/view/common/safeArea: the browser has no insets to measure.',
+              message: 'Import it from @/platform/safeArea: the browser has no insets to measure.',
             },
             {
               name: 'react-native',
               importNames: ['Animated', 'Easing', 'Linking', 'PanResponder', 'Pressable', 'Share'],
               allowTypeImports: true,
               message:
-                "Import Animated and Easing from src/view/common/motion and Pressable from src/view/common/press/Pressable, drag through src/view/common/drag/DragView, open addresses with src/util/openOutside and share with src/view/common/coupon/shareText: react-native-web's copies bring its lists, its touch responder and more into the browser's start.",
+                "Import Animated from @/platform/animated, Easing from @/platform/easing and Pressable from @/platform/press, drag through @/platform/drag, open addresses with @/platform/openOutside and share with @/platform/shareText: react-native-web's copies bring its lists, its touch responder and more into the browser's start.",
             },
           ],
           patterns: [
@@ -64,7 +98,7 @@ module.exports = defineConfig([
               group: ['@react-navigation/*'],
               allowTypeImports: true,
               message:
-                'Import navigation from src/view/navigation/navigation; React Navigation serves the phones only.',
+                'Import navigation from @/view/navigation/navigation; React Navigation serves the phones only.',
             },
           ],
         },

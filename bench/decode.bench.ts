@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { CouponPage } from '../src/data/model/CouponPage';
-import { couponJson } from '../src/provider/couponJson';
+import { couponJson } from '../src/testing/couponJson';
 import { summarize } from './summarize';
 
 const warmUp = 2_000;

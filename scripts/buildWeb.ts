@@ -57,7 +57,7 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 export async function buildWeb(env: NodeJS.ProcessEnv = process.env): Promise<void> {
   const buildEnv: NodeJS.ProcessEnv = { ...env, CI: '1' };
   if (!env.EXPO_PUBLIC_GUEST_TOKEN?.trim()) {
-    buildEnv.EXPO_PUBLIC_GUEST_TOKEN = ensureGuestToken(resolveDataDir(env), env);
+    buildEnv.EXPO_PUBLIC_GUEST_TOKEN = await ensureGuestToken(resolveDataDir(env), env);
   }
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'];

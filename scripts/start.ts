@@ -160,7 +160,7 @@ function shellQuoted(text: string): string {
 /** A picture of the seeded catalogue, so that the example shows a picture notification. */
 async function examplePicture(apiUrl: string): Promise<string | null> {
   try {
-    const token = ensureGuestToken(resolveDataDir(process.env), process.env);
+    const token = await ensureGuestToken(resolveDataDir(process.env), process.env);
     const response = await fetch(`${apiUrl}/api/get-offers`, {
       headers: { Authorization: `Bearer ${token}` },
     });

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { buildApiServer } from './app';
+import { loadServerConfig } from './config';
 import { startTestServer, type TestServer } from './testSupport';
 
 type Coupon = Record<string, unknown> & {
@@ -237,7 +241,7 @@ describe('search', () => {
     assert.ok(lower.coupons.some((coupon) => !/cedar/i.test(coupon.title_en)));
   });
 
-  test('Arabic text matches titles and brand names exactly', async () => {
+  test('Arabic text matches titles and brand names', async () => {
     const byBrand = await search('الزعفران');
     assert.ok(byBrand.coupons.length > 0);
     for (const coupon of byBrand.coupons) {
@@ -248,6 +252,39 @@ describe('search', () => {
     assert.ok(
       byTitle.coupons.length > 0 && byTitle.coupons.every((coupon) => coupon.title_ar.includes('كوبون حصري')),
     );
+  });
+
+  test('a spelling variant finds what the exact spelling finds', async () => {
+    // The exact spelling, as the titles write it, and the ways people type it.
+    const cases: [string, string[]][] = [
+      ['إلكترونيات', ['الكترونيات', 'ٱلكترونيات', 'ا\u0655لكترونيات', 'إلكترونيـات', 'إِلِكْتْرُونِيَّات']],
+      ['لؤلؤة', ['لؤلؤه', 'لُؤْلُؤَة']],
+      ['مقهى', ['مقهي', 'مقـهى']],
+      ['أزياء', ['ازياء', 'آزياء', 'أَزْيَاءْ']],
+      ['الإبريق', ['الابريق']],
+      ['حتى', ['حتي', 'حتّى']],
+      // Titles written with marks are found without them.
+      ['الرحّال', ['الرحال']],
+      ['قبّرة', ['قبره', 'قُبَّرَةٌ']],
+      ['كوبون حصري', ['كوبون حصرى', 'كوبـون حصري']],
+      ['50', ['٥٠', '۵۰']],
+      ['cedar', ['CEDAR', 'Cedar']],
+    ];
+    for (const [exact, variants] of cases) {
+      const found = await search(exact);
+      assert.ok(found.coupons.length > 0, `${exact} finds coupons`);
+      for (const variant of variants) {
+        assert.deepEqual(await search(variant), found, `${variant} finds what ${exact} finds`);
+      }
+    }
+  });
+
+  test('a text of marks alone finds nothing, not every coupon', async () => {
+    for (const text of ['ـــ', 'ًّ', ' ـ ']) {
+      const body = await search(text);
+      assert.deepEqual(body.coupons, [], JSON.stringify(text));
+      assert.equal(body.paginate.total, 0);
+    }
   });
 
   test('% and _ in the text match themselves, not any text', async () => {
@@ -326,6 +363,36 @@ describe('tokens', () => {
     } finally {
       await second.close();
       fs.rmSync(first.dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the Auth emulator mode', () => {
+  test('warns at start, and refuses production and addresses beyond loopback', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-emulator-mode-'));
+    const emulator = { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
+    const cases: [string, Record<string, string>, RegExp | 'starts with a warning' | 'starts quietly'][] = [
+      ['on loopback', emulator, 'starts with a warning'],
+      ['on ::1', { ...emulator, API_HOST: '::1' }, 'starts with a warning'],
+      ['in production', { ...emulator, NODE_ENV: 'production' }, /NODE_ENV=production/],
+      ['on every address', { ...emulator, API_HOST: '0.0.0.0' }, /needs API_HOST on loopback/],
+      ['on a network address', { ...emulator, API_HOST: '192.168.1.20' }, /needs API_HOST on loopback/],
+      ['without the emulator, in production', { NODE_ENV: 'production' }, 'starts quietly'],
+    ];
+    try {
+      for (const [label, env, outcome] of cases) {
+        const warnings: string[] = [];
+        const config = { ...loadServerConfig(env), dataDir, warn: (line: string) => warnings.push(line) };
+        if (outcome instanceof RegExp) {
+          await assert.rejects(buildApiServer(config), outcome, label);
+          continue;
+        }
+        await (await buildApiServer(config)).close();
+        const warned = warnings.some((line) => /emulator at 127\.0\.0\.1:9099.*any number/.test(line));
+        assert.equal(warned, outcome === 'starts with a warning', label);
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

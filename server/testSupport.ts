@@ -28,7 +28,7 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const config = { ...loadServerConfig({}), host: '127.0.0.1', port: 0, dataDir, ...overrides };
   const { app, url } = await startApiServer(config);
-  const token = config.guestToken ?? ensureGuestToken(dataDir, {});
+  const token = config.guestToken ?? (await ensureGuestToken(dataDir, {}));
   const request = (pathAndQuery: string, init: RequestInit = {}): Promise<Response> =>
     fetch(`${url}${pathAndQuery}`, {
       ...init,
@@ -59,4 +59,15 @@ export async function startTestServer(
       await app.close();
     },
   };
+}
+
+/** `latin` with each digit 0–9 written as Arabic-Indic, Extended Arabic-Indic, or the two alternately. */
+export function inArabicDigits(latin: string, form: 'arabic-indic' | 'extended' | 'mixed'): string {
+  return [...latin]
+    .map((character, index) => {
+      if (!/[0-9]/.test(character)) return character;
+      const zero = form === 'arabic-indic' || (form === 'mixed' && index % 2 === 0) ? 0x0660 : 0x06f0;
+      return String.fromCharCode(zero + Number(character));
+    })
+    .join('');
 }

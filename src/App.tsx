@@ -1,10 +1,10 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { useAppFonts } from './appFonts';
+import { createStateHolderRegistry } from './appStateHolders';
+import { useAppFonts } from './platform/fonts';
+import { SafeAreaProvider } from './platform/safeArea';
 import { StateHolders } from './provider/stateHolders';
-import { createStateHolderRegistry } from './stateHolderRegistry';
 import { startUp } from './startUp';
-import { SafeAreaProvider } from './view/common/safeArea';
 
 let started: Promise<void> | null = null;
 

@@ -2,9 +2,8 @@ import { Suspense, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { laterPage } from './laterPagesLoad';
 import { localization } from './localization/Localization';
-import { usePageBuild } from './pageBuild';
+import { usePageBuild } from './platform/pageBuild';
 import { LanguageProvider } from './provider/LanguageProvider';
 import { MainProvider } from './provider/MainProvider';
 import { useNotifications, useRead, useWatch } from './provider/stateHolders';
@@ -15,13 +14,14 @@ import type { TransitionType } from './util/Routes';
 import { ScreenScaler } from './util/ScreenScaler';
 import { darkTheme } from './util/theme/darkTheme';
 import { lightTheme } from './util/theme/lightTheme';
-import { LaterBoundary, TapToRetry } from './view/common/later/laterComponent';
 import { SnackBarHost } from './view/common/SnackBarHost';
+import { LaterBoundary, TapToRetry } from './view/later/laterComponent';
+import { laterPage } from './view/later/laterPagesLoad';
 import { accountPages } from './view/navigation/accountPages';
 import type { PageName, PageTransitionOf } from './view/navigation/navigation.types';
 import { pageTitle } from './view/navigation/pageTitles';
-import type { RootStackParamList } from './view/navigation/RootStackParamList';
 import { RootNavigator } from './view/navigation/RootNavigator';
+import type { RootStackParamList } from './view/navigation/RootStackParamList';
 import { BasicBottomNavBar } from './view/screens/shell/BasicBottomNavBar';
 import { SplashScreen } from './view/splash/SplashScreen';
 

@@ -1,21 +1,25 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { signJwt } from '../auth/jwt';
-import { startTestServer, type TestServer } from '../testSupport';
+import { signedTokens } from '../auth/signedTokens';
+import { databaseFileName } from '../db/openDatabase';
+import { inArabicDigits as written, startTestServer, type TestServer } from '../testSupport';
 import { accountMessages as m, signInFirst } from './accountBodies';
 import type { PhoneTokenVerifier } from './phoneTokens';
 
 /**
  * The account endpoints over the real server and database. The phone check is a stand-in here: a token
- * "proves:<number>" proves that number, "unavailable" makes the check itself fail; the real emulator's
- * tokens are checked in phoneTokens.test.ts.
+ * "proves:<number>" proves that number (URI-escaped), "unavailable" makes the check itself fail; the real
+ * emulator's tokens are checked in phoneTokens.test.ts.
  */
 const fakePhoneCheck: PhoneTokenVerifier = async (idToken) => {
   if (idToken === 'unavailable') throw new Error('Firebase unreachable');
-  return idToken.startsWith('proves:') ? { phoneNumber: idToken.slice('proves:'.length) } : null;
+  return idToken.startsWith('proves:')
+    ? { phoneNumber: decodeURIComponent(idToken.slice('proves:'.length)) }
+    : null;
 };
 
 type User = Record<string, unknown> & { id: number; name: string; email: string; avatar: string | null };
@@ -35,7 +39,8 @@ function signUp(mobile: string, password = 'secret pass') {
 }
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-const proof = (mobile: string) => ({ 'X-Firebase-Id-Token': `proves:${mobile}` });
+// Escaped, as a header carries Latin-1 only and a number may come in an Arabic keyboard's digits.
+const proof = (mobile: string) => ({ 'X-Firebase-Id-Token': `proves:${encodeURIComponent(mobile)}` });
 
 async function register(
   mobile = freshNumber(),
@@ -325,9 +330,10 @@ describe('refusals', () => {
     );
     const [, payload] = token.split('.') as [string, string];
     const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
-    const otherSession = signJwt({ ...claims, jti: '0'.repeat(32) }, secret);
-    const otherUser = signJwt({ ...claims, sub: String(user.id + 1000) }, secret);
-    const otherSecret = signJwt(claims, Buffer.alloc(32, 1));
+    const signer = signedTokens(secret);
+    const otherSession = await signer.sign({ ...claims, jti: '0'.repeat(32) });
+    const otherUser = await signer.sign({ ...claims, sub: String(user.id + 1000) });
+    const otherSecret = await signedTokens(Buffer.alloc(32, 1)).sign(claims);
     const headers: [string, Record<string, string>][] = [
       ['the guest token', {}],
       ['no token', { Authorization: '' }],
@@ -416,6 +422,79 @@ const png = Buffer.from(
   'base64',
 );
 
+describe('numbers typed on an Arabic keyboard', () => {
+  const forms = ['arabic-indic', 'extended', 'mixed'] as const;
+
+  test('reach the account of the same number in 0–9 on every account endpoint', async () => {
+    const { mobile, user } = await register();
+    for (const form of forms) {
+      const typed = written(mobile, form);
+      assert.notEqual(typed, mobile);
+      assert.equal(await exists(typed), true, `check-mobile, ${form}`);
+      await refused(
+        await server.post('/api/register', signUp(typed), proof(mobile)),
+        409,
+        m.mobileTaken,
+        form,
+      );
+
+      const reset = { mobile: typed, password: `reset ${form}`, password_confirmation: `reset ${form}` };
+      assert.equal((await server.post('/api/forget-password', reset, proof(mobile))).status, 200, form);
+      const login = await server.post('/api/login', { email: typed, password: `reset ${form}` });
+      assert.equal(login.status, 200, `login, ${form}`);
+      const signedIn = (await login.json()) as SignedIn;
+      assert.equal(signedIn.user.id, user.id);
+      assert.equal(signedIn.user.mobile, mobile);
+
+      const profile = { mobile: typed, email: 'mona@example.com', name: `Mona ${form}` };
+      const edited = await server.post('/api/update-profile', profile, bearer(signedIn.access_token));
+      assert.equal(edited.status, 201, `update-profile, ${form}`);
+    }
+  });
+
+  test('a number registered in those digits is stored in 0–9, its proof read the same way', async () => {
+    // Firebase proves a number in 0–9; the Auth emulator proves it as an older client sent it.
+    for (const proofForm of ['latin', 'arabic-indic'] as const) {
+      const number = freshNumber();
+      const proven = proofForm === 'latin' ? number : written(number, proofForm);
+      const response = await server.post('/api/register', signUp(written(number, 'extended')), proof(proven));
+      assert.equal(response.status, 200, proofForm);
+      assert.equal(((await response.json()) as SignedIn).user.mobile, number, proofForm);
+      assert.equal(await exists(number), true, proofForm);
+    }
+    const other = written(freshNumber(), 'arabic-indic');
+    await refused(
+      await server.post('/api/register', signUp(other), proof(written(freshNumber(), 'arabic-indic'))),
+      403,
+      m.phoneOther,
+    );
+  });
+
+  test('an account whose stored number was left in those digits still edits its profile', async () => {
+    const { mobile, user, access_token: token } = await register();
+    const stored = written(mobile, 'arabic-indic');
+    const file = new Database(path.join(server.dataDir, databaseFileName));
+    try {
+      file.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(stored, user.id);
+    } finally {
+      file.close();
+    }
+    for (const sent of [stored, mobile]) {
+      const profile = { mobile: sent, email: 'mona@example.com', name: 'Mona' };
+      assert.equal((await server.post('/api/update-profile', profile, bearer(token))).status, 201, sent);
+    }
+    await refused(
+      await server.post(
+        '/api/update-profile',
+        { mobile: freshNumber(), email: 'a@b.co', name: 'M' },
+        bearer(token),
+      ),
+      422,
+      m.notOwnMobile,
+    );
+  });
+});
+
 describe('the avatar', () => {
   const upload = (token: string, init: RequestInit) =>
     server.request('/api/update-avatar', {
@@ -502,29 +581,94 @@ describe('the avatar', () => {
   });
 });
 
-test('login and check-mobile are limited per client, with the wait in Retry-After', async () => {
-  const limitedServer = await startTestServer({
-    verifyPhoneToken: fakePhoneCheck,
-    rateLimits: { login: 3, checkMobile: 2, windowSeconds: 60 },
-  });
-  try {
-    for (const [endpoint, body, limit] of [
-      ['/api/login', { email: '+201000', password: 'x' }, 3],
-      ['/api/check-mobile', { mobile: '+201000' }, 2],
-    ] as const) {
-      for (let attempt = 0; attempt < limit; attempt++) {
-        assert.notEqual((await limitedServer.post(endpoint, body)).status, 429, `${endpoint} ${attempt}`);
+describe('the limits per client address', () => {
+  /** Each case sends `limit + 1` requests; the i-th carries `forwarded(i)` as X-Forwarded-For. */
+  type Case = [
+    label: string,
+    trustedProxies: string[],
+    forwarded: (index: number) => string | undefined,
+    lastAnswer: 'limited' | 'allowed',
+  ];
+  const cases: Case[] = [
+    ['one client, no header', ['loopback'], () => undefined, 'limited'],
+    ['browsers behind the web host, each its own', ['loopback'], (i) => `203.0.113.${i}`, 'allowed'],
+    ['junk where the address should be', ['loopback'], (i) => `junk-${i}`, 'limited'],
+    ['4 KB of junk each time', ['loopback'], (i) => `${i}${'x'.repeat(4_096)}`, 'limited'],
+    [
+      'addresses the client wrote before the proxy hop',
+      ['loopback'],
+      (i) => `203.0.113.${i}, 198.51.100.7`,
+      'limited',
+    ],
+    ['a header from a peer that is not a trusted proxy', ['192.0.2.1'], (i) => `203.0.113.${i}`, 'limited'],
+    ['no proxy trusted at all', [], (i) => `203.0.113.${i}`, 'limited'],
+    [
+      'one IPv6 address spelt several ways',
+      ['loopback'],
+      (i) => ['2001:db8::1', '2001:DB8:0::1', '2001:db8:0:0::1'][i % 3],
+      'limited',
+    ],
+    [
+      'an IPv4 address and its IPv6 mapping',
+      ['loopback'],
+      (i) => (i % 2 ? '::ffff:198.51.100.9' : '198.51.100.9'),
+      'limited',
+    ],
+  ];
+  const endpoints = [
+    ['/api/login', { email: '+201000', password: 'x' }],
+    ['/api/check-mobile', { mobile: '+201000' }],
+  ] as const;
+  const limit = 3;
+
+  test('go by the hop a trusted proxy added, only when it is a valid address', async () => {
+    for (const [label, trustedProxies, forwarded, lastAnswer] of cases) {
+      const limitedServer = await startTestServer({
+        verifyPhoneToken: fakePhoneCheck,
+        rateLimits: { login: limit, checkMobile: limit, windowSeconds: 60, tableSize: 100 },
+        trustedProxies,
+      });
+      try {
+        for (const [endpoint, body] of endpoints) {
+          let last: Response | undefined;
+          for (let index = 0; index <= limit; index++) {
+            const header = forwarded(index);
+            last = await limitedServer.post(
+              endpoint,
+              body,
+              header === undefined ? {} : { 'X-Forwarded-For': header },
+            );
+            if (index < limit) assert.notEqual(last.status, 429, `${label}, ${endpoint}, request ${index}`);
+          }
+          assert.equal(last?.status === 429 ? 'limited' : 'allowed', lastAnswer, `${label}, ${endpoint}`);
+          if (last?.status === 429) {
+            assert.ok(Number(last.headers.get('retry-after')) >= 1);
+            assert.deepEqual(await last.json(), { msg: m.tooManyRequests });
+          }
+        }
+      } finally {
+        await limitedServer.close();
+        fs.rmSync(limitedServer.dataDir, { recursive: true, force: true });
       }
-      const response = await limitedServer.post(endpoint, body);
-      assert.equal(response.status, 429, endpoint);
-      assert.ok(Number(response.headers.get('retry-after')) >= 1);
-      assert.deepEqual(await response.json(), { msg: m.tooManyRequests });
-      // Behind the web host each browser is a client of its own, by the address the host passes on.
-      const another = await limitedServer.post(endpoint, body, { 'X-Forwarded-For': '203.0.113.7' });
-      assert.notEqual(another.status, 429, `${endpoint} from another browser`);
     }
-  } finally {
-    await limitedServer.close();
-    fs.rmSync(limitedServer.dataDir, { recursive: true, force: true });
-  }
+  });
+
+  test('remember a bounded number of addresses: the least recently seen leave', async () => {
+    const limitedServer = await startTestServer({
+      verifyPhoneToken: fakePhoneCheck,
+      rateLimits: { login: limit, checkMobile: limit, windowSeconds: 60, tableSize: 4 },
+    });
+    const check = (address: string) =>
+      limitedServer.post('/api/check-mobile', { mobile: '+201000' }, { 'X-Forwarded-For': address });
+    try {
+      for (let index = 0; index < limit; index++) await check('198.51.100.1');
+      assert.equal((await check('198.51.100.1')).status, 429);
+      // Four other addresses push the first out of a table of four.
+      for (let other = 2; other <= 5; other++) await check(`198.51.100.${other}`);
+      assert.notEqual((await check('198.51.100.1')).status, 429);
+    } finally {
+      await limitedServer.close();
+      fs.rmSync(limitedServer.dataDir, { recursive: true, force: true });
+    }
+  });
 });

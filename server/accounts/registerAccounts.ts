@@ -1,8 +1,11 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { TokenSigner } from '../auth/signedTokens';
 
 import type { RateLimitSettings } from '../config';
 import { commonHeaders } from '../http/errorHandling';
 import { HttpError } from '../http/HttpError';
+import { latinDigits } from '../text/normalise';
 import {
   accountMessages as m,
   checkMobileBody,
@@ -21,7 +24,6 @@ import { sniffImageType } from './imageType';
 import { formBoundary, parseMultipart } from './multipart';
 import { decoyHash, hashPassword, verifyPassword } from './passwords';
 import { phoneTokenHeader, type PhoneTokenVerifier } from './phoneTokens';
-import { RateLimiter } from './RateLimiter';
 import { newSession, sessionToken } from './sessionTokens';
 
 export const maxAvatarBytes = 5 * 1024 * 1024;
@@ -39,7 +41,7 @@ export const userPaths = [
 
 export type AccountOptions = {
   store: AccountStore;
-  secret: Buffer;
+  tokens: TokenSigner;
   dataDir: string;
   verifyPhoneToken: PhoneTokenVerifier;
   rateLimits: RateLimitSettings;
@@ -64,17 +66,9 @@ function signedInUser(request: FastifyRequest): { userId: number; sessionId: str
   return principal;
 }
 
-function limited(limiter: RateLimiter, request: FastifyRequest, reply: FastifyReply): void {
-  const wait = limiter.take(request.ip);
-  if (wait > 0) {
-    reply.header('Retry-After', String(wait));
-    throw new HttpError(429, m.tooManyRequests);
-  }
-}
-
 /** The account endpoints: sign-in, registration, reset, profile, avatar, logout and deletion. */
 export function registerAccounts(app: FastifyInstance, options: AccountOptions): void {
-  const { store, secret } = options;
+  const { store, tokens } = options;
   const avatars = new AvatarStore(options.dataDir);
   /** A picture left behind wastes room but harms no one: its removal never fails the request. */
   const removeAvatar = async (request: FastifyRequest, name: string | null): Promise<void> => {
@@ -84,9 +78,14 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
       request.log.warn({ err: error }, 'an avatar file could not be removed');
     }
   };
-  const windowMs = options.rateLimits.windowSeconds * 1000;
-  const loginLimiter = new RateLimiter(options.rateLimits.login, windowMs);
-  const checkMobileLimiter = new RateLimiter(options.rateLimits.checkMobile, windowMs);
+  const timeWindow = options.rateLimits.windowSeconds * 1000;
+  /**
+   * Per client address, counted by the rate-limit plugin that the server registers; the size of a route's
+   * table is a route setting (the plugin's own does not reach the routes' tables).
+   */
+  const perAddress = (max: number) => ({
+    config: { rateLimit: { max, timeWindow, cache: options.rateLimits.tableSize } },
+  });
 
   const publicUser = (request: FastifyRequest, user: UserRow): PublicUser => ({
     id: user.id,
@@ -111,7 +110,8 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
       throw new HttpError(503, m.phoneCheckUnavailable);
     }
     if (proven === null) throw new HttpError(403, m.phoneUnproven);
-    if (proven.phoneNumber !== mobile) throw new HttpError(403, m.phoneOther);
+    // A proof made for the number as an older client typed it proves the same number.
+    if (latinDigits(proven.phoneNumber) !== mobile) throw new HttpError(403, m.phoneOther);
   };
 
   const signedIn = (request: FastifyRequest, user: UserRow, token: string) => ({
@@ -119,8 +119,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     access_token: token,
   });
 
-  app.post('/api/check-mobile', (request, reply) => {
-    limited(checkMobileLimiter, request, reply);
+  app.post('/api/check-mobile', perAddress(options.rateLimits.checkMobile), (request, reply) => {
     const { mobile } = readBody(checkMobileBody, request.body);
     const number = mobile.trim();
     // A number that is not in international form cannot have an account: the app then verifies it by SMS,
@@ -129,8 +128,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     return reply.code(200).send({ exists: true });
   });
 
-  app.post('/api/login', async (request, reply) => {
-    limited(loginLimiter, request, reply);
+  app.post('/api/login', perAddress(options.rateLimits.login), async (request, reply) => {
     const body = readBody(loginBody, request.body);
     const user = mobilePattern.test(body.email) ? store.userByMobile(body.email) : undefined;
     // An unknown number costs a hash too, so that the answer's delay does not tell it apart.
@@ -139,7 +137,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     const session = newSession();
     // Deleted or given a new password while this one was being checked: it opens nothing any more.
     if (!store.addSession(user.id, session, user.password_hash)) throw new HttpError(422, m.loginWrong);
-    return reply.code(200).send(signedIn(request, user, sessionToken(user.id, session, secret)));
+    return reply.code(200).send(signedIn(request, user, await sessionToken(user.id, session, tokens)));
   });
 
   app.post('/api/register', async (request, reply) => {
@@ -159,7 +157,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
       if (error instanceof MobileTakenError) throw new HttpError(409, m.mobileTaken);
       throw error;
     }
-    return reply.code(200).send(signedIn(request, user, sessionToken(user.id, session, secret)));
+    return reply.code(200).send(signedIn(request, user, await sessionToken(user.id, session, tokens)));
   });
 
   app.post('/api/forget-password', async (request, reply) => {
@@ -179,7 +177,8 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     const body = readBody(profileBody, request.body);
     const current = store.userById(userId);
     if (!current) throw new HttpError(401, signInFirst);
-    if (body.mobile !== current.mobile) throw new HttpError(422, m.notOwnMobile);
+    // A number stored as an older client typed it (and left so at start) is still the account's own.
+    if (body.mobile !== latinDigits(current.mobile)) throw new HttpError(422, m.notOwnMobile);
     const user = store.updateProfile(userId, body.name, body.email) ?? current;
     return reply.code(201).send({ msg: m.profileUpdated, user: publicUser(request, user) });
   });

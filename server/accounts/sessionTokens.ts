@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { signJwt, verifyJwt } from '../auth/jwt';
+import type { TokenSigner } from '../auth/signedTokens';
 import type { TokenCheck } from '../auth/TokenVerifier';
 import type { AccountStore } from './AccountStore';
 
@@ -21,28 +21,25 @@ export function newSession(nowSeconds = Math.floor(Date.now() / 1000)): NewSessi
 }
 
 /** The access token of `session` for `userId`: an HS256 JWT naming the session. */
-export function sessionToken(userId: number, session: NewSession, secret: Buffer): string {
-  return signJwt(
-    {
-      iss: issuer,
-      sub: String(userId),
-      role: 'user',
-      jti: session.id,
-      iat: session.issuedAt,
-      exp: session.expiresAt,
-    },
-    secret,
-  );
+export function sessionToken(userId: number, session: NewSession, tokens: TokenSigner): Promise<string> {
+  return tokens.sign({
+    iss: issuer,
+    sub: String(userId),
+    role: 'user',
+    jti: session.id,
+    iat: session.issuedAt,
+    exp: session.expiresAt,
+  });
 }
 
 /**
  * Accepts a user token only while its session is recorded for the same user and unexpired: a revoked
  * session (logout, deletion, reset) is gone from the table, so its token stops working at once.
  */
-export function userTokenCheck(store: AccountStore, secret: Buffer): TokenCheck {
-  return (token) => {
+export function userTokenCheck(store: AccountStore, tokens: TokenSigner): TokenCheck {
+  return async (token) => {
     const nowSeconds = Math.floor(Date.now() / 1000);
-    const claims = verifyJwt(token, secret, nowSeconds);
+    const claims = await tokens.verify(token, nowSeconds);
     if (!claims || claims.role !== 'user' || claims.iss !== issuer) return null;
     const { sub, jti } = claims;
     if (typeof sub !== 'string' || !/^[1-9]\d{0,15}$/.test(sub) || typeof jti !== 'string') return null;

@@ -4,11 +4,11 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 export type Principal = { kind: 'guest' } | { kind: 'user'; userId: number; sessionId: string };
 
 /** One way of accepting a bearer token: the principal it stands for, or null when it is not this kind. */
-export type TokenCheck = (token: string) => Principal | null;
+export type TokenCheck = (token: string) => Principal | null | Promise<Principal | null>;
 
 export type TokenVerifier = {
   /** The principal of an `Authorization` header value, or null when it carries no valid bearer token. */
-  verify(authorization: string | undefined): Principal | null;
+  verify(authorization: string | undefined): Promise<Principal | null>;
 };
 
 /** Longest token looked at; anything longer is refused without hashing it. */
@@ -42,11 +42,11 @@ export function guestTokenCheck(guestToken: string): TokenCheck {
 /** Tries each check in order; the first that recognises the token decides. */
 export function createTokenVerifier(checks: readonly TokenCheck[]): TokenVerifier {
   return {
-    verify(authorization) {
+    async verify(authorization) {
       const token = bearerToken(authorization);
       if (token === null || token.length > maxTokenLength) return null;
       for (const check of checks) {
-        const principal = check(token);
+        const principal = await check(token);
         if (principal) return principal;
       }
       return null;

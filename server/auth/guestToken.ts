@@ -2,7 +2,8 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { signJwt } from './jwt';
+import { ensureDataDir } from '../db/dataFolder';
+import { signedTokens } from './signedTokens';
 
 export const secretFileName = 'jwt-secret';
 export const guestTokenFileName = 'guest-token';
@@ -10,9 +11,13 @@ export const guestTokenFileName = 'guest-token';
 /** Bytes of the guest token's JSON payload: with the fixed header and an HS256 signature it makes 324 characters. */
 const guestPayloadBytes = 182;
 
-/** Creates the data folder (owner only) when it is missing. */
-export function ensureDataDir(dataDir: string): void {
-  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+function readIfPresent(file: string): string | undefined {
+  try {
+    return fs.readFileSync(file, 'utf8').trim();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    return undefined;
+  }
 }
 
 /**
@@ -21,11 +26,8 @@ export function ensureDataDir(dataDir: string): void {
  */
 function readOrCreate(dataDir: string, fileName: string, make: () => string): string {
   const target = path.join(dataDir, fileName);
-  try {
-    return fs.readFileSync(target, 'utf8').trim();
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-  }
+  const existing = readIfPresent(target);
+  if (existing !== undefined) return existing;
   ensureDataDir(dataDir);
   const temporary = `${target}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
   fs.writeFileSync(temporary, `${make()}\n`, { mode: 0o600 });
@@ -59,7 +61,7 @@ export function ensureSigningSecret(dataDir: string): Buffer {
 }
 
 /** A new guest token: an HS256 JWT of 324 characters (segments of 36, 243 and 43), like the real server's. */
-export function makeGuestToken(secret: Buffer, nowSeconds = Math.floor(Date.now() / 1000)): string {
+export function makeGuestToken(secret: Buffer, nowSeconds = Math.floor(Date.now() / 1000)): Promise<string> {
   const claims = {
     iss: 'zelmora-local-api',
     sub: 'guest',
@@ -73,18 +75,21 @@ export function makeGuestToken(secret: Buffer, nowSeconds = Math.floor(Date.now(
   claims.pad = randomBytes(Math.ceil(missing / 2))
     .toString('hex')
     .slice(0, Math.max(0, missing));
-  return signJwt(claims, secret);
+  return signedTokens(secret).sign(claims);
 }
 
 /**
  * The guest token that the server accepts and the web build embeds: `GUEST_TOKEN` when set, otherwise the
  * one kept in `dataDir/guest-token`, made (with the signing secret) on first use.
  */
-export function ensureGuestToken(
+export async function ensureGuestToken(
   dataDir: string,
   env: Readonly<Record<string, string | undefined>> = process.env,
-): string {
+): Promise<string> {
   const setting = env.GUEST_TOKEN?.trim();
   if (setting) return setting;
-  return readOrCreate(dataDir, guestTokenFileName, () => makeGuestToken(ensureSigningSecret(dataDir)));
+  const existing = readIfPresent(path.join(dataDir, guestTokenFileName));
+  if (existing !== undefined) return existing;
+  const made = await makeGuestToken(ensureSigningSecret(dataDir));
+  return readOrCreate(dataDir, guestTokenFileName, () => made);
 }

@@ -1,8 +1,10 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 
-import { ensureDataDir } from '../auth/guestToken';
+import { prepareSearchColumns } from '../catalogue/searchColumns';
 import { buildCatalogue } from '../seed/seedCatalogue';
+import { ensureDataDir } from './dataFolder';
 
 export const databaseFileName = 'api.sqlite';
 
@@ -112,11 +114,15 @@ function seed(db: Database.Database): void {
 
 /**
  * Opens (creating on first start) the server's SQLite file in `dataDir` and seeds the catalogue when it is
- * missing or of an older version. The seeding runs in one transaction, so a half-written catalogue never stays.
+ * missing or of an older version, then gives its titles their search forms. The seeding runs in one
+ * transaction, so a half-written catalogue never stays.
  */
 export function openDatabase(dataDir: string): Database.Database {
   ensureDataDir(dataDir);
-  const db = new Database(path.join(dataDir, databaseFileName));
+  const file = path.join(dataDir, databaseFileName);
+  // SQLite gives its -wal and -shm files the mode of the database file: owner only, made so before it opens.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
@@ -129,6 +135,7 @@ export function openDatabase(dataDir: string): Database.Database {
     const current = (): boolean => version.get()?.value === String(catalogueVersion);
     // Checked again inside the write lock: a second process that started at the same time seeds nothing.
     if (!current()) db.transaction(() => current() || seed(db)).immediate();
+    prepareSearchColumns(db);
     return db;
   } catch (error) {
     db.close();

@@ -19,7 +19,7 @@ function load(env: Env, os: string): { options: typeof Options; logLines: string
   try {
     jest.isolateModules(() => {
       jest
-        .requireActual<typeof import('../util/debugLog')>('../util/debugLog')
+        .requireActual<typeof import('@/util/debugLog')>('@/util/debugLog')
         .setDebugLogSink((line) => logLines.push(line));
       options =
         jest.requireActual<typeof import('./DefaultFirebaseOptions')>(

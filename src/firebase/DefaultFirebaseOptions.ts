@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { debugLog } from '../util/debugLog';
+import { debugLog } from '@/util/debugLog';
 
 /** The Firebase app options of one platform. */
 export type FirebaseOptions = {

@@ -1,6 +1,6 @@
-import { setDebugLogSink } from '../util/debugLog';
+import { webOptions } from '@/testing/firebaseWebOptions';
+import { setDebugLogSink } from '@/util/debugLog';
 import { appCheck } from './appCheck.web';
-import { webOptions } from './webOptions.fixture';
 
 const mockWebOptions = webOptions();
 

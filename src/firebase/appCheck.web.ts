@@ -1,4 +1,4 @@
-import { debugLog } from '../util/debugLog';
+import { debugLog } from '@/util/debugLog';
 import type { AppCheck } from './appCheck.types';
 import { DefaultFirebaseOptions } from './DefaultFirebaseOptions';
 import { firebaseAppSdk } from './firebaseCore.web';

@@ -1,5 +1,5 @@
+import { webOptions } from '@/testing/firebaseWebOptions';
 import { firebaseAppSdk, firebaseCore } from './firebaseCore.web';
-import { webOptions } from './webOptions.fixture';
 
 jest.mock('./firebaseWebSdk', () => ({
   firebaseWebSdk: { app: async () => jest.requireMock('firebase/app') },

@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { setDebugLogSink } from '../util/debugLog';
+import { setDebugLogSink } from '@/util/debugLog';
 import { messaging } from './messaging';
 import type { PushPermissionOptions, RemoteMessage } from './messaging.types';
 import { tokenTimeoutMs } from './messaging.types';

@@ -9,8 +9,8 @@ import {
 import type { RemoteMessage as PlatformMessage } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { debugLog } from '../util/debugLog';
-import { withTimeout } from '../util/withTimeout';
+import { debugLog } from '@/util/debugLog';
+import { withTimeout } from '@/util/withTimeout';
 import type { Messaging, RemoteMessage } from './messaging.types';
 import { notificationOf, tokenTimeoutMs } from './messaging.types';
 

@@ -1,6 +1,6 @@
+import { webOptions } from '@/testing/firebaseWebOptions';
 import type { Messaging, RemoteMessage } from './messaging.types';
 import { tokenTimeoutMs } from './messaging.types';
-import { webOptions } from './webOptions.fixture';
 
 type WebPushFake = {
   isSupported: jest.Mock<Promise<boolean>, []>;
@@ -41,7 +41,7 @@ function freshMessaging(): Messaging {
   let loaded: Messaging | undefined;
   jest.isolateModules(() => {
     jest
-      .requireActual<typeof import('../util/debugLog')>('../util/debugLog')
+      .requireActual<typeof import('@/util/debugLog')>('@/util/debugLog')
       .setDebugLogSink((line) => logLines.push(line));
     webPush = jest.requireMock<WebPushFake>('firebase/messaging');
     loaded = jest.requireActual<typeof import('./messaging.web')>('./messaging.web').messaging;

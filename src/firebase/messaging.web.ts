@@ -1,8 +1,8 @@
 import type { MessagePayload, Messaging as WebMessaging } from 'firebase/messaging';
 
-import { debugLog } from '../util/debugLog';
-import { sharedAttempt } from '../util/sharedAttempt';
-import { withTimeout } from '../util/withTimeout';
+import { debugLog } from '@/util/debugLog';
+import { sharedAttempt } from '@/util/sharedAttempt';
+import { withTimeout } from '@/util/withTimeout';
 import { DefaultFirebaseOptions } from './DefaultFirebaseOptions';
 import { firebaseAppSdk } from './firebaseCore.web';
 import { firebaseWebSdk } from './firebaseWebSdk';

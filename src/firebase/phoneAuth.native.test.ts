@@ -1,7 +1,7 @@
 import { phoneAuth } from './phoneAuth';
 import type { PhoneCredential, VerifyPhoneHandlers } from './phoneAuth.types';
 
-jest.mock('../config/settings', () => ({ settings: { authEmulatorHost: '127.0.0.1:9099' } }));
+jest.mock('@/config/settings', () => ({ settings: { authEmulatorHost: '127.0.0.1:9099' } }));
 
 type MockUser = { uid: string; idToken: string };
 type MockObserver = (snapshot: unknown) => void;

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from '@/config/settings';
 import type { PhoneAuth } from './phoneAuth.types';
 import { toPhoneAuthError } from './phoneAuthError';
 

@@ -4,7 +4,7 @@
 import type { PhoneAuth, VerifyPhoneHandlers } from './phoneAuth.types';
 import { phoneAuth } from './phoneAuth.web';
 
-jest.mock('../config/settings', () => ({ settings: { authEmulatorHost: '127.0.0.1:9099' } }));
+jest.mock('@/config/settings', () => ({ settings: { authEmulatorHost: '127.0.0.1:9099' } }));
 
 type MockVerifier = { container: HTMLElement; params: unknown; inBody: boolean; cleared: boolean };
 

@@ -1,7 +1,7 @@
 import type { Auth } from 'firebase/auth';
 
-import { settings } from '../config/settings';
-import { sharedAttempt } from '../util/sharedAttempt';
+import { settings } from '@/config/settings';
+import { sharedAttempt } from '@/util/sharedAttempt';
 import { firebaseAuthWebSdk } from './firebaseAuthWebSdk';
 import { firebaseAppSdk } from './firebaseCore.web';
 import type { PhoneAuth } from './phoneAuth.types';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import ar from '../../assets/lang/ar.json';
-import en from '../../assets/lang/en.json';
-import { LanguageProvider } from '../provider/LanguageProvider';
-import { PreferenceStore } from '../util/PreferenceStore';
+import { LanguageProvider } from '@/provider/LanguageProvider';
+import { PreferenceStore } from '@/util/PreferenceStore';
+import ar from '@assets/lang/ar.json';
+import en from '@assets/lang/en.json';
 import { Localization, localeKey } from './Localization';
 
 async function freshStore(saved?: Record<string, string>): Promise<PreferenceStore> {

@@ -1,9 +1,9 @@
-import ar from '../../assets/lang/ar.json';
-import en from '../../assets/lang/en.json';
-import { ChangeNotifier } from '../util/ChangeNotifier';
-import { debugLog } from '../util/debugLog';
-import type { PreferenceStore } from '../util/PreferenceStore';
-import { applyDirection } from './applyDirection';
+import { applyDirection } from '@/platform/applyDirection';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
+import { debugLog } from '@/util/debugLog';
+import type { PreferenceStore } from '@/util/PreferenceStore';
+import ar from '@assets/lang/ar.json';
+import en from '@assets/lang/en.json';
 
 export type LangKey = keyof typeof ar;
 export type AppLocale = 'ar' | 'en';

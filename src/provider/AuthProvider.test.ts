@@ -1,23 +1,23 @@
-import type { ApiClient } from '../data/api/ApiClient';
-import type { PickedPicture } from '../data/model/PickedPicture';
-import { UserDataModel } from '../data/model/UserDataModel';
-import { AuthRepo } from '../data/repository/AuthRepo';
+import type { ApiClient } from '@/data/api/ApiClient';
+import type { PickedPicture } from '@/data/model/PickedPicture';
+import { UserDataModel } from '@/data/model/UserDataModel';
+import { AuthRepo } from '@/data/repository/AuthRepo';
 import type {
   PhoneAuth,
   PhoneCredential,
   VerifyPhoneHandlers,
   VerifyPhoneOptions,
-} from '../firebase/phoneAuth.types';
-import { tr } from '../localization/Localization';
-import { apiClientAt } from '../testing/apiClientAt';
-import { MemorySecureStore } from '../testing/MemorySecureStore';
-import { startTestServer } from '../testing/startTestServer';
-import type { TestHandler, TestServer } from '../testing/startTestServer';
-import { setDebugLogSink } from '../util/debugLog';
-import { SizerUtil } from '../util/SizerUtil';
-import { PreferenceStore } from '../util/PreferenceStore';
-import { PreferenceUtils } from '../util/PreferenceUtils';
-import type { SnackBar, Toast } from '../util/UiContext';
+} from '@/firebase/phoneAuth.types';
+import { tr } from '@/localization/Localization';
+import { apiClientAt } from '@/testing/apiClientAt';
+import { MemorySecureStore } from '@/testing/MemorySecureStore';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestHandler, TestServer } from '@/testing/startTestServer';
+import { setDebugLogSink } from '@/util/debugLog';
+import { PreferenceStore } from '@/util/PreferenceStore';
+import { PreferenceUtils } from '@/util/PreferenceUtils';
+import { SizerUtil } from '@/util/SizerUtil';
+import type { SnackBar, Toast } from '@/util/UiContext';
 import type { AccountScreen } from './accountScreen';
 import { AuthProvider } from './AuthProvider';
 
@@ -435,7 +435,7 @@ describe('the avatar', () => {
     provider = new AuthProvider(
       new AuthRepo(apiClient, {
         secureStore,
-        appendAvatar: jest.requireActual('../data/repository/avatarFormPart.web').appendAvatar,
+        appendAvatar: jest.requireActual('@/data/repository/avatarFormPart.web').appendAvatar,
       }),
       apiClient,
       phone,

@@ -2,12 +2,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { betterSqliteOpener, openBetterSqliteDatabase } from '../data/db/betterSqliteDatabase';
-import { FavouriteDatabase } from '../data/db/FavouriteDatabase';
-import type { CouponModel } from '../data/model/CouponModel';
-import { FavouriteCouponModel } from '../data/model/FavouriteCouponModel';
-import type { ChangeNotifier } from '../util/ChangeNotifier';
-import { setDebugLogSink } from '../util/debugLog';
+import { betterSqliteOpener, openBetterSqliteDatabase } from '@/data/db/betterSqliteDatabase';
+import { FavouriteDatabase } from '@/data/db/FavouriteDatabase';
+import type { CouponModel } from '@/data/model/CouponModel';
+import { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
+import type { ChangeNotifier } from '@/util/ChangeNotifier';
+import { setDebugLogSink } from '@/util/debugLog';
 import { FavouriteProvider } from './FavouriteProvider';
 
 function coupon(

@@ -1,8 +1,8 @@
-import { FavouriteDatabase } from '../data/db/FavouriteDatabase';
-import type { CouponModel } from '../data/model/CouponModel';
-import { FavouriteCouponModel } from '../data/model/FavouriteCouponModel';
-import { ChangeNotifier } from '../util/ChangeNotifier';
-import { debugLog } from '../util/debugLog';
+import { FavouriteDatabase } from '@/data/db/FavouriteDatabase';
+import type { CouponModel } from '@/data/model/CouponModel';
+import { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
+import { debugLog } from '@/util/debugLog';
 
 function logFailure(prefix: string, error: unknown): void {
   debugLog(prefix, `${String(error)} `);

@@ -2,9 +2,9 @@ import {
   localization as defaultLocalization,
   type AppLocale,
   type Localization,
-} from '../localization/Localization';
-import { ChangeNotifier } from '../util/ChangeNotifier';
-import type { UiContext } from '../util/UiContext';
+} from '@/localization/Localization';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
+import type { UiContext } from '@/util/UiContext';
 
 /** Asks the localisation facility for the other language; the facility keeps the language itself. */
 export class LanguageProvider extends ChangeNotifier {

@@ -1,17 +1,17 @@
 import type { ServerResponse } from 'node:http';
 
-import { ApiVersionModel } from '../data/model/ApiVersionModel';
-import { StoresModel } from '../data/model/StoresModel';
-import { MainRepo } from '../data/repository/MainRepo';
-import { CouponType } from '../helper/CouponType';
-import { tr } from '../localization/Localization';
-import { apiClientAt } from '../testing/apiClientAt';
-import { startTestServer } from '../testing/startTestServer';
-import type { RecordedRequest, TestServer } from '../testing/startTestServer';
-import { setDebugLogSink } from '../util/debugLog';
-import { setIsArabic } from '../util/isArabic';
-import type { SnackBar, UiContext } from '../util/UiContext';
-import { couponJson } from './couponJson';
+import { ApiVersionModel } from '@/data/model/ApiVersionModel';
+import { StoresModel } from '@/data/model/StoresModel';
+import { MainRepo } from '@/data/repository/MainRepo';
+import { CouponType } from '@/helper/CouponType';
+import { tr } from '@/localization/Localization';
+import { apiClientAt } from '@/testing/apiClientAt';
+import { couponJson } from '@/testing/couponJson';
+import { startTestServer } from '@/testing/startTestServer';
+import type { RecordedRequest, TestServer } from '@/testing/startTestServer';
+import { setDebugLogSink } from '@/util/debugLog';
+import { setIsArabic } from '@/util/isArabic';
+import type { SnackBar, UiContext } from '@/util/UiContext';
 import { MainProvider } from './MainProvider';
 
 type Answer = { status: number; body: unknown; contentType?: string };

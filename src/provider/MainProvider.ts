@@ -1,17 +1,17 @@
-import { ApiChecker } from '../data/api/ApiChecker';
-import type { ApiResponse } from '../data/api/ApiResponse';
-import { ApiVersionModel } from '../data/model/ApiVersionModel';
-import { CategoriesModel } from '../data/model/CategoriesModel';
-import type { CouponModel } from '../data/model/CouponModel';
-import { CouponPage } from '../data/model/CouponPage';
-import { OfferModel } from '../data/model/OfferModel';
-import { StoresModel } from '../data/model/StoresModel';
-import type { MainRepo } from '../data/repository/MainRepo';
-import type { CouponType } from '../helper/CouponType';
-import { ChangeNotifier } from '../util/ChangeNotifier';
-import { debugLog } from '../util/debugLog';
-import { isArabic } from '../util/isArabic';
-import type { UiContext } from '../util/UiContext';
+import { ApiChecker } from '@/data/api/ApiChecker';
+import type { ApiResponse } from '@/data/api/ApiResponse';
+import { ApiVersionModel } from '@/data/model/ApiVersionModel';
+import { CategoriesModel } from '@/data/model/CategoriesModel';
+import type { CouponModel } from '@/data/model/CouponModel';
+import { CouponPage } from '@/data/model/CouponPage';
+import { OfferModel } from '@/data/model/OfferModel';
+import { StoresModel } from '@/data/model/StoresModel';
+import type { MainRepo } from '@/data/repository/MainRepo';
+import type { CouponType } from '@/helper/CouponType';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
+import { debugLog } from '@/util/debugLog';
+import { isArabic } from '@/util/isArabic';
+import type { UiContext } from '@/util/UiContext';
 import { reportMalformedBody } from './reportMalformedBody';
 
 export type GetCouponsOptions = {

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SearchRepo } from '../data/repository/SearchRepo';
-import { tr } from '../localization/Localization';
-import { apiClientAt } from '../testing/apiClientAt';
-import { startTestServer } from '../testing/startTestServer';
-import type { TestServer } from '../testing/startTestServer';
-import { setDebugLogSink } from '../util/debugLog';
-import { PreferenceStore } from '../util/PreferenceStore';
-import type { SnackBar, UiContext } from '../util/UiContext';
-import { couponJson } from './couponJson';
+import { SearchRepo } from '@/data/repository/SearchRepo';
+import { tr } from '@/localization/Localization';
+import { apiClientAt } from '@/testing/apiClientAt';
+import { couponJson } from '@/testing/couponJson';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestServer } from '@/testing/startTestServer';
+import { setDebugLogSink } from '@/util/debugLog';
+import { PreferenceStore } from '@/util/PreferenceStore';
+import type { SnackBar, UiContext } from '@/util/UiContext';
 import { SearchProvider } from './SearchProvider';
 
 /** What the server answers for a search text: that many coupons, numbered from `from`. */

@@ -1,10 +1,10 @@
-import { ApiChecker } from '../data/api/ApiChecker';
-import type { CouponModel } from '../data/model/CouponModel';
-import { CouponPage } from '../data/model/CouponPage';
-import type { SearchRepo } from '../data/repository/SearchRepo';
-import { ChangeNotifier } from '../util/ChangeNotifier';
-import { debugLog } from '../util/debugLog';
-import type { UiContext } from '../util/UiContext';
+import { ApiChecker } from '@/data/api/ApiChecker';
+import type { CouponModel } from '@/data/model/CouponModel';
+import { CouponPage } from '@/data/model/CouponPage';
+import type { SearchRepo } from '@/data/repository/SearchRepo';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
+import { debugLog } from '@/util/debugLog';
+import type { UiContext } from '@/util/UiContext';
 import { reportMalformedBody } from './reportMalformedBody';
 
 /**

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../util/ChangeNotifier';
+import type { ChangeNotifier } from '@/util/ChangeNotifier';
 
 export type HolderClass<T extends ChangeNotifier> = { readonly prototype: T; readonly name: string };
 

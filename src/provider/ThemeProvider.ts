@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../util/ChangeNotifier';
-import type { ThemeMode } from '../util/theme/AppTheme';
+import { ChangeNotifier } from '@/util/ChangeNotifier';
+import type { ThemeMode } from '@/util/theme/AppTheme';
 
 /** The theme mode the root chooses its theme by. Not stored: every start is light. */
 export class ThemeProvider extends ChangeNotifier {

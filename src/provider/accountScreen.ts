@@ -1,4 +1,4 @@
-import type { UiContext } from '../util/UiContext';
+import type { UiContext } from '@/util/UiContext';
 
 /**
  * Where the account state may take the user from the screen that called it. The screens build one over

@@ -1,8 +1,8 @@
-import { ApiChecker } from '../data/api/ApiChecker';
-import { ApiResponse } from '../data/api/ApiResponse';
-import { tr } from '../localization/Localization';
-import { debugLog } from '../util/debugLog';
-import type { UiContext } from '../util/UiContext';
+import { ApiChecker } from '@/data/api/ApiChecker';
+import { ApiResponse } from '@/data/api/ApiResponse';
+import { tr } from '@/localization/Localization';
+import { debugLog } from '@/util/debugLog';
+import type { UiContext } from '@/util/UiContext';
 
 /**
  * A 200 answer whose body has not the agreed shape is the server's fault, not a transport failure: it is

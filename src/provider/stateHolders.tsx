@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { ChangeNotifier } from '../util/ChangeNotifier';
+import type { ChangeNotifier } from '@/util/ChangeNotifier';
 import type { HolderClass, StateHolderRegistry } from './StateHolderRegistry';
 
 const StateHolderContext = createContext<StateHolderRegistry | null>(null);

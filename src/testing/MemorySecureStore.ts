@@ -1,4 +1,4 @@
-import type { SecureStore } from '../helper/secureStore.types';
+import type { SecureStore } from '@/platform/secureStore/types';
 
 /** The device's secure store in memory; while `failing`, every call throws, as a locked keychain does. */
 export class MemorySecureStore implements SecureStore {

@@ -1,6 +1,6 @@
-import { ApiClient } from '../data/api/ApiClient';
-import { HttpClient } from '../data/api/HttpClient';
-import { LoggingInterceptor } from '../data/api/LoggingInterceptor';
+import { ApiClient } from '@/data/api/ApiClient';
+import { HttpClient } from '@/data/api/HttpClient';
+import { LoggingInterceptor } from '@/data/api/LoggingInterceptor';
 
 /** An API client as the app builds one, over its own HTTP client, talking to `baseUrl`. */
 export function apiClientAt(baseUrl: string, guestToken = 'guest'): ApiClient {

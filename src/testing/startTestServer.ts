@@ -22,22 +22,38 @@ export type TestServer = {
   close(): Promise<void>;
 };
 
-export async function startTestServer(handler: TestHandler): Promise<TestServer> {
+export type TestServerOptions = {
+  /**
+   * How long the server leaves a request's body unread, as a busy server does: the client's bytes wait in
+   * the connection's buffers, and then the client itself, until it reads.
+   */
+  readDelayMs?: (req: IncomingMessage) => number;
+};
+
+export async function startTestServer(
+  handler: TestHandler,
+  { readDelayMs }: TestServerOptions = {},
+): Promise<TestServer> {
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
   const server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const request: RecordedRequest = {
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      };
-      requests.push(request);
-      handler(req, res, request);
-    });
+    const read = () => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        const request: RecordedRequest = {
+          method: req.method ?? '',
+          url: req.url ?? '',
+          headers: req.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        };
+        requests.push(request);
+        handler(req, res, request);
+      });
+    };
+    const delay = readDelayMs?.(req) ?? 0;
+    if (delay > 0) setTimeout(read, delay);
+    else read();
   });
   server.on('connection', (socket) => {
     sockets.add(socket);

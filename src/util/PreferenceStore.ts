@@ -1,4 +1,4 @@
-import { deviceStorage } from './deviceStorage';
+import { deviceStorage } from '@/platform/deviceStorage';
 
 /**
  * The device's key-value preference store. Its whole content is read into memory when it is opened, so

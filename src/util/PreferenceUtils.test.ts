@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { UserDataModel } from '../data/model/UserDataModel';
+import { UserDataModel } from '@/data/model/UserDataModel';
 import { PreferenceStore } from './PreferenceStore';
 import { PreferenceUtils } from './PreferenceUtils';
 

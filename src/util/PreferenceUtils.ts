@@ -1,4 +1,4 @@
-import { UserDataModel } from '../data/model/UserDataModel';
+import { UserDataModel } from '@/data/model/UserDataModel';
 import { PreferenceStore } from './PreferenceStore';
 
 const userInfoKey = 'userInfo';

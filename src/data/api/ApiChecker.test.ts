@@ -1,4 +1,4 @@
-import type { SnackBar, UiContext } from '../../util/UiContext';
+import type { SnackBar, UiContext } from '@/util/UiContext';
 import { ApiChecker } from './ApiChecker';
 import { ApiErrorHandler } from './ApiErrorHandler';
 import { ApiResponse } from './ApiResponse';

@@ -1,4 +1,4 @@
-import type { UiContext } from '../../util/UiContext';
+import type { UiContext } from '@/util/UiContext';
 import { sessionExpiredMarker } from './ApiErrorHandler';
 import type { ApiResponse } from './ApiResponse';
 

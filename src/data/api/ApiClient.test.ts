@@ -1,6 +1,6 @@
-import { startTestServer } from '../../testing/startTestServer';
-import type { TestHandler, TestServer } from '../../testing/startTestServer';
-import { tr } from '../../localization/Localization';
+import { tr } from '@/localization/Localization';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestHandler, TestServer } from '@/testing/startTestServer';
 import { ApiClient } from './ApiClient';
 import { FormatError } from './FormatError';
 import { HttpClient } from './HttpClient';

@@ -1,4 +1,4 @@
-import { tr } from '../../localization/Localization';
+import { tr } from '@/localization/Localization';
 import { FormatError } from './FormatError';
 import type { HttpClient, QueryParameters } from './HttpClient';
 import type { HttpResponse } from './HttpResponse';

@@ -2,7 +2,7 @@ import { AppException } from './AppException';
 import { ErrorResponse } from './ErrorResponse';
 import { HttpClientError } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
-import { noDataMessage } from '../../util/noDataMessage';
+import { noDataMessage } from '@/util/noDataMessage';
 
 /** `ApiChecker` swaps this marker for the session-expired message; it is never shown as it stands. */
 export const sessionExpiredMarker = 'ErrorINAuthLoginFirst';

@@ -1,7 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
-import { startTestServer } from '../../testing/startTestServer';
-import type { TestHandler, TestServer } from '../../testing/startTestServer';
+import { fetchTransport } from '@/platform/httpTransport/fetchTransport';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestHandler, TestServer } from '@/testing/startTestServer';
 import { FormatError } from './FormatError';
 import { HttpClient } from './HttpClient';
 import type { Interceptor } from './HttpClient';
@@ -110,6 +111,22 @@ describe('failing statuses', () => {
     });
   });
 
+  test.each([
+    ['a GET', (http: HttpClient) => http.get('/api/x')],
+    ['a POST', (http: HttpClient) => http.post('/api/x', { data: { a: 1 } })],
+  ])(
+    '%s answered 401 with a JSON-typed body that does not parse fails on its status, the body kept as text',
+    async (_name, call) => {
+      handle = (_req, res) => reply(res, 401, 'application/json', 'Unauthenticated.');
+      const error = await failureOf(call(client()));
+      expect(error).toBeInstanceOf(HttpClientError);
+      expect(error).toMatchObject({
+        kind: 'badStatus',
+        response: { statusCode: 401, data: 'Unauthenticated.' },
+      });
+    },
+  );
+
   test('a 503 carries the reason phrase the server sent', async () => {
     handle = (_req, res) => {
       res.statusCode = 503;
@@ -165,7 +182,7 @@ describe('transport failures', () => {
       body: null,
       arrayBuffer: () => new Promise<ArrayBuffer>(() => undefined),
     } as unknown as Response;
-    const http = new HttpClient(() => Promise.resolve(bodyless));
+    const http = new HttpClient(fetchTransport(() => Promise.resolve(bodyless)));
     Object.assign(http.options, { connectTimeoutMs: 2000, receiveTimeoutMs: 150 });
     expect(await failureOf(http.get('/api/x'))).toMatchObject({ kind: 'receiveTimeout' });
   });

@@ -4,12 +4,17 @@ import { FormatError } from './FormatError';
 import { HttpClientError } from './HttpClientError';
 import type { HttpClientErrorKind } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
+import { sendRequest } from '@/platform/httpTransport';
+import type { RawAnswer, RequestProgress, SendRequest } from '@/platform/httpTransport/types';
 
 export type HttpClientOptions = {
   baseUrl: string;
-  /** Until the response headers have arrived; 0 waits for ever. */
+  /**
+   * Until the connection stands; 0 waits for ever. Where the platform tells nothing of the way out (a
+   * request without a body), until the answer's headers have arrived.
+   */
   connectTimeoutMs: number;
-  /** Longest pause while the body arrives; 0 waits for ever. */
+  /** Longest wait for the answer once the request is out, and longest pause while its body arrives; 0 waits for ever. */
   receiveTimeoutMs: number;
   /** Sent with every request. */
   headers: Record<string, string>;
@@ -31,13 +36,11 @@ export type Interceptor = {
 
 export type QueryParameters = Record<string, unknown>;
 
-export type FetchImpl = (url: string, init: RequestInit) => Promise<Response>;
-
 const jsonMediaType = /^application\/(?:json|[^;/]*\+json)$/;
 
 /**
- * The transport under `ApiClient`: `fetch` plus the things fetch lacks (base URL, query rule, the two
- * time-outs, default headers, interceptors, JSON by content type, typed failures).
+ * The client under `ApiClient`, over the platform's transport: base URL, query rule, the two time-outs,
+ * default headers, interceptors, JSON by content type, typed failures.
  */
 export class HttpClient {
   readonly options: HttpClientOptions = {
@@ -48,7 +51,8 @@ export class HttpClient {
   };
   readonly interceptors: Interceptor[] = [];
 
-  constructor(private readonly fetchImpl: FetchImpl = (url, init) => globalThis.fetch(url, init)) {}
+  /** `transport` carries each request; the platform's own unless a test gives another. */
+  constructor(private readonly transport: SendRequest = sendRequest) {}
 
   get(
     path: string,
@@ -127,6 +131,21 @@ export class HttpClient {
       clearTimeout(timer);
       if (ms > 0) timer = setTimeout(() => abortAs(kind), ms);
     };
+    let connecting = true;
+    const awaitAnswer = () => {
+      connecting = false;
+      startTimer(this.options.receiveTimeoutMs, 'receiveTimeout');
+    };
+    // A body on its way out has no time limit of its own: only connecting and waiting for the answer do.
+    const progress: RequestProgress = {
+      sending: () => {
+        if (!connecting) return;
+        connecting = false;
+        clearTimeout(timer);
+      },
+      sent: awaitAnswer,
+      receiving: awaitAnswer,
+    };
     // Not every platform's fetch settles its pending promises on abort (React Native's body read does not).
     const aborted = new Promise<never>((_resolve, reject) => {
       controller.signal.addEventListener('abort', () => reject(new Error('aborted')));
@@ -135,47 +154,24 @@ export class HttpClient {
     const onCallerAbort = () => abortAs('cancelled');
     if (signal?.aborted) throw new HttpClientError('cancelled');
     signal?.addEventListener('abort', onCallerAbort);
-    const failure = (cause: unknown) =>
-      new HttpClientError(abortedAs ?? 'other', {
-        message: cause instanceof Error ? cause.message : String(cause),
-        cause,
-      });
     try {
       startTimer(this.options.connectTimeoutMs, 'connectionTimeout');
-      let answer: Response;
+      let answer: RawAnswer;
       try {
-        answer = await Promise.race([
-          this.fetchImpl(request.url, {
-            method: request.method,
-            headers: request.headers,
-            body: request.body,
-            signal: controller.signal,
-          }),
-          aborted,
-        ]);
+        answer = await Promise.race([this.transport(request, progress, controller.signal), aborted]);
       } catch (cause) {
-        throw failure(cause);
+        throw new HttpClientError(abortedAs ?? 'other', {
+          message: cause instanceof Error ? cause.message : String(cause),
+          cause,
+        });
       }
-      startTimer(this.options.receiveTimeoutMs, 'receiveTimeout');
-      let bytes: Uint8Array;
-      try {
-        bytes = await Promise.race([
-          readBody(answer, () => startTimer(this.options.receiveTimeoutMs, 'receiveTimeout')),
-          aborted,
-        ]);
-      } catch (cause) {
-        throw failure(cause);
-      }
-      const response: HttpResponse = {
-        statusCode: answer.status,
-        data: decodeBody(bytes, answer.headers.get('content-type')),
-        statusMessage: answer.statusText,
-        headers: headersOf(answer.headers),
-      };
+      const contentType = answer.headers['content-type'] ?? null;
       if (answer.status < 200 || answer.status > 299) {
+        // The status decides, whatever the body: one that does not decode is kept as its text.
+        const response = responseOf(answer, decodeFailingBody(answer.body, contentType));
         throw new HttpClientError('badStatus', { message: `status ${answer.status}`, response });
       }
-      return response;
+      return responseOf(answer, decodeBody(answer.body, contentType));
     } finally {
       clearTimeout(timer);
       signal?.removeEventListener('abort', onCallerAbort);
@@ -185,28 +181,6 @@ export class HttpClient {
 
 function isFormData(data: unknown): data is FormData {
   return typeof FormData !== 'undefined' && data instanceof FormData;
-}
-
-/** Streams where the platform can, so that the receive time-out measures pauses rather than the whole body. */
-async function readBody(answer: Response, onChunk: () => void): Promise<Uint8Array> {
-  const reader = answer.body?.getReader();
-  if (reader === undefined) return new Uint8Array(await answer.arrayBuffer());
-  const chunks: Uint8Array[] = [];
-  let length = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    onChunk();
-    chunks.push(value);
-    length += value.length;
-  }
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
 }
 
 function decodeBody(bytes: Uint8Array, contentType: string | null): unknown {
@@ -220,10 +194,15 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): unknown {
   }
 }
 
-function headersOf(headers: Headers): Record<string, string> {
-  const result: Record<string, string> = {};
-  headers.forEach((value, name) => {
-    result[name.toLowerCase()] = value;
-  });
-  return result;
+/** A failing answer's body for the message chosen by its status: JSON where it parses, its text otherwise. */
+function decodeFailingBody(bytes: Uint8Array, contentType: string | null): unknown {
+  try {
+    return decodeBody(bytes, contentType);
+  } catch {
+    return decodeUtf8(bytes);
+  }
+}
+
+function responseOf(answer: RawAnswer, data: unknown): HttpResponse {
+  return { statusCode: answer.status, data, statusMessage: answer.statusText, headers: answer.headers };
 }

@@ -1,7 +1,7 @@
-import { apiClientAt } from '../../testing/apiClientAt';
-import { startTestServer } from '../../testing/startTestServer';
-import type { TestServer } from '../../testing/startTestServer';
-import { setDebugLogSink } from '../../util/debugLog';
+import { apiClientAt } from '@/testing/apiClientAt';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestServer } from '@/testing/startTestServer';
+import { setDebugLogSink } from '@/util/debugLog';
 
 let server: TestServer;
 

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { FavouriteCouponModel } from '../model/FavouriteCouponModel';
+import type { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
 import { betterSqliteOpener, openBetterSqliteDatabase } from './betterSqliteDatabase';
 import { FavouriteDatabase } from './FavouriteDatabase';
 import type { SqlDatabaseOpener } from './SqlDatabase';

@@ -1,6 +1,6 @@
-import { FavouriteCouponModel } from '../model/FavouriteCouponModel';
-import type { FavouriteCouponJson } from '../model/FavouriteCouponModel';
-import type { PlatformDatabases } from './openPlatformDatabase.types';
+import { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
+import type { FavouriteCouponJson } from '@/data/model/FavouriteCouponModel';
+import type { PlatformDatabases } from '@/platform/database/types';
 import type { SqlDatabase, SqlDatabaseOpener } from './SqlDatabase';
 
 const fileName = 'favourite.db';
@@ -25,9 +25,9 @@ const insertSql = `INSERT INTO favourite (${columns.join(', ')}) VALUES (${colum
 // The platform module is required on first use only, so that this module also loads under plain Node (the
 // benchmarks), where expo-sqlite cannot.
 function platform(): PlatformDatabases {
-  type Module = typeof import('./openPlatformDatabase.native');
+  type Module = typeof import('@/platform/database/index.native');
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above; Metro and jest resolve it
-  return (require('./openPlatformDatabase') as Module).platformDatabases;
+  return (require('@/platform/database') as Module).platformDatabases;
 }
 
 const openOnPlatform: SqlDatabaseOpener = (name) => platform().open(name);

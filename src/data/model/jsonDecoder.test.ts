@@ -1,5 +1,5 @@
-import { decodeJson } from './decodeJson';
 import { DecodeError } from './DecodeError';
+import { decodeJson } from './decodeJson';
 import { array, int, object, withDefault } from './jsonDecoder';
 
 describe('whole numbers', () => {

@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 
 /** Catalogue pictures are served by the API host itself. */
 export function brandPictureUrl(file: string): string {

@@ -1,14 +1,14 @@
-import { phoneAuth } from '../../firebase/phoneAuth';
-import type { PhoneAuth } from '../../firebase/phoneAuth.types';
-import { secureStore as platformSecureStore } from '../../helper/secureStore';
-import type { SecureStore } from '../../helper/secureStore.types';
-import { debugLog } from '../../util/debugLog';
-import { PreferenceUtils } from '../../util/PreferenceUtils';
-import type { ApiClient } from '../api/ApiClient';
-import { ApiResponse } from '../api/ApiResponse';
-import type { PickedPicture } from '../model/PickedPicture';
-import { SignUpModel } from '../model/SignUpModel';
-import type { UserDataModel } from '../model/UserDataModel';
+import type { ApiClient } from '@/data/api/ApiClient';
+import { ApiResponse } from '@/data/api/ApiResponse';
+import type { PickedPicture } from '@/data/model/PickedPicture';
+import { SignUpModel } from '@/data/model/SignUpModel';
+import type { UserDataModel } from '@/data/model/UserDataModel';
+import { phoneAuth } from '@/firebase/phoneAuth';
+import type { PhoneAuth } from '@/firebase/phoneAuth.types';
+import { secureStore as platformSecureStore } from '@/platform/secureStore';
+import type { SecureStore } from '@/platform/secureStore/types';
+import { debugLog } from '@/util/debugLog';
+import { PreferenceUtils } from '@/util/PreferenceUtils';
 import { appendAvatar as platformAppendAvatar } from './avatarFormPart';
 import type { AppendAvatar } from './avatarFormPart.types';
 

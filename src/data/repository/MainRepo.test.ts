@@ -1,9 +1,9 @@
-import { ApiChecker } from '../api/ApiChecker';
-import type { CouponType } from '../../helper/CouponType';
-import { apiClientAt } from '../../testing/apiClientAt';
-import { startTestServer } from '../../testing/startTestServer';
-import type { TestHandler, TestServer } from '../../testing/startTestServer';
-import type { SnackBar } from '../../util/UiContext';
+import { ApiChecker } from '@/data/api/ApiChecker';
+import type { CouponType } from '@/helper/CouponType';
+import { apiClientAt } from '@/testing/apiClientAt';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestHandler, TestServer } from '@/testing/startTestServer';
+import type { SnackBar } from '@/util/UiContext';
 import { MainRepo } from './MainRepo';
 
 let server: TestServer;
@@ -89,10 +89,37 @@ describe('failures become results', () => {
     },
   );
 
-  test('a 401 answer to a catalogue call shows the session-expired bar', async () => {
+  test.each([
+    ['a 401 with a JSON message', 401, '', '{"msg":"Unauthenticated."}', 'انتهت جلستك'],
+    ['a 401 whose JSON-typed body is plain text', 401, '', 'Unauthenticated.', 'انتهت جلستك'],
+    [
+      'a 404 whose JSON-typed body is an HTML page',
+      404,
+      '',
+      '<html>Not Found</html>',
+      '404 لا تتوفر داتا الان',
+    ],
+    ['a 500 whose JSON-typed body is plain text', 500, '', 'Server Error', 'افحص الانترنت وحاول مجددا'],
+    [
+      'a 503 whose JSON-typed body is cut short',
+      503,
+      'Down for maintenance',
+      '{"msg":',
+      'Down for maintenance',
+    ],
+    [
+      'a 422 whose JSON-typed body is plain text',
+      422,
+      '',
+      'Unprocessable',
+      'خطأ فى جلب البيانات افحص الانترنت وحاول مجددا',
+    ],
+  ])('%s shows the message of its status', async (_name, status, reason, body, shown) => {
     handle = (_req, res) => {
-      res.writeHead(401, { 'Content-Type': 'application/json' });
-      res.end('{"msg":"Unauthenticated."}');
+      res.statusCode = status;
+      if (reason !== '') res.statusMessage = reason;
+      res.setHeader('Content-Type', 'application/json');
+      res.end(body);
     };
     const result = await repoAt(server.baseUrl).getCategories();
     const bars: SnackBar[] = [];
@@ -100,7 +127,7 @@ describe('failures become results', () => {
       { messenger: { showSnackBar: (bar) => bars.push(bar), showToast: () => undefined } },
       result,
     );
-    expect(bars.map((bar) => bar.text)).toEqual(['انتهت جلستك']);
+    expect(bars.map((bar) => bar.text)).toEqual([shown]);
   });
 
   test('a JSON answer that does not parse resolves with the unexpected-error text', async () => {

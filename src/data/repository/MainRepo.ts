@@ -1,6 +1,6 @@
-import type { ApiClient } from '../api/ApiClient';
-import { ApiResponse } from '../api/ApiResponse';
-import type { CouponType } from '../../helper/CouponType';
+import type { ApiClient } from '@/data/api/ApiClient';
+import { ApiResponse } from '@/data/api/ApiResponse';
+import type { CouponType } from '@/helper/CouponType';
 
 const couponsUrls: Record<CouponType, string> = {
   latestCoupons: '/api/get-latest-coupons',

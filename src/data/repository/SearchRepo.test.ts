@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { apiClientAt } from '../../testing/apiClientAt';
-import { startTestServer } from '../../testing/startTestServer';
-import type { TestServer } from '../../testing/startTestServer';
-import { PreferenceStore } from '../../util/PreferenceStore';
+import { apiClientAt } from '@/testing/apiClientAt';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestServer } from '@/testing/startTestServer';
+import { PreferenceStore } from '@/util/PreferenceStore';
 import { SearchRepo } from './SearchRepo';
 
 let server: TestServer;

@@ -1,6 +1,6 @@
-import type { PreferenceStore } from '../../util/PreferenceStore';
-import type { ApiClient } from '../api/ApiClient';
-import { ApiResponse } from '../api/ApiResponse';
+import type { ApiClient } from '@/data/api/ApiClient';
+import { ApiResponse } from '@/data/api/ApiResponse';
+import type { PreferenceStore } from '@/util/PreferenceStore';
 
 /** The coupon search at the server, and the recent search texts kept on the device. */
 export class SearchRepo {

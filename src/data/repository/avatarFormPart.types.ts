@@ -1,4 +1,4 @@
-import type { PickedPicture } from '../model/PickedPicture';
+import type { PickedPicture } from '@/data/model/PickedPicture';
 
 /** Adds the picture to the form as a file part; rejects with an `AppException` when it cannot be read. */
 export type AppendAvatar = (form: FormData, field: string, picture: PickedPicture) => Promise<void>;

@@ -1,4 +1,4 @@
-import { AppException } from '../api/AppException';
+import { AppException } from '@/data/api/AppException';
 import type { AppendAvatar } from './avatarFormPart.types';
 import { lastPathSegment, mimeTypeOf } from './avatarFormPart.types';
 

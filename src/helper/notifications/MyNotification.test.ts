@@ -1,12 +1,12 @@
-import type { RemoteMessage } from '../../firebase/messaging.types';
-import { startTestServer, type TestServer } from '../../testing/startTestServer';
-import { setDebugLogSink } from '../../util/debugLog';
+import type { RemoteMessage } from '@/firebase/messaging.types';
+import { startTestServer, type TestServer } from '@/testing/startTestServer';
+import { setDebugLogSink } from '@/util/debugLog';
 import type { LocalNotifications, PictureNotification, PlainNotification } from './localNotifications.types';
 import { MyNotification, pictureDownloadTimeoutMs } from './MyNotification';
 
 const mockRequestPermission = jest.fn<Promise<boolean>, [unknown]>();
 
-jest.mock('../../firebase/messaging', () => ({
+jest.mock('@/firebase/messaging', () => ({
   messaging: { requestPermission: (options: unknown) => mockRequestPermission(options) },
 }));
 

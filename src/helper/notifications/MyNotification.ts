@@ -1,7 +1,7 @@
-import { messaging } from '../../firebase/messaging';
-import type { PushPermissionOptions, RemoteMessage } from '../../firebase/messaging.types';
-import { debugLog } from '../../util/debugLog';
-import { withTimeout } from '../../util/withTimeout';
+import { messaging } from '@/firebase/messaging';
+import type { PushPermissionOptions, RemoteMessage } from '@/firebase/messaging.types';
+import { debugLog } from '@/util/debugLog';
+import { withTimeout } from '@/util/withTimeout';
 import { downloadedFiles } from './downloadedFiles';
 import type { LocalNotifications, LocalNotificationSettings } from './localNotifications.types';
 

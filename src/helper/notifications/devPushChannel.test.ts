@@ -1,8 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
-import type { RemoteMessage } from '../../firebase/messaging.types';
-import { startTestServer, type TestServer } from '../../testing/startTestServer';
-import { setDebugLogSink } from '../../util/debugLog';
+import type { RemoteMessage } from '@/firebase/messaging.types';
+import { startTestServer, type TestServer } from '@/testing/startTestServer';
+import { setDebugLogSink } from '@/util/debugLog';
 import { devPushChannel } from './devPushChannel';
 
 /** Each connection's response, for the test to write the stream into; `answer` decides the rest. */

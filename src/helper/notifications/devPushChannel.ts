@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import type { RemoteMessage } from '../../firebase/messaging.types';
-import { notificationOf } from '../../firebase/messaging.types';
-import { debugLog } from '../../util/debugLog';
+import type { RemoteMessage } from '@/firebase/messaging.types';
+import { notificationOf } from '@/firebase/messaging.types';
+import { debugLog } from '@/util/debugLog';
 
 export type DevPushSubscription = {
   /** The API server that runs the channel; messages are taken from its origin only. */

@@ -1,4 +1,4 @@
-import { withTimeout } from '../../util/withTimeout';
+import { withTimeout } from '@/util/withTimeout';
 import { documentsCacheName } from './downloadedFiles.web';
 import type { LocalNotifications } from './localNotifications.types';
 

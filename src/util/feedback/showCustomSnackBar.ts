@@ -1,8 +1,8 @@
-import { sp } from '../sizer';
-import { StyleResources } from '../StyleResources';
-import { toolkitDefaults } from '../theme/toolkitDefaults';
-import type { UiContext } from '../UiContext';
-import { palette } from '../theme/palette';
+import { sp } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { palette } from '@/util/theme/palette';
+import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
+import type { UiContext } from '@/util/UiContext';
 
 /** A red bar with the message in small white Tajawal, for 2 seconds. */
 export function showCustomSnackBar(message: string, context: UiContext): void {

@@ -1,4 +1,4 @@
-import type { UiContext } from '../UiContext';
+import type { UiContext } from '@/util/UiContext';
 
 /** A success card, or an error card when `isError`, at the bottom of the calling screen for 2 seconds. */
 export function showCustomToast(

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import type { InputDecoration } from '../InputDecorationView';
+import type { InputDecoration } from '@/util/InputDecorationView';
 
 export type ThemeMode = 'light' | 'dark';
 

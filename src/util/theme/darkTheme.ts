@@ -1,5 +1,5 @@
-import { h } from '../sizer';
-import { StyleResources, TajawalFace } from '../StyleResources';
+import { h } from '@/util/sizer';
+import { StyleResources, TajawalFace } from '@/util/StyleResources';
 import type { AppTheme } from './AppTheme';
 import { palette } from './palette';
 import { toolkitDefaults } from './toolkitDefaults';

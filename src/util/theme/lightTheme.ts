@@ -1,6 +1,6 @@
-import { InputDecorationView } from '../InputDecorationView';
-import { h } from '../sizer';
-import { StyleResources, TajawalFace } from '../StyleResources';
+import { InputDecorationView } from '@/util/InputDecorationView';
+import { h } from '@/util/sizer';
+import { StyleResources, TajawalFace } from '@/util/StyleResources';
 import type { AppTheme, ColorSwatch } from './AppTheme';
 import { palette } from './palette';
 import { toolkitDefaults } from './toolkitDefaults';

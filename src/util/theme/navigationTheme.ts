@@ -1,6 +1,6 @@
 import type { Theme } from '@react-navigation/native';
 
-import { TajawalFace } from '../StyleResources';
+import { TajawalFace } from '@/util/StyleResources';
 import type { AppTheme } from './AppTheme';
 
 /**

@@ -1,5 +1,5 @@
-import { InputDecorationView } from '../InputDecorationView';
-import { SizerUtil } from '../SizerUtil';
+import { InputDecorationView } from '@/util/InputDecorationView';
+import { SizerUtil } from '@/util/SizerUtil';
 import { darkTheme } from './darkTheme';
 import { lightTheme } from './lightTheme';
 import { navigationTheme } from './navigationTheme';

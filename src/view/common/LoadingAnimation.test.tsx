@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { localization } from '../../localization/Localization';
+import { localization } from '@/localization/Localization';
 import { LoadingAnimation } from './LoadingAnimation';
 
 describe('the loading animation for screen readers', () => {

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { localization } from '../../localization/Localization';
-import { palette } from '../../util/theme/palette';
-import { toolkitDefaults } from '../../util/theme/toolkitDefaults';
-import { useLoadingMotion } from './loadingMotion';
-import { loadingDot as dot, loadingSize as size } from './loadingMotion.types';
+import { localization } from '@/localization/Localization';
+import { useLoadingMotion } from '@/platform/loadingMotion';
+import { loadingDot as dot, loadingSize as size } from '@/platform/loadingMotion/types';
+import { palette } from '@/util/theme/palette';
+import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 
 /** The text catalogue has no word for "loading"; a screen reader still needs one in the user's language. */
 const spokenLabel = { ar: 'جارٍ التحميل', en: 'Loading' } as const;

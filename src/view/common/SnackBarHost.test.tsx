@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
-import { ApiChecker } from '../../data/api/ApiChecker';
-import { ApiResponse } from '../../data/api/ApiResponse';
-import { tr } from '../../localization/Localization';
-import { sp } from '../../util/sizer';
-import { SizerUtil } from '../../util/SizerUtil';
-import { TajawalFace } from '../../util/StyleResources';
-import type { UiContext } from '../../util/UiContext';
-import { showCustomSnackBar } from '../../util/feedback/showCustomSnackBar';
-import { showCustomToast } from '../../util/feedback/showCustomToast';
+import { ApiChecker } from '@/data/api/ApiChecker';
+import { ApiResponse } from '@/data/api/ApiResponse';
+import { tr } from '@/localization/Localization';
+import { showCustomSnackBar } from '@/util/feedback/showCustomSnackBar';
+import { showCustomToast } from '@/util/feedback/showCustomToast';
+import { sp } from '@/util/sizer';
+import { SizerUtil } from '@/util/SizerUtil';
+import { TajawalFace } from '@/util/StyleResources';
+import type { UiContext } from '@/util/UiContext';
 import { SnackBarHost, useUiContext } from './SnackBarHost';
 
 let context: UiContext;

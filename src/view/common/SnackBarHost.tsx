@@ -10,13 +10,13 @@ import {
 } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isArabic } from '../../util/isArabic';
-import type { SnackBar, Toast, UiContext } from '../../util/UiContext';
-import { DragView } from './drag/DragView';
-import type { DragHandlers } from './drag/DragView.types';
-import { announce } from './feedback/announce';
+import { announce } from '@/platform/announce';
+import { DragView } from '@/platform/drag';
+import type { DragHandlers } from '@/platform/drag/types';
+import { layoutDirectionProps } from '@/platform/layoutDirection';
+import { isArabic } from '@/util/isArabic';
+import type { SnackBar, Toast, UiContext } from '@/util/UiContext';
 import { ToastView } from './feedback/ToastView';
-import { layoutDirectionProps } from './layoutDirection';
 
 const UiContextContext = createContext<UiContext | null>(null);
 

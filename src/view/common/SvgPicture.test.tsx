@@ -3,8 +3,8 @@ import { join } from 'path';
 import { StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import Ticket from '../../../assets/images/couponoffer.svg';
-import { setIsArabic } from '../../util/isArabic';
+import { setIsArabic } from '@/util/isArabic';
+import Ticket from '@assets/images/couponoffer.svg';
 import { icons } from './icons';
 import type { Icon } from './icons';
 import { laterIcons } from './laterIcons';

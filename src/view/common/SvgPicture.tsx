@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { isArabic } from '../../util/isArabic';
+import { isArabic } from '@/util/isArabic';
 import { icons } from './icons';
 import type { Icon, IconName, SvgDrawing } from './icons';
 

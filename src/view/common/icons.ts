@@ -1,14 +1,14 @@
-import Coupons from '../../../assets/icons/coupons.svg';
-import ErrorSign from '../../../assets/icons/error.svg';
-import Heart from '../../../assets/icons/heart.svg';
-import HeartOutline from '../../../assets/icons/heartOutline.svg';
-import Home from '../../../assets/icons/home.svg';
-import Notifications from '../../../assets/icons/notifications.svg';
-import Offers from '../../../assets/icons/offers.svg';
-import Profile from '../../../assets/icons/profile.svg';
-import Search from '../../../assets/icons/sear.svg';
-import Share from '../../../assets/icons/share.svg';
-import Success from '../../../assets/icons/success.svg';
+import Coupons from '@assets/icons/coupons.svg';
+import ErrorSign from '@assets/icons/error.svg';
+import Heart from '@assets/icons/heart.svg';
+import HeartOutline from '@assets/icons/heartOutline.svg';
+import Home from '@assets/icons/home.svg';
+import Notifications from '@assets/icons/notifications.svg';
+import Offers from '@assets/icons/offers.svg';
+import Profile from '@assets/icons/profile.svg';
+import Search from '@assets/icons/sear.svg';
+import Share from '@assets/icons/share.svg';
+import Success from '@assets/icons/success.svg';
 
 /** A drawing compiled into a component; it draws in `color` wherever the file says `currentColor`. */
 export type SvgDrawing = typeof Home;

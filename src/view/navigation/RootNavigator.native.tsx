@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-import { Routes } from '../../util/Routes';
-import { navigationTheme } from '../../util/theme/navigationTheme';
+import { Routes } from '@/util/Routes';
+import { navigationTheme } from '@/util/theme/navigationTheme';
 import { appLinking } from './appLinking';
-import type { PageName, RootNavigatorProps } from './navigation.types';
+import type { PageName, RootNavigatorComponent } from './navigation.types';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -14,7 +14,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
  * The root stack on the phones: the platform's own stack, with its transitions and the back gesture, and
  * the app's links (`appLinking`). The phones have no document title.
  */
-export function RootNavigator({ pages, initialRouteName, transitionOf, theme }: RootNavigatorProps) {
+export const RootNavigator: RootNavigatorComponent = ({ pages, initialRouteName, transitionOf, theme }) => {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const names = Object.keys(pages) as PageName[];
   return (
@@ -36,4 +36,4 @@ export function RootNavigator({ pages, initialRouteName, transitionOf, theme }: 
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
+};

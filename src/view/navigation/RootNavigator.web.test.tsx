@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { AppTheme } from '../../util/theme/AppTheme';
+import type { AppTheme } from '@/util/theme/AppTheme';
 import type { AppNavigation, PageName } from './navigation.types';
 import { useFocusEffect, useNavigation, usePageParams } from './navigation.web';
 import { RootNavigator } from './RootNavigator.web';

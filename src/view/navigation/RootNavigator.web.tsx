@@ -6,7 +6,7 @@ import type {
   AppNavigation,
   PageTransitionOf,
   PageTransitionType,
-  RootNavigatorProps,
+  RootNavigatorComponent,
 } from './navigation.types';
 import { BrowserHistory } from './webHistory';
 import { StackLayersContext, StackNavigationContext, StackRouteContext } from './webStack';
@@ -21,7 +21,7 @@ import type { PagePhase, StackEntry } from './webStackModel';
  * The browser's history follows the stack (`BrowserHistory`): each page has its address, and the browser's
  * back and forward buttons step through the stack.
  */
-export function RootNavigator({ pages, initialRouteName, transitionOf, titleOf }: RootNavigatorProps) {
+export const RootNavigator: RootNavigatorComponent = ({ pages, initialRouteName, transitionOf, titleOf }) => {
   const [entries, setEntries] = useState<StackEntry[]>(() => [
     { route: makeRoute(initialRouteName, undefined), phase: 'shown' },
   ]);
@@ -107,7 +107,7 @@ export function RootNavigator({ pages, initialRouteName, transitionOf, titleOf }
       </StackLayersContext.Provider>
     </StackNavigationContext.Provider>
   );
-}
+};
 
 type PageSlotProps = {
   route: StackRoute;

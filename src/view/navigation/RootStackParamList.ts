@@ -1,4 +1,4 @@
-import type { TransitionType } from '../../util/Routes';
+import type { TransitionType } from '@/util/Routes';
 
 /** The shell's tabs, in bar order. */
 export type ShellTab = 'home' | 'stores' | 'favourites' | 'coupons' | 'settings';

@@ -1,4 +1,4 @@
-import type { AccountNavigation } from '../../provider/accountScreen';
+import type { AccountNavigation } from '@/provider/accountScreen';
 import type { AppNavigation } from './navigation.types';
 
 /**

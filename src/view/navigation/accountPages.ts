@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { laterPage } from '../../laterPagesLoad';
+import { laterPage } from '@/view/later/laterPagesLoad';
 
 /**
  * The pages of the sign-in road and of the account, kept apart from the catalogue's pages so that the

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import { pageOfPath, routePath } from './pagePaths';
 import type { RootStackParamList } from './RootStackParamList';
 

@@ -1,16 +1,25 @@
 import {
   NavigationContext,
   StackActions,
+  useFocusEffect as useStackFocusEffect,
   useNavigation as useStackNavigation,
   useRoute,
 } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 
-import type { AppNavigation, PageArgs, PageName } from './navigation.types';
+import type {
+  AppNavigation,
+  PageHref,
+  PageName,
+  UseBackCloses,
+  UseFocusEffect,
+  UseNavigation,
+  UseOptionalNavigation,
+  UsePageParams,
+} from './navigation.types';
 import type { RootStackParamList } from './RootStackParamList';
 
-export { useFocusEffect } from '@react-navigation/native';
 export { startPath } from './appLinking';
 
 type StackNavigation = NavigationProp<RootStackParamList>;
@@ -34,27 +43,23 @@ function wrap(navigation: StackNavigation): AppNavigation {
   };
 }
 
-/** The root stack, as seen from the page that calls it. */
-export function useNavigation(): AppNavigation {
+export const useNavigation: UseNavigation = () => {
   const navigation = useStackNavigation<StackNavigation>();
   return useMemo(() => wrap(navigation), [navigation]);
-}
+};
 
-/** The root stack when the caller is drawn inside it, and undefined elsewhere (a page shown on its own). */
-export function useOptionalNavigation(): AppNavigation | undefined {
+export const useOptionalNavigation: UseOptionalNavigation = () => {
   const navigation = useContext(NavigationContext) as StackNavigation | undefined;
   return useMemo(() => (navigation ? wrap(navigation) : undefined), [navigation]);
-}
+};
 
-/** The params the calling page was opened with. */
-export function usePageParams<N extends PageName>(): RootStackParamList[N] {
-  return useRoute().params as RootStackParamList[N];
-}
+export const usePageParams: UsePageParams = <N extends PageName>() =>
+  useRoute().params as RootStackParamList[N];
 
-/** The phones' dialogs close on the back button by themselves; there is no history to keep. */
-export function useBackCloses(_open: boolean, _close: () => void): void {}
+export const useFocusEffect: UseFocusEffect = useStackFocusEffect;
 
-/** Links with an address are the browser's; a tap on the phones only navigates. */
-export function pageHref<N extends PageName>(_name: N, ..._args: PageArgs<N>): string | undefined {
-  return undefined;
-}
+// The phones' dialogs close on the back button by themselves; there is no history to keep.
+export const useBackCloses: UseBackCloses = () => undefined;
+
+// Links with an address are the browser's; a tap on the phones only navigates.
+export const pageHref: PageHref = () => undefined;

@@ -1,7 +1,7 @@
-import { tr } from '../../localization/Localization';
-import type { LangKey } from '../../localization/Localization';
-import type { MainProvider } from '../../provider/MainProvider';
-import { isArabic } from '../../util/isArabic';
+import { tr } from '@/localization/Localization';
+import type { LangKey } from '@/localization/Localization';
+import type { MainProvider } from '@/provider/MainProvider';
+import { isArabic } from '@/util/isArabic';
 import type { PageName } from './navigation.types';
 import type { RootStackParamList, ShellTab } from './RootStackParamList';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Localization, tr } from '../../localization/Localization';
-import { LanguageProvider } from '../../provider/LanguageProvider';
-import { StateHolderRegistry } from '../../provider/StateHolderRegistry';
-import { StateHolders } from '../../provider/stateHolders';
-import { ThemeProvider } from '../../provider/ThemeProvider';
-import { SizerUtil } from '../../util/SizerUtil';
-import type { UiContext } from '../../util/UiContext';
+import { Localization, tr } from '@/localization/Localization';
+import { LanguageProvider } from '@/provider/LanguageProvider';
+import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
+import { StateHolders } from '@/provider/stateHolders';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { SizerUtil } from '@/util/SizerUtil';
+import type { UiContext } from '@/util/UiContext';
 import { SwitchLanguage } from './SwitchLanguage';
 
 /** The row only hands it on, so any screen will do. */

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LanguageProvider } from '../../provider/LanguageProvider';
-import { useRead } from '../../provider/stateHolders';
-import { h, w } from '../../util/sizer';
-import { StyleResources } from '../../util/StyleResources';
-import { argb } from '../../util/theme/argb';
-import type { UiContext } from '../../util/UiContext';
-import { useAppTheme } from '../common/controls/useAppTheme';
+import { LanguageProvider } from '@/provider/LanguageProvider';
+import { useRead } from '@/provider/stateHolders';
+import { h, w } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { argb } from '@/util/theme/argb';
+import type { UiContext } from '@/util/UiContext';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { ToggleButton } from './ToggleButton';
 
 export type SwitchLanguageProps = {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { tr } from '../../localization/Localization';
-import { setIsArabic } from '../../util/isArabic';
-import { argb } from '../../util/theme/argb';
-import { palette } from '../../util/theme/palette';
+import { tr } from '@/localization/Localization';
+import { setIsArabic } from '@/util/isArabic';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import { ToggleButton } from './ToggleButton';
 
 const grey = argb('#FF9E9E9E');

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { tr } from '../../localization/Localization';
-import { isArabic } from '../../util/isArabic';
-import { TajawalFace } from '../../util/StyleResources';
-import { argb } from '../../util/theme/argb';
-import { palette } from '../../util/theme/palette';
-import { FitText } from '../common/controls/FitText';
-import { Animated } from '../common/motion/animated';
-import { Easing } from '../common/motion/easing';
-import { Pressable } from '../common/press/Pressable';
+import { tr } from '@/localization/Localization';
+import { Animated } from '@/platform/animated';
+import { Easing } from '@/platform/easing';
+import { FitText } from '@/platform/fitText';
+import { Pressable } from '@/platform/press';
+import { isArabic } from '@/util/isArabic';
+import { TajawalFace } from '@/util/StyleResources';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 
 export type ToggleButtonProps = {
   width: number;

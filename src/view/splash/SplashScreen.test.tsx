@@ -4,22 +4,22 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
-import type { ApiClient } from '../../data/api/ApiClient';
-import type { FavouriteDatabase } from '../../data/db/FavouriteDatabase';
-import { ApiVersionModel } from '../../data/model/ApiVersionModel';
-import type { AuthRepo } from '../../data/repository/AuthRepo';
-import type { MainRepo } from '../../data/repository/MainRepo';
-import { AuthProvider } from '../../provider/AuthProvider';
-import { FavouriteProvider } from '../../provider/FavouriteProvider';
-import { MainProvider } from '../../provider/MainProvider';
-import { StateHolderRegistry } from '../../provider/StateHolderRegistry';
-import { StateHolders } from '../../provider/stateHolders';
-import { setDebugLogSink } from '../../util/debugLog';
-import { SizerUtil } from '../../util/SizerUtil';
-import { SnackBarHost } from '../common/SnackBarHost';
-import type { RootStackParamList } from '../navigation/RootStackParamList';
+import type { ApiClient } from '@/data/api/ApiClient';
+import type { FavouriteDatabase } from '@/data/db/FavouriteDatabase';
+import { ApiVersionModel } from '@/data/model/ApiVersionModel';
+import type { AuthRepo } from '@/data/repository/AuthRepo';
+import type { MainRepo } from '@/data/repository/MainRepo';
+import { AuthProvider } from '@/provider/AuthProvider';
+import { FavouriteProvider } from '@/provider/FavouriteProvider';
+import { MainProvider } from '@/provider/MainProvider';
+import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
+import { StateHolders } from '@/provider/stateHolders';
+import { setDebugLogSink } from '@/util/debugLog';
+import { SizerUtil } from '@/util/SizerUtil';
+import { SnackBarHost } from '@/view/common/SnackBarHost';
+import type { RootStackParamList } from '@/view/navigation/RootStackParamList';
 import { SplashScreen } from './SplashScreen';
-import { versionDialogTexts } from './VersionDialog';
+import { versionDialogTexts } from './VersionDialog.native';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.3' } } }));
 

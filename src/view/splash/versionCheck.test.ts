@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 import type { PlatformOSType } from 'react-native';
 
-import { setDebugLogSink } from '../../util/debugLog';
+import { setDebugLogSink } from '@/util/debugLog';
 import { haveNewVersion, openStorePage, playStorePage, storePageFor } from './versionCheck';
 
 const server = (ios: string, android: string) => ({ ios, android });

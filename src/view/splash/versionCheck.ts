@@ -1,10 +1,10 @@
 import type { PlatformOSType } from 'react-native';
 
-import { settings } from '../../config/settings';
-import type { AppSettings } from '../../config/settings';
-import type { ApiVersionModel } from '../../data/model/ApiVersionModel';
-import { debugLog } from '../../util/debugLog';
-import { openOutside } from '../../util/openOutside';
+import { settings } from '@/config/settings';
+import type { AppSettings } from '@/config/settings';
+import type { ApiVersionModel } from '@/data/model/ApiVersionModel';
+import { openOutside } from '@/platform/openOutside';
+import { debugLog } from '@/util/debugLog';
 
 /** Google Play's page of the app, public; taken when no Android store page is configured. */
 export const playStorePage = 'https://play.google.com/store/apps/details?id=com.app.zelmora';

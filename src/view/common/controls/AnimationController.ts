@@ -1,6 +1,6 @@
-import { Animated } from '../motion/animated';
-import type { CompositeAnimation } from '../motion/animated.types';
-import { Easing } from '../motion/easing';
+import { Animated } from '@/platform/animated';
+import type { CompositeAnimation } from '@/platform/animated/types';
+import { Easing } from '@/platform/easing';
 
 type TickListener = () => void;
 

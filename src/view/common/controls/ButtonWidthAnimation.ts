@@ -1,5 +1,5 @@
-import type { AnimatedNumber } from '../motion/animated.types';
-import { Easing } from '../motion/easing';
+import type { AnimatedNumber } from '@/platform/animated/types';
+import { Easing } from '@/platform/easing';
 import type { AnimationController } from './AnimationController';
 
 /** The button narrows within the first fifth of the run and holds the narrow width for the rest. */

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { w } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { argb } from '../../../util/theme/argb';
-import { palette } from '../../../util/theme/palette';
-import { laterIcons } from '../laterIcons';
-import { Pressable } from '../press/Pressable';
-import { SvgPicture } from '../SvgPicture';
+import { FitText } from '@/platform/fitText';
+import { Pressable } from '@/platform/press';
+import { w } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
+import { laterIcons } from '@/view/common/laterIcons';
+import { SvgPicture } from '@/view/common/SvgPicture';
 import { brandGradient } from './brandGradient';
-import { FitText } from './FitText';
 
 export type CustomButtonProps = {
   /** Shown as given. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setDebugLogSink } from '../../../util/debugLog';
-import { w } from '../../../util/sizer';
-import { SizerUtil } from '../../../util/SizerUtil';
+import { setDebugLogSink } from '@/util/debugLog';
+import { w } from '@/util/sizer';
+import { SizerUtil } from '@/util/SizerUtil';
 import {
   buttonAnimationController,
   CustomButtonAnimation,

@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { debugLog } from '../../../util/debugLog';
-import { h, sp, w } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { argb } from '../../../util/theme/argb';
-import { palette } from '../../../util/theme/palette';
-import { Animated } from '../motion/animated';
-import { Pressable } from '../press/Pressable';
+import { Animated } from '@/platform/animated';
+import { Pressable } from '@/platform/press';
+import { debugLog } from '@/util/debugLog';
+import { h, sp, w } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import { AnimationController } from './AnimationController';
 import { brandGradient } from './brandGradient';
 import { ButtonWidthAnimation } from './ButtonWidthAnimation';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { tr } from '../../../localization/Localization';
-import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
-import { StateHolders } from '../../../provider/stateHolders';
-import { ThemeProvider } from '../../../provider/ThemeProvider';
-import { SizerUtil } from '../../../util/SizerUtil';
-import { palette } from '../../../util/theme/palette';
-import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
+import { tr } from '@/localization/Localization';
+import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
+import { StateHolders } from '@/provider/stateHolders';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { SizerUtil } from '@/util/SizerUtil';
+import { palette } from '@/util/theme/palette';
+import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 import { CustomListTile } from './CustomListTile';
 
 function renderTile(onMore = jest.fn()) {

@@ -1,11 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../localization/Localization';
-import { sp } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { palette } from '../../../util/theme/palette';
-import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
-import { Pressable } from '../press/Pressable';
+import { tr } from '@/localization/Localization';
+import { Pressable } from '@/platform/press';
+import { sp } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { palette } from '@/util/theme/palette';
+import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 import { useAppTheme } from './useAppTheme';
 
 export type CustomListTileProps = {

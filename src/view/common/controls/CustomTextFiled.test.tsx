@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactElement } from 'react';
 import type { TextInput } from 'react-native';
 
-import { SizerUtil } from '../../../util/SizerUtil';
-import { TextEditingController } from '../../../util/TextEditingController';
+import { SizerUtil } from '@/util/SizerUtil';
+import { TextEditingController } from '@/util/TextEditingController';
 import { CustomTextFiled, type CustomTextFiledProps, type FieldValidator } from './CustomTextFiled';
 import { Form } from './Form';
 import { FormController } from './FormController';

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { useNotifications } from '../../../provider/stateHolders';
-import { InputDecorationView } from '../../../util/InputDecorationView';
-import { sp } from '../../../util/sizer';
-import { StyleResources, TajawalFace } from '../../../util/StyleResources';
-import { argb } from '../../../util/theme/argb';
-import { palette } from '../../../util/theme/palette';
-import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
-import type { TextEditingController } from '../../../util/TextEditingController';
+import { useNotifications } from '@/provider/stateHolders';
+import { InputDecorationView } from '@/util/InputDecorationView';
+import { sp } from '@/util/sizer';
+import { StyleResources, TajawalFace } from '@/util/StyleResources';
+import type { TextEditingController } from '@/util/TextEditingController';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
+import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 import { useEnclosingForm } from './Form';
 import type { FormField } from './FormController';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
-import { StateHolders } from '../../../provider/stateHolders';
-import { ThemeProvider } from '../../../provider/ThemeProvider';
-import { SizerUtil } from '../../../util/SizerUtil';
+import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
+import { StateHolders } from '@/provider/stateHolders';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { SizerUtil } from '@/util/SizerUtil';
 import { IconAndTitle } from './IconAndTitle';
 
 function renderRow(withThemeSwitch: boolean) {

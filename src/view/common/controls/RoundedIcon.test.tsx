@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { argb } from '../../../util/theme/argb';
+import { argb } from '@/util/theme/argb';
 import { RoundedIcon } from './RoundedIcon';
 
 const touch = {

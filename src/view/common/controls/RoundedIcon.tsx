@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
-import { argb } from '../../../util/theme/argb';
-import { palette } from '../../../util/theme/palette';
-import type { IconName } from '../icons';
-import { Pressable } from '../press/Pressable';
-import { SvgPicture } from '../SvgPicture';
+import { Pressable } from '@/platform/press';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
+import type { IconName } from '@/view/common/icons';
+import { SvgPicture } from '@/view/common/SvgPicture';
 
 export type RoundedIconProps = {
   /** May do nothing; the tap is still shown. */

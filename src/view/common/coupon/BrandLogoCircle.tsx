@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../../../util/theme/argb';
-import { NetworkPicture } from '../NetworkPicture';
+import { NetworkPicture } from '@/platform/networkPicture';
+import { argb } from '@/util/theme/argb';
 
 type Props = { uri: string; radius: number };
 

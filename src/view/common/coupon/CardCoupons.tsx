@@ -1,22 +1,22 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { CouponModel } from '../../../data/model/CouponModel';
-import { FavouriteProvider } from '../../../provider/FavouriteProvider';
-import { useWatch } from '../../../provider/stateHolders';
-import { AppConstants } from '../../../util/AppConstants';
-import { debugLog } from '../../../util/debugLog';
-import { isArabic } from '../../../util/isArabic';
-import { sp, w } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { argb } from '../../../util/theme/argb';
-import { palette } from '../../../util/theme/palette';
-import { useAppTheme } from '../controls/useAppTheme';
-import { Pressable } from '../press/Pressable';
-import { SvgPicture } from '../SvgPicture';
+import type { CouponModel } from '@/data/model/CouponModel';
+import { Pressable } from '@/platform/press';
+import { shareText } from '@/platform/shareText';
+import { FavouriteProvider } from '@/provider/FavouriteProvider';
+import { useWatch } from '@/provider/stateHolders';
+import { AppConstants } from '@/util/AppConstants';
+import { debugLog } from '@/util/debugLog';
+import { isArabic } from '@/util/isArabic';
+import { sp, w } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { SvgPicture } from '@/view/common/SvgPicture';
 import { BrandLogoCircle } from './BrandLogoCircle';
 import { couponShareText } from './couponShareText';
-import { shareText } from './shareText';
 import { spokenLabels } from './spokenLabels';
 
 export type CardCouponsProps = {

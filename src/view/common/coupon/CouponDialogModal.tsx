@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import type { CouponModel } from '../../../data/model/CouponModel';
-import { isArabic } from '../../../util/isArabic';
-import { useBackCloses } from '../../navigation/navigation';
-import { canUseNativeDriver } from '../canUseNativeDriver';
-import { Animated } from '../motion/animated';
-import { Easing } from '../motion/easing';
-import { Pressable } from '../press/Pressable';
-import { SnackBarHost } from '../SnackBarHost';
+import type { CouponModel } from '@/data/model/CouponModel';
+import { Animated } from '@/platform/animated';
+import { dialogBackdrop } from '@/platform/dialogBackdrop';
+import { Easing } from '@/platform/easing';
+import { Pressable } from '@/platform/press';
+import { isArabic } from '@/util/isArabic';
+import { canUseNativeDriver } from '@/view/common/canUseNativeDriver';
+import { SnackBarHost } from '@/view/common/SnackBarHost';
+import { useBackCloses } from '@/view/navigation/navigation';
 import { CustomDialog } from './CustomDialog';
-import { dialogBackdrop } from './dialogBackdrop';
 import { spokenLabels } from './spokenLabels';
 
 const backdropMs = 300;

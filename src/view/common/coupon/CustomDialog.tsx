@@ -1,21 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import CouponOffer from '../../../../assets/images/couponoffer.svg';
-import type { CouponModel } from '../../../data/model/CouponModel';
-import { tr } from '../../../localization/Localization';
-import { debugLog } from '../../../util/debugLog';
-import { isArabic } from '../../../util/isArabic';
-import { h, w } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { argb } from '../../../util/theme/argb';
-import { palette } from '../../../util/theme/palette';
-import { CustomButton } from '../controls/CustomButton';
-import { useAppTheme } from '../controls/useAppTheme';
-import { showCustomToast } from '../../../util/feedback/showCustomToast';
-import { useUiContext } from '../SnackBarHost';
-import { SvgPicture } from '../SvgPicture';
+import type { CouponModel } from '@/data/model/CouponModel';
+import { tr } from '@/localization/Localization';
+import { copyText } from '@/platform/copyText';
+import { debugLog } from '@/util/debugLog';
+import { showCustomToast } from '@/util/feedback/showCustomToast';
+import { isArabic } from '@/util/isArabic';
+import { h, w } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
+import { CustomButton } from '@/view/common/controls/CustomButton';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { useUiContext } from '@/view/common/SnackBarHost';
+import { SvgPicture } from '@/view/common/SvgPicture';
+import CouponOffer from '@assets/images/couponoffer.svg';
 import { BrandLogoCircle } from './BrandLogoCircle';
-import { copyText } from './copyText';
 import { launchInBrowser } from './launchInBrowser';
 
 export type CustomDialogProps = {

@@ -1,5 +1,5 @@
-import { debugLog } from '../../../util/debugLog';
-import { openOutside } from '../../../util/openOutside';
+import { openOutside } from '@/platform/openOutside';
+import { debugLog } from '@/util/debugLog';
 
 const webAddress = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 

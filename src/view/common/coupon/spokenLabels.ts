@@ -1,4 +1,4 @@
-import { localization } from '../../../localization/Localization';
+import { localization } from '@/localization/Localization';
 
 /** Screen-reader labels for icon buttons that have no text of their own in the catalogue. */
 const labels = {

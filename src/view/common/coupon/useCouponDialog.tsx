@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import type { CouponModel } from '../../../data/model/CouponModel';
+import type { CouponModel } from '@/data/model/CouponModel';
 import type { ShownCoupon } from './CouponDialogModal';
 import { ShownCouponDialog } from './shownCouponDialog';
 

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal, Pressable, Text } from 'react-native';
 
-import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
-import { StateHolders } from '../../../provider/stateHolders';
-import { ThemeProvider } from '../../../provider/ThemeProvider';
-import { SizerUtil } from '../../../util/SizerUtil';
-import { showCustomToast } from '../../../util/feedback/showCustomToast';
-import { SnackBarHost, useUiContext } from '../SnackBarHost';
+import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
+import { StateHolders } from '@/provider/stateHolders';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { showCustomToast } from '@/util/feedback/showCustomToast';
+import { SizerUtil } from '@/util/SizerUtil';
+import { SnackBarHost, useUiContext } from '@/view/common/SnackBarHost';
 import { DialogAnswers, DialogCard, DialogFrame } from './DialogFrame';
 
 beforeEach(() => {

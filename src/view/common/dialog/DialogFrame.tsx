@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { sp } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { useBackCloses } from '../../navigation/navigation';
-import { useAppTheme } from '../controls/useAppTheme';
-import { Pressable } from '../press/Pressable';
-import { SnackBarHost } from '../SnackBarHost';
+import { Pressable } from '@/platform/press';
+import { sp } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { SnackBarHost } from '@/view/common/SnackBarHost';
+import { useBackCloses } from '@/view/navigation/navigation';
 
 type FrameProps = {
   /** What a screen reader calls the dialog. */

@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FavIconHandle } from '../../../util/AppConstants';
+import type { FavIconHandle } from '@/util/AppConstants';
 import { AddToFavIcon } from './AddToFavIcon';
 import { elasticIn } from './curves';
 
 // Frames computed on the native side never reach the test renderer; on the JavaScript side they do.
-jest.mock('../canUseNativeDriver', () => ({ canUseNativeDriver: false }));
+jest.mock('@/view/common/canUseNativeDriver', () => ({ canUseNativeDriver: false }));
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 type Measure = (callback: (x: number, y: number, width: number, height: number) => void) => void;

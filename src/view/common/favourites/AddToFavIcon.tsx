@@ -2,12 +2,12 @@ import { useImperativeHandle, useRef, useState } from 'react';
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FavIconHandle } from '../../../util/AppConstants';
-import { canUseNativeDriver } from '../canUseNativeDriver';
-import { Animated } from '../motion/animated';
-import type { AnimatedValue } from '../motion/animated.types';
-import { Easing } from '../motion/easing';
-import { SvgPicture } from '../SvgPicture';
+import { Animated } from '@/platform/animated';
+import type { AnimatedValue } from '@/platform/animated/types';
+import { Easing } from '@/platform/easing';
+import type { FavIconHandle } from '@/util/AppConstants';
+import { canUseNativeDriver } from '@/view/common/canUseNativeDriver';
+import { SvgPicture } from '@/view/common/SvgPicture';
 import { elasticIn } from './curves';
 
 const favIconBoxWidth = 50;

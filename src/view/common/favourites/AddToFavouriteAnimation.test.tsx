@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MeasurableBox, RunAddToCardAnimation } from '../../../util/AppConstants';
+import type { MeasurableBox, RunAddToCardAnimation } from '@/util/AppConstants';
 import { AddToFavouriteAnimation } from './AddToFavouriteAnimation';
 
 type Rect = [x: number, y: number, width: number, height: number];

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { MeasurableBox, RunAddToCardAnimation } from '../../../util/AppConstants';
-import { Animated } from '../motion/animated';
-import type { AnimatedValue } from '../motion/animated.types';
-import type { EasingFunction } from '../motion/easing.types';
+import { Animated } from '@/platform/animated';
+import type { AnimatedValue } from '@/platform/animated/types';
+import type { EasingFunction } from '@/platform/easing/types';
+import type { MeasurableBox, RunAddToCardAnimation } from '@/util/AppConstants';
 import { easeIn, linearToEaseOut } from './curves';
 
 type Rect = { left: number; top: number; width: number; height: number };

@@ -1,4 +1,4 @@
-import { Easing } from '../motion/easing';
+import { Easing } from '@/platform/easing';
 
 const period = 0.4;
 

@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../localization/Localization';
-import { h, sp, w } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { palette } from '../../../util/theme/palette';
-import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
-import type { Toast } from '../../../util/UiContext';
-import { canUseNativeDriver } from '../canUseNativeDriver';
-import { Animated } from '../motion/animated';
-import { Easing } from '../motion/easing';
-import { Pressable } from '../press/Pressable';
-import { SvgPicture } from '../SvgPicture';
-import { announce } from './announce';
+import { tr } from '@/localization/Localization';
+import { Animated } from '@/platform/animated';
+import { announce } from '@/platform/announce';
+import { Easing } from '@/platform/easing';
+import { Pressable } from '@/platform/press';
+import { h, sp, w } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { palette } from '@/util/theme/palette';
+import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
+import type { Toast } from '@/util/UiContext';
+import { canUseNativeDriver } from '@/view/common/canUseNativeDriver';
+import { SvgPicture } from '@/view/common/SvgPicture';
 import { toastKinds } from './toastKinds';
 
 const riseMs = 1500;

@@ -1,7 +1,7 @@
-import type { LangKey } from '../../../localization/Localization';
-import { argb } from '../../../util/theme/argb';
-import type { ToastKind } from '../../../util/UiContext';
-import type { IconName } from '../icons';
+import type { LangKey } from '@/localization/Localization';
+import { argb } from '@/util/theme/argb';
+import type { ToastKind } from '@/util/UiContext';
+import type { IconName } from '@/view/common/icons';
 
 export type ToastLook = {
   titleKey: LangKey;

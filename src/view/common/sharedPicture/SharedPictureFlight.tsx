@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { Animated } from '../motion/animated';
-import { Easing } from '../motion/easing';
+import { Animated } from '@/platform/animated';
+import { Easing } from '@/platform/easing';
 import { sharedPictureFlights, type PendingFlight, type WindowRect } from './sharedPictureFlights';
 
 const flightMs = 300;

@@ -1,11 +1,11 @@
 import type { ReactNode, RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { argb } from '../../../util/theme/argb';
-import { useAppTheme } from '../../common/controls/useAppTheme';
-import type { TextEditingController } from '../../../util/TextEditingController';
-import { CustomTextFiled } from '../../common/controls/CustomTextFiled';
-import type { FieldKeyboardType, FieldValidator } from '../../common/controls/CustomTextFiled';
+import type { TextEditingController } from '@/util/TextEditingController';
+import { argb } from '@/util/theme/argb';
+import { CustomTextFiled } from '@/view/common/controls/CustomTextFiled';
+import type { FieldKeyboardType, FieldValidator } from '@/view/common/controls/CustomTextFiled';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
 
 type Props = {
   controller: TextEditingController;

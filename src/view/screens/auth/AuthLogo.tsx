@@ -1,10 +1,10 @@
 import { Image } from 'react-native';
 import type { ImageStyle, StyleProp } from 'react-native';
 
-import darkLogo from '../../../../assets/images/dark.png';
-import lightLogo from '../../../../assets/images/light.png';
-import { tr } from '../../../localization/Localization';
-import { useAppTheme } from '../../common/controls/useAppTheme';
+import { tr } from '@/localization/Localization';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import darkLogo from '@assets/images/dark.png';
+import lightLogo from '@assets/images/light.png';
 
 /** The logo drawn for the theme: the light lettering on the dark theme's background, the blue one otherwise. */
 export function AuthLogo({ style }: { style: StyleProp<ImageStyle> }) {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { tr } from '../../../localization/Localization';
-import { SizerUtil } from '../../../util/SizerUtil';
-import { renderAccountPages } from './accountTestBed';
+import { tr } from '@/localization/Localization';
+import { renderAccountPages } from '@/testing/accountTestBed';
+import { SizerUtil } from '@/util/SizerUtil';
 import { codeDigitsMessage, codeLengthMessage } from './authRules';
 import { CodeConfirmForm } from './CodeConfirmForm';
 
@@ -133,6 +133,35 @@ describe('a submitted code', () => {
     expect(codeField().props.value).toBe('');
 
     fireEvent.changeText(codeField(), '123456');
+    fireEvent.press(screen.getByRole('button', { name: tr('_paste') }));
+
+    expect(await screen.findByText(/page RegisterScreen/)).toBeTruthy();
+  });
+});
+
+describe('a code typed on an Arabic keyboard', () => {
+  test.each([
+    ['Arabic-Indic digits', '١٢٣٤٥٦'],
+    ['Extended Arabic-Indic digits', '۱۲۳۴۵۶'],
+    ['the forms mixed', '1٢۳4٥۶'],
+  ])('%s fill the cells as 0–9 and the right code goes through', async (_label, keys) => {
+    const { phoneAuth } = openCodeScreen();
+    const signIns = jest.spyOn(phoneAuth, 'signInWithCredential');
+
+    typeCode(keys.slice(0, 3));
+    expect(codeField().props.value).toBe('123');
+    expect(screen.getByText('2')).toBeTruthy();
+    typeCode(keys.slice(3));
+
+    expect(await screen.findByText(/page RegisterScreen/)).toBeTruthy();
+    expect(signIns.mock.calls.map(([credential]) => credential.code)).toEqual(['123456']);
+  });
+
+  test('a pasted code in Arabic-Indic digits is offered and pasted as 0–9', async () => {
+    openCodeScreen();
+
+    fireEvent.changeText(codeField(), '١٢٣٤٥٦');
+    expect(screen.getByText(`${tr('_areyousureyoucanpastethefollowingtext')} 123456`)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: tr('_paste') }));
 
     expect(await screen.findByText(/page RegisterScreen/)).toBeTruthy();

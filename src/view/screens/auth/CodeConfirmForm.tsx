@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Pressable } from '../../common/press/Pressable';
-import { useNavigation, usePageParams } from '../../navigation/navigation';
-import { tr } from '../../../localization/Localization';
-import { AuthProvider } from '../../../provider/AuthProvider';
-import { useRead } from '../../../provider/stateHolders';
-import { h, sp, w } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { CustomButtonAnimation } from '../../common/controls/CustomButtonAnimation';
-import { useAppTheme } from '../../common/controls/useAppTheme';
-import { showCustomToast } from '../../../util/feedback/showCustomToast';
+import { tr } from '@/localization/Localization';
+import { Pressable } from '@/platform/press';
+import { AuthProvider } from '@/provider/AuthProvider';
+import { useRead } from '@/provider/stateHolders';
+import { showCustomToast } from '@/util/feedback/showCustomToast';
+import { h, sp, w } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { CustomButtonAnimation } from '@/view/common/controls/CustomButtonAnimation';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { useNavigation, usePageParams } from '@/view/navigation/navigation';
 import {
   codeErrorMessageKey,
   codeFormError,

@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { localization, tr } from '../../../localization/Localization';
-import { h, sp } from '../../../util/sizer';
-import { StyleResources, TajawalFace } from '../../../util/StyleResources';
-import { argb } from '../../../util/theme/argb';
-import { palette } from '../../../util/theme/palette';
-import { DialogFrame } from '../../common/dialog/DialogFrame';
-import { laterIcons } from '../../common/laterIcons';
-import { Pressable } from '../../common/press/Pressable';
-import { SvgPicture } from '../../common/SvgPicture';
-import { spokenLabels } from '../../common/coupon/spokenLabels';
+import { localization, tr } from '@/localization/Localization';
+import { Pressable } from '@/platform/press';
+import { h, sp } from '@/util/sizer';
+import { StyleResources, TajawalFace } from '@/util/StyleResources';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
+import { spokenLabels } from '@/view/common/coupon/spokenLabels';
+import { DialogFrame } from '@/view/common/dialog/DialogFrame';
+import { laterIcons } from '@/view/common/laterIcons';
+import { SvgPicture } from '@/view/common/SvgPicture';
 import type { Country } from './countries';
 import { useCountries } from './useCountries';
 

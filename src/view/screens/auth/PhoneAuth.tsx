@@ -1,36 +1,38 @@
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Pressable } from '../../common/press/Pressable';
-import { useNavigation } from '../../navigation/navigation';
-import arrowAnimation from '../../../../assets/json/arrow.json';
-import phoneAnimation from '../../../../assets/json/lottie.json';
-import { localization, tr } from '../../../localization/Localization';
-import { AuthProvider } from '../../../provider/AuthProvider';
-import { useNotifications, useRead } from '../../../provider/stateHolders';
-import { isArabic } from '../../../util/isArabic';
-import { h, sp, w } from '../../../util/sizer';
-import { StyleResources, TajawalFace } from '../../../util/StyleResources';
-import { argb } from '../../../util/theme/argb';
-import { palette } from '../../../util/theme/palette';
-import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
-import { TextEditingController } from '../../../util/TextEditingController';
+import { localization, tr } from '@/localization/Localization';
+import { Pressable } from '@/platform/press';
+import { VectorAnimation } from '@/platform/vectorAnimation';
+import { AuthProvider } from '@/provider/AuthProvider';
+import { useNotifications, useRead } from '@/provider/stateHolders';
+import { showCustomToast } from '@/util/feedback/showCustomToast';
+import { isArabic } from '@/util/isArabic';
+import { latinDigits } from '@/util/latinDigits';
+import { h, sp, w } from '@/util/sizer';
+import { StyleResources, TajawalFace } from '@/util/StyleResources';
+import { TextEditingController } from '@/util/TextEditingController';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
+import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 import {
   buttonAnimationController,
   CustomButtonAnimation,
-} from '../../common/controls/CustomButtonAnimation';
-import { useAppTheme } from '../../common/controls/useAppTheme';
-import { showCustomToast } from '../../../util/feedback/showCustomToast';
-import { ExitDialog } from '../shell/ExitDialog';
+} from '@/view/common/controls/CustomButtonAnimation';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { useNavigation } from '@/view/navigation/navigation';
+import { ExitDialog } from '@/view/screens/shell/ExitDialog';
+import arrowAnimation from '@assets/json/arrow.json';
+import phoneAnimation from '@assets/json/lottie.json';
 import { AuthLogo } from './AuthLogo';
 import { phoneToCheck } from './authRules';
 import type { Country } from './countries';
-import { useCountries } from './useCountries';
 import { CountryPicker } from './CountryPicker';
-import { useAccountScreen } from './useAccountScreen';
+import { digitsInPlace } from './digitsInPlace';
 import { tintLottie } from './tintLottie';
+import { useAccountScreen } from './useAccountScreen';
+import { useCountries } from './useCountries';
 import { useExitQuestion } from './useExitQuestion';
-import { VectorAnimation } from './VectorAnimation';
 
 /** The typed number lives for the whole run, so it is still there when the screen opens again. */
 export const _controllerPhone = new TextEditingController();
@@ -101,8 +103,10 @@ export function PhoneAuth() {
             <TextInput
               accessibilityLabel={tr('_phonenumber')}
               value={_controllerPhone.text}
+              // Each digit an Arabic keyboard types becomes 0–9 at once, so the number has one form only.
+              onChange={digitsInPlace}
               onChangeText={(text) => {
-                _controllerPhone.text = text;
+                _controllerPhone.text = latinDigits(text);
               }}
               // The keyboard's key stands for the button, which takes no press while it is loading.
               onSubmitEditing={() => {

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { UiContext } from '../../../util/UiContext';
-import { useUiContext } from '../../common/SnackBarHost';
+import type { UiContext } from '@/util/UiContext';
+import { useUiContext } from '@/view/common/SnackBarHost';
 
-import { sp } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { useAppTheme } from '../../common/controls/useAppTheme';
-import { DialogAnswers, DialogCard, DialogFrame } from '../../common/dialog/DialogFrame';
+import { sp } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { DialogAnswers, DialogCard, DialogFrame } from '@/view/common/dialog/DialogFrame';
 
 type Props = {
   title?: string;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { tr } from '../../../localization/Localization';
-import { renderAccountPages, signedInUserJson, accountServerPerTest } from './accountTestBed';
+import { tr } from '@/localization/Localization';
+import { renderAccountPages, signedInUserJson, accountServerPerTest } from '@/testing/accountTestBed';
 import { RegisterScreen } from './RegisterScreen';
 
 const account = accountServerPerTest();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { tr } from '../../../localization/Localization';
-import { AnimationController } from '../../common/controls/AnimationController';
-import { buttonAnimationController } from '../../common/controls/CustomButtonAnimation';
-import { renderAccountPages, signedInUserJson, accountServerPerTest } from './accountTestBed';
+import { tr } from '@/localization/Localization';
+import { renderAccountPages, signedInUserJson, accountServerPerTest } from '@/testing/accountTestBed';
+import { AnimationController } from '@/view/common/controls/AnimationController';
+import { buttonAnimationController } from '@/view/common/controls/CustomButtonAnimation';
 import { ResetPassword } from './ResetPassword';
 
 const account = accountServerPerTest({ readPreferences: true });

@@ -2,7 +2,7 @@ import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { View } from 'react-native';
 
 import playerWasm from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
-import type { VectorAnimationProps } from './VectorAnimation.types';
+import type { VectorAnimationProps } from '@/platform/vectorAnimation/types';
 
 // The player would fetch its renderer from a public CDN; the app ships the same file as an asset instead.
 setWasmUrl(playerWasm);

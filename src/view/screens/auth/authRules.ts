@@ -1,4 +1,4 @@
-import type { LangKey } from '../../../localization/Localization';
+import type { LangKey } from '@/localization/Localization';
 
 /**
  * The number the phone check is made with: the dialling code followed directly by the typed number with

@@ -1,9 +1,9 @@
 import { getCountries, getCountryCallingCode } from 'libphonenumber-js/min';
 import type { CountryCode } from 'libphonenumber-js/min';
 
-import type { AppLocale } from '../../../localization/Localization';
+import type { AppLocale } from '@/localization/Localization';
+import { canDrawFlags } from '@/platform/flagEmoji';
 import { countryNames } from './countryNames';
-import { canDrawFlags } from './flagEmoji';
 
 export type Country = {
   /** ISO 3166 code, such as "EG". */

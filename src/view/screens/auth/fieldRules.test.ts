@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { localization, tr } from '../../../localization/Localization';
+import { localization, tr } from '@/localization/Localization';
 import {
   confirmationRule,
   emailRule,

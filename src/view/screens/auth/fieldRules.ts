@@ -1,6 +1,6 @@
-import { tr } from '../../../localization/Localization';
-import type { LangKey } from '../../../localization/Localization';
-import type { FieldValidator } from '../../common/controls/CustomTextFiled';
+import { tr } from '@/localization/Localization';
+import type { LangKey } from '@/localization/Localization';
+import type { FieldValidator } from '@/view/common/controls/CustomTextFiled';
 
 /**
  * A field counts as empty only when it has no characters at all: blanks alone are a value, and the

@@ -1,5 +1,5 @@
-import type { AppTheme } from '../../../util/theme/AppTheme';
-import { argb } from '../../../util/theme/argb';
+import type { AppTheme } from '@/util/theme/AppTheme';
+import { argb } from '@/util/theme/argb';
 
 const onLight = argb('#FF56627A');
 const onDark = argb('#FFA3AEC2');

@@ -1,4 +1,4 @@
-import arrow from '../../../../assets/json/arrow.json';
+import arrow from '@assets/json/arrow.json';
 import { tintLottie } from './tintLottie';
 
 test('every fill takes the colour, the shapes and timing stay, and the original is untouched', () => {

@@ -1,4 +1,4 @@
-import type { LottieDocument } from './VectorAnimation.types';
+import type { LottieDocument } from '@/platform/vectorAnimation/types';
 
 const tinted = new WeakMap<LottieDocument, Map<string, LottieDocument>>();
 

@@ -1,11 +1,11 @@
 import { useMemo, useRef } from 'react';
 
-import { useNavigation } from '../../navigation/navigation';
-import type { AccountScreen } from '../../../provider/accountScreen';
-import type { AnimationController } from '../../common/controls/AnimationController';
-import { buttonAnimationController } from '../../common/controls/CustomButtonAnimation';
-import { useUiContext } from '../../common/SnackBarHost';
-import { accountNavigation } from '../../navigation/accountNavigation';
+import type { AccountScreen } from '@/provider/accountScreen';
+import type { AnimationController } from '@/view/common/controls/AnimationController';
+import { buttonAnimationController } from '@/view/common/controls/CustomButtonAnimation';
+import { useUiContext } from '@/view/common/SnackBarHost';
+import { accountNavigation } from '@/view/navigation/accountNavigation';
+import { useNavigation } from '@/view/navigation/navigation';
 
 export type AccountScreenHandle = {
   /** Handed to the account state, which reports on it and navigates from it. */

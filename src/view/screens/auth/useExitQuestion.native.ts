@@ -3,7 +3,7 @@ import type { NavigationAction, NavigationProp } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import type { RootStackParamList } from '@/view/navigation/RootStackParamList';
 import type { UseExitQuestion } from './useExitQuestion.types';
 
 const backActions: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { laterIcons } from '../../common/laterIcons';
-import { Pressable } from '../../common/press/Pressable';
-import { useNavigation } from '../../navigation/navigation';
-import { h } from '../../../util/sizer';
-import { argb } from '../../../util/theme/argb';
-import { spokenLabels } from '../../common/coupon/spokenLabels';
-import { SvgPicture } from '../../common/SvgPicture';
+import { Pressable } from '@/platform/press';
+import { h } from '@/util/sizer';
+import { argb } from '@/util/theme/argb';
+import { spokenLabels } from '@/view/common/coupon/spokenLabels';
+import { laterIcons } from '@/view/common/laterIcons';
+import { SvgPicture } from '@/view/common/SvgPicture';
+import { useNavigation } from '@/view/navigation/navigation';
 
 const greyBlue = argb('#FF71809C');
 const touchTarget = 44;

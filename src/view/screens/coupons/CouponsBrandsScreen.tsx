@@ -1,8 +1,8 @@
-import { usePageParams } from '../../navigation/navigation';
-import { brandPictureUrl } from '../../../data/model/pictureUrl';
-import { CouponType } from '../../../helper/CouponType';
-import { MainProvider } from '../../../provider/MainProvider';
-import { useWatch } from '../../../provider/stateHolders';
+import { brandPictureUrl } from '@/data/model/pictureUrl';
+import { CouponType } from '@/helper/CouponType';
+import { MainProvider } from '@/provider/MainProvider';
+import { useWatch } from '@/provider/stateHolders';
+import { usePageParams } from '@/view/navigation/navigation';
 import { NoDataPage } from './NoDataPage';
 import { PictureCouponsPage } from './PictureCouponsPage';
 

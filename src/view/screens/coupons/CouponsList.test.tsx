@@ -1,20 +1,20 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MainRepo } from '../../../data/repository/MainRepo';
-import { CouponType } from '../../../helper/CouponType';
-import { couponJson } from '../../../provider/couponJson';
-import { FavouriteProvider } from '../../../provider/FavouriteProvider';
-import { MainProvider } from '../../../provider/MainProvider';
-import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
-import { StateHolders } from '../../../provider/stateHolders';
-import { ThemeProvider } from '../../../provider/ThemeProvider';
-import { startTestServer } from '../../../testing/startTestServer';
-import type { TestServer } from '../../../testing/startTestServer';
-import { setDebugLogSink } from '../../../util/debugLog';
-import { SizerUtil } from '../../../util/SizerUtil';
-import { apiClientAt } from '../../../testing/apiClientAt';
-import { spokenLabels } from '../../common/coupon/spokenLabels';
-import { SnackBarHost } from '../../common/SnackBarHost';
+import { MainRepo } from '@/data/repository/MainRepo';
+import { CouponType } from '@/helper/CouponType';
+import { FavouriteProvider } from '@/provider/FavouriteProvider';
+import { MainProvider } from '@/provider/MainProvider';
+import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
+import { StateHolders } from '@/provider/stateHolders';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { apiClientAt } from '@/testing/apiClientAt';
+import { couponJson } from '@/testing/couponJson';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestServer } from '@/testing/startTestServer';
+import { setDebugLogSink } from '@/util/debugLog';
+import { SizerUtil } from '@/util/SizerUtil';
+import { spokenLabels } from '@/view/common/coupon/spokenLabels';
+import { SnackBarHost } from '@/view/common/SnackBarHost';
 import { CouponsList } from './CouponsList';
 
 /** Answers wait here until the test releases them. */

@@ -2,18 +2,18 @@ import { useLayoutEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { CouponModel } from '../../../data/model/CouponModel';
-import type { CouponType } from '../../../helper/CouponType';
-import { MainProvider } from '../../../provider/MainProvider';
-import { useWatch } from '../../../provider/stateHolders';
-import { h } from '../../../util/sizer';
-import { CardCoupons } from '../../common/coupon/CardCoupons';
-import { useCouponDialog } from '../../common/coupon/useCouponDialog';
-import { LoadingAnimation } from '../../common/LoadingAnimation';
-import { useUiContext } from '../../common/SnackBarHost';
+import type { CouponModel } from '@/data/model/CouponModel';
+import type { CouponType } from '@/helper/CouponType';
+import { scrollPosition } from '@/platform/scrollPosition';
+import { MainProvider } from '@/provider/MainProvider';
+import { useWatch } from '@/provider/stateHolders';
+import { h } from '@/util/sizer';
+import { CardCoupons } from '@/view/common/coupon/CardCoupons';
+import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
+import { LoadingAnimation } from '@/view/common/LoadingAnimation';
+import { useUiContext } from '@/view/common/SnackBarHost';
 import { couponLogoUrl } from './couponLogoUrl';
 import { NextPageIndicator } from './NextPageIndicator';
-import { scrollPosition } from './scrollPosition';
 import { shouldLoadNextPage } from './shouldLoadNextPage';
 
 export type CouponsListProps = {

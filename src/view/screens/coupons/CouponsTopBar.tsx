@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { h } from '../../../util/sizer';
-import { useAppTheme } from '../../common/controls/useAppTheme';
+import { h } from '@/util/sizer';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { BorderedBackButton } from './BorderedBackButton';
 
 type Props = {

@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { CouponType } from '../../../helper/CouponType';
-import { tr } from '../../../localization/Localization';
-import { sp } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { useAppTheme } from '../../common/controls/useAppTheme';
-import { SafeAreaView } from '../../common/safeArea';
+import { CouponType } from '@/helper/CouponType';
+import { tr } from '@/localization/Localization';
+import { SafeAreaView } from '@/platform/safeArea';
+import { sp } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { CouponsList } from './CouponsList';
 import { CouponsTopBar } from './CouponsTopBar';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { StyleResources } from '../../../util/StyleResources';
-import { noDataMessage } from '../../../util/noDataMessage';
-import { useAppTheme } from '../../common/controls/useAppTheme';
+import { StyleResources } from '@/util/StyleResources';
+import { noDataMessage } from '@/util/noDataMessage';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { CouponsTopBar } from './CouponsTopBar';
 
 /**

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { CouponType } from '../../../helper/CouponType';
-import { isArabic } from '../../../util/isArabic';
-import { useAppTheme } from '../../common/controls/useAppTheme';
-import { sharedPictureTag } from '../../common/sharedPicture/sharedPictureFlights';
-import { useSharedPictureTarget } from '../../common/sharedPicture/SharedPictureFlight';
+import type { CouponType } from '@/helper/CouponType';
+import { isArabic } from '@/util/isArabic';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { useSharedPictureTarget } from '@/view/common/sharedPicture/SharedPictureFlight';
+import { sharedPictureTag } from '@/view/common/sharedPicture/sharedPictureFlights';
 import { CouponsList } from './CouponsList';
 import { CouponsTopBar } from './CouponsTopBar';
 import { TopBarPicture } from './TopBarPicture';

@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 import { View } from 'react-native';
 
-import { h } from '../../../util/sizer';
-import { NetworkPicture } from '../../common/NetworkPicture';
+import { NetworkPicture } from '@/platform/networkPicture';
+import { h } from '@/util/sizer';
 
 type Props = {
   uri: string;

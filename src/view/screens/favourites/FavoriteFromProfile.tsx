@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { tr } from '../../../localization/Localization';
-import { sp } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { useAppTheme } from '../../common/controls/useAppTheme';
-import { CouponsTopBar } from '../coupons/CouponsTopBar';
+import { tr } from '@/localization/Localization';
+import { sp } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { CouponsTopBar } from '@/view/screens/coupons/CouponsTopBar';
 import { FavoriteScreen } from './FavoriteScreen';
 
 /** The favourites as a page of their own, opened from the profile tab. */

@@ -3,20 +3,20 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { betterSqliteOpener } from '../../../data/db/betterSqliteDatabase';
-import { FavouriteDatabase } from '../../../data/db/FavouriteDatabase';
-import type { CouponModel } from '../../../data/model/CouponModel';
-import { FavouriteCouponModel } from '../../../data/model/FavouriteCouponModel';
-import { localization, tr } from '../../../localization/Localization';
-import { FavouriteProvider } from '../../../provider/FavouriteProvider';
-import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
-import { StateHolders } from '../../../provider/stateHolders';
-import { ThemeProvider } from '../../../provider/ThemeProvider';
-import { setDebugLogSink } from '../../../util/debugLog';
-import { setIsArabic } from '../../../util/isArabic';
-import { SizerUtil } from '../../../util/SizerUtil';
-import { spokenLabels } from '../../common/coupon/spokenLabels';
-import { SnackBarHost } from '../../common/SnackBarHost';
+import { betterSqliteOpener } from '@/data/db/betterSqliteDatabase';
+import { FavouriteDatabase } from '@/data/db/FavouriteDatabase';
+import type { CouponModel } from '@/data/model/CouponModel';
+import { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
+import { localization, tr } from '@/localization/Localization';
+import { FavouriteProvider } from '@/provider/FavouriteProvider';
+import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
+import { StateHolders } from '@/provider/stateHolders';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { setDebugLogSink } from '@/util/debugLog';
+import { setIsArabic } from '@/util/isArabic';
+import { SizerUtil } from '@/util/SizerUtil';
+import { spokenLabels } from '@/view/common/coupon/spokenLabels';
+import { SnackBarHost } from '@/view/common/SnackBarHost';
 import { FavoriteScreen } from './FavoriteScreen';
 
 /** A real database: a loaded machine may take a while. */

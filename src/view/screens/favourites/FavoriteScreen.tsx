@@ -1,14 +1,14 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { FavouriteCouponModel } from '../../../data/model/FavouriteCouponModel';
-import { brandPictureUrl } from '../../../data/model/pictureUrl';
-import { tr } from '../../../localization/Localization';
-import { FavouriteProvider } from '../../../provider/FavouriteProvider';
-import { useWatch } from '../../../provider/stateHolders';
-import { StyleResources } from '../../../util/StyleResources';
-import { useAppTheme } from '../../common/controls/useAppTheme';
-import { CardCoupons } from '../../common/coupon/CardCoupons';
-import { useCouponDialog } from '../../common/coupon/useCouponDialog';
+import type { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
+import { brandPictureUrl } from '@/data/model/pictureUrl';
+import { tr } from '@/localization/Localization';
+import { FavouriteProvider } from '@/provider/FavouriteProvider';
+import { useWatch } from '@/provider/stateHolders';
+import { StyleResources } from '@/util/StyleResources';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { CardCoupons } from '@/view/common/coupon/CardCoupons';
+import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
 import { favouriteToCoupon } from './favouriteToCoupon';
 
 const dialogMs = 250;

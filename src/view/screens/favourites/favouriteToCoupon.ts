@@ -1,5 +1,5 @@
-import type { CouponModel } from '../../../data/model/CouponModel';
-import type { FavouriteCouponModel } from '../../../data/model/FavouriteCouponModel';
+import type { CouponModel } from '@/data/model/CouponModel';
+import type { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
 
 /** A stored favourite as the card draws it: the flattened brand becomes the coupon's brand again. */
 export function favouriteToCoupon(favourite: FavouriteCouponModel): CouponModel {

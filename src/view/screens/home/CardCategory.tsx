@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { CategoriesModel } from '../../../data/model/CategoriesModel';
-import { categoryPictureUrl } from '../../../data/model/pictureUrl';
-import { isArabic } from '../../../util/isArabic';
-import { h, w } from '../../../util/sizer';
-import { argb } from '../../../util/theme/argb';
-import { palette } from '../../../util/theme/palette';
-import { NetworkPicture } from '../../common/NetworkPicture';
-import { Pressable } from '../../common/press/Pressable';
-import { sharedPictureTag } from '../../common/sharedPicture/sharedPictureFlights';
-import { useSharedPictureSource } from '../../common/sharedPicture/useSharedPictureSource';
+import type { CategoriesModel } from '@/data/model/CategoriesModel';
+import { categoryPictureUrl } from '@/data/model/pictureUrl';
+import { NetworkPicture } from '@/platform/networkPicture';
+import { Pressable } from '@/platform/press';
+import { isArabic } from '@/util/isArabic';
+import { h, w } from '@/util/sizer';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
+import { sharedPictureTag } from '@/view/common/sharedPicture/sharedPictureFlights';
+import { useSharedPictureSource } from '@/view/common/sharedPicture/useSharedPictureSource';
 
 type Props = {
   category: CategoriesModel;

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
-import type { OfferModel } from '../../../data/model/OfferModel';
-import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
-import { StateHolders } from '../../../provider/stateHolders';
-import { ThemeProvider } from '../../../provider/ThemeProvider';
-import { SizerUtil } from '../../../util/SizerUtil';
+import type { OfferModel } from '@/data/model/OfferModel';
+import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
+import { StateHolders } from '@/provider/stateHolders';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { SizerUtil } from '@/util/SizerUtil';
 import { CustomCarouselSliders } from './CustomCarouselSliders';
 
 function offer(id: number): OfferModel {

@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { OfferModel } from '../../../data/model/OfferModel';
-import { offerPictureUrl } from '../../../data/model/pictureUrl';
-import { isArabic } from '../../../util/isArabic';
-import { sp, w } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { palette } from '../../../util/theme/palette';
-import { canUseNativeDriver } from '../../common/canUseNativeDriver';
-import { useAppTheme } from '../../common/controls/useAppTheme';
-import { launchInBrowser } from '../../common/coupon/launchInBrowser';
-import { DragView } from '../../common/drag/DragView';
-import type { DragHandlers } from '../../common/drag/DragView.types';
-import { Animated } from '../../common/motion/animated';
-import { Easing } from '../../common/motion/easing';
-import { NetworkPicture } from '../../common/NetworkPicture';
-import { Pressable } from '../../common/press/Pressable';
+import type { OfferModel } from '@/data/model/OfferModel';
+import { offerPictureUrl } from '@/data/model/pictureUrl';
+import { Animated } from '@/platform/animated';
+import { DragView } from '@/platform/drag';
+import type { DragHandlers } from '@/platform/drag/types';
+import { Easing } from '@/platform/easing';
+import { NetworkPicture } from '@/platform/networkPicture';
+import { Pressable } from '@/platform/press';
+import { isArabic } from '@/util/isArabic';
+import { sp, w } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { palette } from '@/util/theme/palette';
+import { canUseNativeDriver } from '@/view/common/canUseNativeDriver';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { launchInBrowser } from '@/view/common/coupon/launchInBrowser';
 import { slideBandGradient } from './slideBandGradient';
 
 const autoPlayMs = 4000;

@@ -1,18 +1,18 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { CategoriesModel } from '../../../data/model/CategoriesModel';
-import { CouponModel } from '../../../data/model/CouponModel';
-import { MainRepo } from '../../../data/repository/MainRepo';
-import { tr } from '../../../localization/Localization';
-import { couponJson } from '../../../provider/couponJson';
-import { FavouriteProvider } from '../../../provider/FavouriteProvider';
-import { MainProvider } from '../../../provider/MainProvider';
-import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
-import { StateHolders } from '../../../provider/stateHolders';
-import { ThemeProvider } from '../../../provider/ThemeProvider';
-import { SizerUtil } from '../../../util/SizerUtil';
-import { apiClientAt } from '../../../testing/apiClientAt';
-import { SnackBarHost } from '../../common/SnackBarHost';
+import type { CategoriesModel } from '@/data/model/CategoriesModel';
+import { CouponModel } from '@/data/model/CouponModel';
+import { MainRepo } from '@/data/repository/MainRepo';
+import { tr } from '@/localization/Localization';
+import { FavouriteProvider } from '@/provider/FavouriteProvider';
+import { MainProvider } from '@/provider/MainProvider';
+import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
+import { StateHolders } from '@/provider/stateHolders';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { apiClientAt } from '@/testing/apiClientAt';
+import { couponJson } from '@/testing/couponJson';
+import { SizerUtil } from '@/util/SizerUtil';
+import { SnackBarHost } from '@/view/common/SnackBarHost';
 import { HomeScreen } from './HomeScreen';
 
 const mockNavigate = jest.fn();

@@ -1,5 +1,5 @@
-import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
-import { linearGradient } from '../../common/linearGradient';
+import { linearGradient } from '@/platform/gradient';
+import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 
 /** Light blue at the top of a slide's band shading into deep blue at its bottom. */
 export const slideBandGradient = {

@@ -1,5 +1,5 @@
-import { settings } from '../../../config/settings';
-import { tr } from '../../../localization/Localization';
+import { settings } from '@/config/settings';
+import { tr } from '@/localization/Localization';
 import { aboutUsText } from './aboutUsText';
 import { InfoPage } from './InfoPage';
 

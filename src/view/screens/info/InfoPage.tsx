@@ -1,14 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { laterIcons } from '../../common/laterIcons';
-import { Pressable } from '../../common/press/Pressable';
-import { useOptionalNavigation } from '../../navigation/navigation';
-import { isArabic } from '../../../util/isArabic';
-import { h } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { argb } from '../../../util/theme/argb';
-import { SvgPicture } from '../../common/SvgPicture';
-import { useAppTheme } from '../../common/controls/useAppTheme';
+import { Pressable } from '@/platform/press';
+import { isArabic } from '@/util/isArabic';
+import { h } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { argb } from '@/util/theme/argb';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { laterIcons } from '@/view/common/laterIcons';
+import { SvgPicture } from '@/view/common/SvgPicture';
+import { useOptionalNavigation } from '@/view/navigation/navigation';
 
 export type InfoPageProps = {
   title: string;

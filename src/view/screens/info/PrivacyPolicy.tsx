@@ -1,4 +1,4 @@
-import { tr } from '../../../localization/Localization';
+import { tr } from '@/localization/Localization';
 import { InfoPage } from './InfoPage';
 import { privacyPolicyText } from './privacyPolicyText';
 

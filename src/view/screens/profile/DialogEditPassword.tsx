@@ -1,27 +1,27 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { laterIcons } from '../../common/laterIcons';
-import { Pressable } from '../../common/press/Pressable';
-import { useNavigation } from '../../navigation/navigation';
-import { tr } from '../../../localization/Localization';
-import type { LangKey } from '../../../localization/Localization';
-import { AuthProvider } from '../../../provider/AuthProvider';
-import { useRead } from '../../../provider/stateHolders';
-import { sp } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { argb } from '../../../util/theme/argb';
-import { palette } from '../../../util/theme/palette';
-import { toolkitDefaults } from '../../../util/theme/toolkitDefaults';
-import { TextEditingController } from '../../../util/TextEditingController';
-import type { FieldValidator } from '../../common/controls/CustomTextFiled';
-import { Form } from '../../common/controls/Form';
-import { FormController } from '../../common/controls/FormController';
-import { useAppTheme } from '../../common/controls/useAppTheme';
-import { DialogCard, DialogFrame } from '../../common/dialog/DialogFrame';
-import { SvgPicture } from '../../common/SvgPicture';
-import { AccountField } from '../auth/AccountField';
-import { confirmationRule, newPasswordRule, required } from '../auth/fieldRules';
+import { tr } from '@/localization/Localization';
+import type { LangKey } from '@/localization/Localization';
+import { Pressable } from '@/platform/press';
+import { AuthProvider } from '@/provider/AuthProvider';
+import { useRead } from '@/provider/stateHolders';
+import { sp } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { TextEditingController } from '@/util/TextEditingController';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
+import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
+import type { FieldValidator } from '@/view/common/controls/CustomTextFiled';
+import { Form } from '@/view/common/controls/Form';
+import { FormController } from '@/view/common/controls/FormController';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { DialogCard, DialogFrame } from '@/view/common/dialog/DialogFrame';
+import { laterIcons } from '@/view/common/laterIcons';
+import { SvgPicture } from '@/view/common/SvgPicture';
+import { useNavigation } from '@/view/navigation/navigation';
+import { AccountField } from '@/view/screens/auth/AccountField';
+import { confirmationRule, newPasswordRule, required } from '@/view/screens/auth/fieldRules';
 
 export const changePasswordTitle = 'تغير كلمة السر';
 

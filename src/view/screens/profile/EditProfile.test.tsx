@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
-import { UserDataModel } from '../../../data/model/UserDataModel';
-import { localization, tr } from '../../../localization/Localization';
-import { setIsArabic } from '../../../util/isArabic';
-import { renderAccountPages, signedInUserJson, accountServerPerTest } from '../auth/accountTestBed';
+import { UserDataModel } from '@/data/model/UserDataModel';
+import { localization, tr } from '@/localization/Localization';
+import { renderAccountPages, signedInUserJson, accountServerPerTest } from '@/testing/accountTestBed';
+import { setIsArabic } from '@/util/isArabic';
 import { pickedPictureOf } from './ChoiceImageDialog';
 import { changePasswordTitle } from './DialogEditPassword';
 import { EditProfile } from './EditProfile';

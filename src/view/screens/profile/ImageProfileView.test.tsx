@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ActivityIndicator } from 'react-native';
 
-import { UserDataModel } from '../../../data/model/UserDataModel';
-import { AuthProvider } from '../../../provider/AuthProvider';
-import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
-import { StateHolders } from '../../../provider/stateHolders';
-import { SizerUtil } from '../../../util/SizerUtil';
-import { laterIcons } from '../../common/laterIcons';
-import { offlineAuthProvider, signedInUserJson } from '../auth/accountTestBed';
+import { UserDataModel } from '@/data/model/UserDataModel';
+import { AuthProvider } from '@/provider/AuthProvider';
+import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
+import { StateHolders } from '@/provider/stateHolders';
+import { offlineAuthProvider, signedInUserJson } from '@/testing/accountTestBed';
+import { SizerUtil } from '@/util/SizerUtil';
+import { laterIcons } from '@/view/common/laterIcons';
 import { ImageProfileView } from './ImageProfileView';
 
 const avatarUrl = 'http://127.0.0.1/images/avatars/salma.png';

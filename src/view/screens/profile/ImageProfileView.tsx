@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AuthProvider } from '../../../provider/AuthProvider';
-import { useWatch } from '../../../provider/stateHolders';
-import { sp } from '../../../util/sizer';
-import { argb } from '../../../util/theme/argb';
-import { palette } from '../../../util/theme/palette';
-import { CoverPicture } from '../../common/CoverPicture';
-import { laterIcons } from '../../common/laterIcons';
-import { SvgPicture } from '../../common/SvgPicture';
+import { CoverPicture } from '@/platform/coverPicture';
+import { AuthProvider } from '@/provider/AuthProvider';
+import { useWatch } from '@/provider/stateHolders';
+import { sp } from '@/util/sizer';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
+import { laterIcons } from '@/view/common/laterIcons';
+import { SvgPicture } from '@/view/common/SvgPicture';
 
 type Props = {
   withEditBadge: boolean;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { UserDataModel } from '../../../data/model/UserDataModel';
-import { tr } from '../../../localization/Localization';
-import { PreferenceStore } from '../../../util/PreferenceStore';
-import { renderAccountPages, signedInUserJson, accountServerPerTest } from '../auth/accountTestBed';
+import { UserDataModel } from '@/data/model/UserDataModel';
+import { tr } from '@/localization/Localization';
+import { renderAccountPages, signedInUserJson, accountServerPerTest } from '@/testing/accountTestBed';
+import { PreferenceStore } from '@/util/PreferenceStore';
 import { ProfileScreen } from './ProfileScreen';
 
 const account = accountServerPerTest({ readPreferences: true });

@@ -1,23 +1,23 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { laterIcons } from '../../common/laterIcons';
-import { Pressable } from '../../common/press/Pressable';
-import { useNavigation } from '../../navigation/navigation';
-import { tr } from '../../../localization/Localization';
-import { SearchProvider } from '../../../provider/SearchProvider';
-import { useWatch } from '../../../provider/stateHolders';
-import { AppConstants } from '../../../util/AppConstants';
-import { h, sp, w } from '../../../util/sizer';
-import { StyleResources, TajawalFace } from '../../../util/StyleResources';
-import { argb } from '../../../util/theme/argb';
-import { palette } from '../../../util/theme/palette';
-import { SvgPicture } from '../../common/SvgPicture';
-import { useUiContext } from '../../common/SnackBarHost';
-import { useAppTheme } from '../../common/controls/useAppTheme';
+import { tr } from '@/localization/Localization';
+import { Pressable } from '@/platform/press';
+import { SearchProvider } from '@/provider/SearchProvider';
+import { useWatch } from '@/provider/stateHolders';
+import { AppConstants } from '@/util/AppConstants';
+import { h, sp, w } from '@/util/sizer';
+import { StyleResources, TajawalFace } from '@/util/StyleResources';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { laterIcons } from '@/view/common/laterIcons';
+import { useUiContext } from '@/view/common/SnackBarHost';
+import { SvgPicture } from '@/view/common/SvgPicture';
+import { useNavigation } from '@/view/navigation/navigation';
 import { searchSpokenLabels } from './searchSpokenLabels';
-import { submitSearch } from './submitSearch';
 import type { SearchTrigger } from './searchSubmission';
+import { submitSearch } from './submitSearch';
 
 const grey = argb('#FF9E9E9E');
 const hintColor = argb('#FF71809C');

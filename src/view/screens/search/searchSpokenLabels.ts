@@ -1,4 +1,4 @@
-import { localization } from '../../../localization/Localization';
+import { localization } from '@/localization/Localization';
 
 /** The text catalogue has no words for these icon buttons; a screen reader still needs them. */
 const labels = {

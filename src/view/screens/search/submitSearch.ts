@@ -1,5 +1,5 @@
-import type { SearchProvider } from '../../../provider/SearchProvider';
-import type { UiContext } from '../../../util/UiContext';
+import type { SearchProvider } from '@/provider/SearchProvider';
+import type { UiContext } from '@/util/UiContext';
 import { searchSubmission } from './searchSubmission';
 import type { SearchTrigger } from './searchSubmission';
 

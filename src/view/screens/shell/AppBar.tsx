@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useSafeAreaInsets } from '../../common/safeArea';
-import { useNavigation } from '../../navigation/navigation';
-import { tr } from '../../../localization/Localization';
-import { isArabic } from '../../../util/isArabic';
-import { h, w } from '../../../util/sizer';
-import { RoundedIcon } from '../../common/controls/RoundedIcon';
-import { useAppTheme } from '../../common/controls/useAppTheme';
+import { tr } from '@/localization/Localization';
+import { useSafeAreaInsets } from '@/platform/safeArea';
+import { isArabic } from '@/util/isArabic';
+import { h, w } from '@/util/sizer';
+import { RoundedIcon } from '@/view/common/controls/RoundedIcon';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { useNavigation } from '@/view/navigation/navigation';
 import { AppBarLogo } from './AppBarLogo';
 
 /** Tabs whose content can be searched: Home and Coupons. */

@@ -4,17 +4,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import darkLogo from '../../../../assets/images/dark.png';
-import lightLogo from '../../../../assets/images/light.png';
-import { tr } from '../../../localization/Localization';
-import type { LangKey } from '../../../localization/Localization';
-import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
-import { StateHolders } from '../../../provider/stateHolders';
-import { ThemeProvider } from '../../../provider/ThemeProvider';
-import { AppConstants } from '../../../util/AppConstants';
-import { sp } from '../../../util/sizer';
-import { SizerUtil } from '../../../util/SizerUtil';
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
+import { tr } from '@/localization/Localization';
+import type { LangKey } from '@/localization/Localization';
+import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
+import { StateHolders } from '@/provider/stateHolders';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { AppConstants } from '@/util/AppConstants';
+import { sp } from '@/util/sizer';
+import { SizerUtil } from '@/util/SizerUtil';
+import type { RootStackParamList } from '@/view/navigation/RootStackParamList';
+import darkLogo from '@assets/images/dark.png';
+import lightLogo from '@assets/images/light.png';
 import { BasicBottomNavBar } from './BasicBottomNavBar';
 
 const mockBuilt: string[] = [];

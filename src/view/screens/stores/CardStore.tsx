@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { StoresModel } from '../../../data/model/StoresModel';
-import { brandPictureUrl } from '../../../data/model/pictureUrl';
-import { h, sp, w } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { argb } from '../../../util/theme/argb';
-import { isArabic } from '../../../util/isArabic';
-import { NetworkPicture } from '../../common/NetworkPicture';
-import { useAppTheme } from '../../common/controls/useAppTheme';
-import { Pressable } from '../../common/press/Pressable';
-import { sharedPictureTag } from '../../common/sharedPicture/sharedPictureFlights';
-import { useSharedPictureSource } from '../../common/sharedPicture/useSharedPictureSource';
+import { brandPictureUrl } from '@/data/model/pictureUrl';
+import type { StoresModel } from '@/data/model/StoresModel';
+import { NetworkPicture } from '@/platform/networkPicture';
+import { Pressable } from '@/platform/press';
+import { isArabic } from '@/util/isArabic';
+import { h, sp, w } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { argb } from '@/util/theme/argb';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { sharedPictureTag } from '@/view/common/sharedPicture/sharedPictureFlights';
+import { useSharedPictureSource } from '@/view/common/sharedPicture/useSharedPictureSource';
 
 type Props = {
   store: StoresModel;

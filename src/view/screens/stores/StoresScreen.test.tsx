@@ -4,20 +4,20 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MainRepo } from '../../../data/repository/MainRepo';
-import { tr } from '../../../localization/Localization';
-import { MainProvider } from '../../../provider/MainProvider';
-import { StateHolderRegistry } from '../../../provider/StateHolderRegistry';
-import { StateHolders } from '../../../provider/stateHolders';
-import { ThemeProvider } from '../../../provider/ThemeProvider';
-import { startTestServer } from '../../../testing/startTestServer';
-import type { TestServer } from '../../../testing/startTestServer';
-import { AppConstants } from '../../../util/AppConstants';
-import { setIsArabic } from '../../../util/isArabic';
-import { SizerUtil } from '../../../util/SizerUtil';
-import { apiClientAt } from '../../../testing/apiClientAt';
-import type { RootStackParamList } from '../../navigation/RootStackParamList';
-import { SnackBarHost } from '../../common/SnackBarHost';
+import { MainRepo } from '@/data/repository/MainRepo';
+import { tr } from '@/localization/Localization';
+import { MainProvider } from '@/provider/MainProvider';
+import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
+import { StateHolders } from '@/provider/stateHolders';
+import { ThemeProvider } from '@/provider/ThemeProvider';
+import { apiClientAt } from '@/testing/apiClientAt';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestServer } from '@/testing/startTestServer';
+import { AppConstants } from '@/util/AppConstants';
+import { setIsArabic } from '@/util/isArabic';
+import { SizerUtil } from '@/util/SizerUtil';
+import { SnackBarHost } from '@/view/common/SnackBarHost';
+import type { RootStackParamList } from '@/view/navigation/RootStackParamList';
 import { StoresScreen } from './StoresScreen';
 
 const brands = [

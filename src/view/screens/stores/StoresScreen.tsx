@@ -1,20 +1,20 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { pageHref, useNavigation } from '../../navigation/navigation';
-import { tr } from '../../../localization/Localization';
-import { MainProvider } from '../../../provider/MainProvider';
-import { useNotifications, useWatch } from '../../../provider/stateHolders';
-import { AppConstants } from '../../../util/AppConstants';
-import { h, sp, w } from '../../../util/sizer';
-import { StyleResources } from '../../../util/StyleResources';
-import { argb } from '../../../util/theme/argb';
-import { palette } from '../../../util/theme/palette';
-import { LoadingAnimation } from '../../common/LoadingAnimation';
-import { SvgPicture } from '../../common/SvgPicture';
-import { useUiContext } from '../../common/SnackBarHost';
-import { CustomTextFiled } from '../../common/controls/CustomTextFiled';
-import { useAppTheme } from '../../common/controls/useAppTheme';
+import { tr } from '@/localization/Localization';
+import { MainProvider } from '@/provider/MainProvider';
+import { useNotifications, useWatch } from '@/provider/stateHolders';
+import { AppConstants } from '@/util/AppConstants';
+import { h, sp, w } from '@/util/sizer';
+import { StyleResources } from '@/util/StyleResources';
+import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
+import { CustomTextFiled } from '@/view/common/controls/CustomTextFiled';
+import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { LoadingAnimation } from '@/view/common/LoadingAnimation';
+import { useUiContext } from '@/view/common/SnackBarHost';
+import { SvgPicture } from '@/view/common/SvgPicture';
+import { pageHref, useNavigation } from '@/view/navigation/navigation';
 import { CardStore } from './CardStore';
 import { storesToShow } from './storesToShow';
 

@@ -1,4 +1,4 @@
-import { StoresModel } from '../../../data/model/StoresModel';
+import { StoresModel } from '@/data/model/StoresModel';
 import { storesToShow } from './storesToShow';
 
 const store = (id: number, title: string) =>

@@ -1,4 +1,4 @@
-import type { StoresModel } from '../../../data/model/StoresModel';
+import type { StoresModel } from '@/data/model/StoresModel';
 
 /**
  * The brands of the grid. The untrimmed text decides, while the filter was given the trimmed one: a field of

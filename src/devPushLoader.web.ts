@@ -1,5 +1,0 @@
-import type { LoadDevPushChannel } from './devPushLoader.types';
-
-/** Its own chunk: a production page never fetches the channel or the message checks it carries. */
-export const loadDevPushChannel: LoadDevPushChannel = async () =>
-  (await import('./helper/notifications/devPushChannel')).devPushChannel;

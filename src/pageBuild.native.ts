@@ -1,4 +1,0 @@
-import type { UsePageBuild } from './pageBuild.types';
-
-/** The phones build a page at once, as the platform's transition covers the work. */
-export const usePageBuild: UsePageBuild = () => true;

@@ -1,4 +1,0 @@
-import type { StartHints } from './startHints.types';
-
-/** The phones carry their pictures inside the app, and their first request opens the connection. */
-export const giveStartHints: StartHints = () => undefined;

@@ -1,9 +1,0 @@
-import type { PressableProps } from 'react-native';
-
-export type AppPressableProps = PressableProps & {
-  /**
-   * The address of the page the control opens. In the browser the control is then a real link, which a
-   * middle click, a long press or "open in new tab" opens apart; a plain tap still only calls `onPress`.
-   */
-  href?: string;
-};

@@ -8,7 +8,7 @@ import type {
   PageTransitionType,
   RootNavigatorComponent,
 } from './navigation.types';
-import { BrowserHistory } from './webHistory';
+import { FollowedHistory } from './followedHistory';
 import { StackLayersContext, StackNavigationContext, StackRouteContext } from './webStack';
 import type { StackLayers, StackRoute } from './webStack';
 import { entered, layers, left, makeRoute, settle, stackOps } from './webStackModel';
@@ -18,7 +18,7 @@ import type { PagePhase, StackEntry } from './webStackModel';
  * The root stack in the browser: a small stack of our own, since the phones' navigation library would be
  * the largest part of the start-up script. Each page is drawn over the one below with the transition it is
  * opened with, and pages below the front one stay built (their scroll and fields keep) but are not drawn.
- * The browser's history follows the stack (`BrowserHistory`): each page has its address, and the browser's
+ * The browser's history follows the stack (`FollowedHistory`): each page has its address, and the browser's
  * back and forward buttons step through the stack.
  */
 export const RootNavigator: RootNavigatorComponent = ({ pages, initialRouteName, transitionOf, titleOf }) => {
@@ -27,7 +27,7 @@ export const RootNavigator: RootNavigatorComponent = ({ pages, initialRouteName,
   ]);
   // The stack as the latest call left it, so that calls made one after the other build on each other.
   const routes = useRef<StackRoute[]>(entries.map((entry) => entry.route));
-  const browserHistory = useRef<BrowserHistory | null>(null);
+  const browserHistory = useRef<FollowedHistory | null>(null);
 
   const change = useMemo(
     () => (next: StackRoute[]) => {
@@ -39,9 +39,7 @@ export const RootNavigator: RootNavigatorComponent = ({ pages, initialRouteName,
   );
 
   useEffect(() => {
-    // Outside a browser (the component tests) there is no history to follow.
-    if (typeof history === 'undefined') return undefined;
-    const followed = new BrowserHistory({
+    const followed = new FollowedHistory({
       routes: () => routes.current,
       restore: (next) => change([...next]),
       // While the splash screen runs, it opens whatever the address names once it is done.
@@ -52,7 +50,7 @@ export const RootNavigator: RootNavigatorComponent = ({ pages, initialRouteName,
     browserHistory.current = followed;
     return () => {
       browserHistory.current = null;
-      followed.disconnect();
+      followed.stop();
     };
   }, [change, initialRouteName]);
 

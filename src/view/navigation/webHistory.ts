@@ -36,10 +36,11 @@ export class BrowserHistory {
   private due = false;
 
   constructor(private readonly stack: HistoryStack) {
-    this.known = historyEntries(stack.routes(), [], this.startPath);
+    // The one entry there is: the address the app was opened at, which the first levelling writes over.
+    this.known = [{ id: '', path: this.startPath, routes: [] }];
     history.scrollRestoration = 'manual';
-    history.replaceState(this.mark(0), '');
     addEventListener('popstate', this.onPopState);
+    this.changed();
   }
 
   disconnect(): void {

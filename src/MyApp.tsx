@@ -1,13 +1,15 @@
-import { Suspense, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { localization } from './localization/Localization';
 import { usePageBuild } from './platform/pageBuild';
+import { applySystemBars } from './platform/systemBars';
 import { LanguageProvider } from './provider/LanguageProvider';
 import { MainProvider } from './provider/MainProvider';
 import { useNotifications, useRead, useWatch } from './provider/stateHolders';
 import { ThemeProvider } from './provider/ThemeProvider';
+import { useRetryOnReconnect } from './provider/useRetryOnReconnect';
 import { isArabic, setIsArabic } from './util/isArabic';
 import { Routes } from './util/Routes';
 import type { TransitionType } from './util/Routes';
@@ -99,9 +101,11 @@ function AppView() {
   const themeProvider = useWatch(ThemeProvider);
   const catalogue = useRead(MainProvider);
   setIsArabic(localization.locale === 'ar');
+  useRetryOnReconnect();
 
   const mode = themeProvider.themeMode;
   const theme = useMemo(() => (mode === 'dark' ? darkTheme() : lightTheme()), [mode]);
+  useEffect(() => applySystemBars(mode, theme.colors.screenBackground), [mode, theme]);
 
   return (
     <View

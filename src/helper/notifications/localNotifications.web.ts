@@ -84,13 +84,13 @@ function createLocalNotifications(): LocalNotifications {
       });
     },
 
-    async showPicture({ id, title, body, largeIcon, bigPicture }) {
-      const [icon, image] = await Promise.all([dataUrlOf(largeIcon), dataUrlOf(bigPicture)]);
+    async showPicture({ id, title, body, picture }) {
+      const image = await dataUrlOf(picture);
       const text = textOfHtml(body);
       await show(textOfHtml(title), {
         tag: String(id),
         renotify: true,
-        icon,
+        icon: image,
         image,
         ...(text === undefined ? {} : { body: text }),
       });

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { CouponModel } from '@/data/model/CouponModel';
@@ -12,6 +12,7 @@ import { CardCoupons } from '@/view/common/coupon/CardCoupons';
 import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
+import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
 import { couponLogoUrl } from './couponLogoUrl';
 import { NextPageIndicator } from './NextPageIndicator';
 import { shouldLoadNextPage } from './shouldLoadNextPage';
@@ -39,19 +40,33 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
   }, [main, context, couponType, id]);
 
   const list = main.whichListIUse(couponType);
+  const { refreshing, refreshControl } = usePullToRefresh(() =>
+    main.refreshCoupons(context, couponType, { id }),
+  );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const shown = main.whichListIUse(couponType);
     // A scroll between a page's arrival and its drawing measures the list as drawn before: its end is no
     // longer the list's end, and asking there would fetch one page more than the user scrolled to.
     if (shown !== list) return;
-    const paging = { ...scrollPosition(event.nativeEvent), list: shown, isLoading: main.isLoading };
+    const paging = {
+      ...scrollPosition(event.nativeEvent),
+      list: shown,
+      isLoading: main.isLoading || refreshing,
+    };
     if (shouldLoadNextPage(paging)) {
       void main.getCoupons(context, couponType, { runNotifyListeners: true, id });
     }
   };
 
-  if (list === undefined) return <LoadingAnimation style={{ flex: 0, height: h(30) }} />;
+  // A page 1 that did not come leaves the loading animation: a pull there asks again.
+  if (list === undefined) {
+    return (
+      <ScrollView refreshControl={refreshControl}>
+        <LoadingAnimation style={{ flex: 0, height: h(30) }} />
+      </ScrollView>
+    );
+  }
 
   return (
     <View style={styles.fill}>
@@ -60,6 +75,7 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
         keyExtractor={keyOf}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        refreshControl={refreshControl}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (
           <View style={styles.item}>

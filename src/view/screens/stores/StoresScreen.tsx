@@ -15,6 +15,7 @@ import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { SvgPicture } from '@/view/common/SvgPicture';
 import { pageHref, useNavigation } from '@/view/navigation/navigation';
+import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
 import { CardStore } from './CardStore';
 import { storesToShow } from './storesToShow';
 
@@ -38,6 +39,8 @@ export function StoresScreen() {
     controller.clear();
     void mainProvider.getStores(context);
   }, [controller, mainProvider, context]);
+
+  const { refreshControl } = usePullToRefresh(() => mainProvider.getStores(context));
 
   const cellWidth = (w(100 - 2 * sidePadding) - gap) / 2;
   const stores = mainProvider.storesList;
@@ -77,7 +80,7 @@ export function StoresScreen() {
           onChanged={(text) => mainProvider.searchInStores(text.trim())}
         />
       </View>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} refreshControl={refreshControl}>
         {stores === undefined ? (
           <LoadingAnimation style={{ height: h(100) }} />
         ) : (

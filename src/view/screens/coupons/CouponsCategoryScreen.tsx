@@ -1,15 +1,14 @@
 import { categoryPictureUrl } from '@/data/model/pictureUrl';
 import { CouponType } from '@/helper/CouponType';
-import { MainProvider } from '@/provider/MainProvider';
-import { useWatch } from '@/provider/stateHolders';
 import { usePageParams } from '@/view/navigation/navigation';
 import { NoDataPage } from './NoDataPage';
 import { PictureCouponsPage } from './PictureCouponsPage';
+import { useListedRecord } from './useListedRecord';
 
 /** One category's coupons, under the category's picture, which moves here from the category's tile. */
 export function CouponsCategoryScreen() {
   const { id } = usePageParams<'CouponsCategoryScreen'>();
-  const category = useWatch(MainProvider).categoriesList?.find((known) => known.id === id);
+  const category = useListedRecord((main) => main.categoriesList, id);
   if (category === undefined) return <NoDataPage />;
   return (
     <PictureCouponsPage

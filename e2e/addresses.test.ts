@@ -26,19 +26,12 @@ let category: Category;
 let brandCoupons: Coupon[];
 let allCoupons: Coupon[];
 let found: Coupon[];
-/** Failed loads the console reported, with the address each was for. */
-const failedLoads: { text: string; url: string }[] = [];
 
 before(async () => {
   stack = await startStack();
   session = await launchBrowser();
   page = await session.context.newPage();
   watch = watchPage(page);
-  page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().startsWith('Failed to load resource')) {
-      failedLoads.push({ text: message.text(), url: message.location().url });
-    }
-  });
   found = (
     await fromApi<CouponPage>(
       stack,
@@ -413,7 +406,7 @@ test('nothing went wrong on the page and nothing left loopback', () => {
       url.includes('/recaptchaConfig') &&
       text.includes('status of 501'));
   assert.deepEqual(
-    failedLoads.filter((load) => !expected(load)),
+    watch.failedLoads.filter((load) => !expected(load)),
     [],
   );
   assert.deepEqual(

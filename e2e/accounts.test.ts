@@ -165,7 +165,12 @@ describe('accounts in the browser', () => {
     const { format, width, height } = await sharp(picture).metadata();
     assert.deepEqual({ format, width, height }, { format: 'png', width: 1, height: 1 });
 
+    // The reload keeps the profile's page, with Home beneath it.
     await reloadApp(page);
+    await atAddress('/profile/edit');
+    assert.equal(await field(ar._username).inputValue(), 'Salma A.');
+    await page.goBack();
+    await atAddress('/');
     await tab(page, ar._settings).click();
     await text('Salma A.').waitFor();
     const stored = JSON.parse((await storedUser()) ?? '{}') as {

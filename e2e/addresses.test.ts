@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import ar from '../assets/lang/ar.json';
 import en from '../assets/lang/en.json';
-import { cardCount, pagesSettled, tab } from './appPage';
+import { cardCount, pagesSettled, pastTheSplash, tab } from './appPage';
 import { cardLabel, fromApi, type Brand, type Category, type Coupon, type CouponPage } from './catalogue';
 import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
 
@@ -55,13 +55,7 @@ after(async () => {
 /** Opens the app at `path`, as a bookmark, a shared link or a new tab would, and waits past the splash. */
 async function openAt(path: string): Promise<void> {
   await page.goto(`${stack.appUrl}${path}`, { waitUntil: 'load' });
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-page]') !== null && !document.querySelector('[data-page="SplashScreen"]'),
-    undefined,
-    { timeout: 60_000 },
-  );
-  await pagesSettled(page);
+  await pastTheSplash(page);
 }
 
 /** The page the user has in front: the one page of the stack not hidden from assistive technology. */

@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import ar from '../assets/lang/ar.json';
-import { keepScreenshot, openApp, tab } from './appPage';
+import { frontField, keepScreenshot, openApp, tab } from './appPage';
 import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
 
 /**
@@ -53,9 +53,7 @@ after(async () => {
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-// Only the fields of the page in front: the page under one coming in is hidden from assistive technology.
-const field = (label: string) =>
-  page.getByLabel(label, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
+const field = (label: string) => frontField(page, label);
 const text = (value: string) => page.getByText(value, { exact: true });
 
 async function api<T>(path: string, body: unknown, headers: Record<string, string> = {}) {

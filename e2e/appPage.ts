@@ -24,6 +24,10 @@ export async function pagesSettled(page: Page): Promise<void> {
 
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
+/** A field by its label, on the page in front only: the page under one coming in is hidden from assistive technology. */
+export const frontField = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
+
 /** Every coupon card carries exactly one share button, so they count the cards on the screen. */
 export const cardCount = (page: Page, shareLabel: string) =>
   page.getByRole('button', { name: shareLabel, exact: true }).count();

@@ -237,7 +237,7 @@ describe('search', () => {
     assert.ok(lower.coupons.some((coupon) => !/cedar/i.test(coupon.title_en)));
   });
 
-  test('Arabic text matches titles and brand names exactly', async () => {
+  test('Arabic text matches titles and brand names', async () => {
     const byBrand = await search('الزعفران');
     assert.ok(byBrand.coupons.length > 0);
     for (const coupon of byBrand.coupons) {
@@ -248,6 +248,39 @@ describe('search', () => {
     assert.ok(
       byTitle.coupons.length > 0 && byTitle.coupons.every((coupon) => coupon.title_ar.includes('كوبون حصري')),
     );
+  });
+
+  test('a spelling variant finds what the exact spelling finds', async () => {
+    // The exact spelling, as the titles write it, and the ways people type it.
+    const cases: [string, string[]][] = [
+      ['إلكترونيات', ['الكترونيات', 'ٱلكترونيات', 'ا\u0655لكترونيات', 'إلكترونيـات', 'إِلِكْتْرُونِيَّات']],
+      ['لؤلؤة', ['لؤلؤه', 'لُؤْلُؤَة']],
+      ['مقهى', ['مقهي', 'مقـهى']],
+      ['أزياء', ['ازياء', 'آزياء', 'أَزْيَاءْ']],
+      ['الإبريق', ['الابريق']],
+      ['حتى', ['حتي', 'حتّى']],
+      // Titles written with marks are found without them.
+      ['الرحّال', ['الرحال']],
+      ['قبّرة', ['قبره', 'قُبَّرَةٌ']],
+      ['كوبون حصري', ['كوبون حصرى', 'كوبـون حصري']],
+      ['50', ['٥٠', '۵۰']],
+      ['cedar', ['CEDAR', 'Cedar']],
+    ];
+    for (const [exact, variants] of cases) {
+      const found = await search(exact);
+      assert.ok(found.coupons.length > 0, `${exact} finds coupons`);
+      for (const variant of variants) {
+        assert.deepEqual(await search(variant), found, `${variant} finds what ${exact} finds`);
+      }
+    }
+  });
+
+  test('a text of marks alone finds nothing, not every coupon', async () => {
+    for (const text of ['ـــ', 'ًّ', ' ـ ']) {
+      const body = await search(text);
+      assert.deepEqual(body.coupons, [], JSON.stringify(text));
+      assert.equal(body.paginate.total, 0);
+    }
   });
 
   test('% and _ in the text match themselves, not any text', async () => {

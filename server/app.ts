@@ -14,6 +14,7 @@ import {
   type PhoneTokenVerifier,
 } from './accounts/phoneTokens';
 import { registerAccounts, userPaths } from './accounts/registerAccounts';
+import { convertStoredNumbers, type NumberCollision } from './accounts/storedNumbers';
 import { userTokenCheck } from './accounts/sessionTokens';
 import { ensureGuestToken, ensureSigningSecret } from './auth/guestToken';
 import { signedTokens } from './auth/signedTokens';
@@ -109,10 +110,12 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
   let store: CatalogueStore;
   let images: ImageLibrary;
   let accounts: AccountStore;
+  let numberCollisions: NumberCollision[];
   try {
     store = new CatalogueStore(db, config.versions);
     images = new ImageLibrary(db);
     accounts = new AccountStore(db);
+    numberCollisions = convertStoredNumbers(db);
   } catch (error) {
     db.close();
     throw error;
@@ -140,6 +143,12 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     db.close();
     done();
   });
+  for (const { userId, holderId } of numberCollisions) {
+    app.log.warn(
+      { userId, holderId },
+      'a stored phone number is left in Arabic-Indic digits: another account holds it in 0-9',
+    );
+  }
 
   // The app posts logout and deletion with its JSON content type and no body: an empty body is no body.
   const jsonParser = app.getDefaultJsonParser('error', 'error');

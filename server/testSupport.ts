@@ -60,3 +60,14 @@ export async function startTestServer(
     },
   };
 }
+
+/** `latin` with each digit 0–9 written as Arabic-Indic, Extended Arabic-Indic, or the two alternately. */
+export function inArabicDigits(latin: string, form: 'arabic-indic' | 'extended' | 'mixed'): string {
+  return [...latin]
+    .map((character, index) => {
+      if (!/[0-9]/.test(character)) return character;
+      const zero = form === 'arabic-indic' || (form === 'mixed' && index % 2 === 0) ? 0x0660 : 0x06f0;
+      return String.fromCharCode(zero + Number(character));
+    })
+    .join('');
+}

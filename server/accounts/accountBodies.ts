@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { HttpError } from '../http/HttpError';
+import { latinDigits } from '../text/normalise';
 
 /** The texts a person reads when the server refuses an account request (the app shows `msg` as it is). */
 export const accountMessages = {
@@ -54,7 +55,15 @@ const email = z
   .min(1, { error: m.emailRequired })
   .max(254, { error: m.emailInvalid })
   .regex(emailPattern, { error: m.emailInvalid });
-const mobile = z.string({ error: m.mobileInvalid }).trim().regex(mobilePattern, { error: m.mobileInvalid });
+/**
+ * Numbers arrive as they were typed; an Arabic keyboard's digits are the same number in 0–9, so every
+ * number is read in 0–9 before it is checked, looked up or compared with the phone proof.
+ */
+const mobile = z
+  .string({ error: m.mobileInvalid })
+  .trim()
+  .overwrite(latinDigits)
+  .regex(mobilePattern, { error: m.mobileInvalid });
 const password = z
   .string({ error: m.passwordRequired })
   .min(1, { error: m.passwordRequired })
@@ -70,7 +79,7 @@ export const registerBody = z
 
 /** The login form names the phone number `email`. */
 export const loginBody = z.object({
-  email: z.string({ error: m.loginWrong }).trim().max(32, { error: m.loginWrong }),
+  email: z.string({ error: m.loginWrong }).trim().overwrite(latinDigits).max(32, { error: m.loginWrong }),
   password: z.string({ error: m.passwordRequired }).min(1, { error: m.passwordRequired }).max(1024),
 });
 
@@ -89,7 +98,9 @@ export const passwordBody = z
   .refine(confirmed, { error: m.passwordsDiffer });
 
 /** Any string: an unusable number simply has no account. */
-export const checkMobileBody = z.object({ mobile: z.string({ error: m.mobileInvalid }).max(64) });
+export const checkMobileBody = z.object({
+  mobile: z.string({ error: m.mobileInvalid }).max(64).overwrite(latinDigits),
+});
 
 /** The body as the schema reads it, or a 400 (not a JSON object) or 422 (a field refused) with the first reason. */
 export function readBody<T>(schema: z.ZodType<T>, body: unknown): T {

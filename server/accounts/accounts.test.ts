@@ -1,21 +1,25 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { signedTokens } from '../auth/signedTokens';
-import { startTestServer, type TestServer } from '../testSupport';
+import { databaseFileName } from '../db/openDatabase';
+import { inArabicDigits as written, startTestServer, type TestServer } from '../testSupport';
 import { accountMessages as m, signInFirst } from './accountBodies';
 import type { PhoneTokenVerifier } from './phoneTokens';
 
 /**
  * The account endpoints over the real server and database. The phone check is a stand-in here: a token
- * "proves:<number>" proves that number, "unavailable" makes the check itself fail; the real emulator's
- * tokens are checked in phoneTokens.test.ts.
+ * "proves:<number>" proves that number (URI-escaped), "unavailable" makes the check itself fail; the real
+ * emulator's tokens are checked in phoneTokens.test.ts.
  */
 const fakePhoneCheck: PhoneTokenVerifier = async (idToken) => {
   if (idToken === 'unavailable') throw new Error('Firebase unreachable');
-  return idToken.startsWith('proves:') ? { phoneNumber: idToken.slice('proves:'.length) } : null;
+  return idToken.startsWith('proves:')
+    ? { phoneNumber: decodeURIComponent(idToken.slice('proves:'.length)) }
+    : null;
 };
 
 type User = Record<string, unknown> & { id: number; name: string; email: string; avatar: string | null };
@@ -35,7 +39,8 @@ function signUp(mobile: string, password = 'secret pass') {
 }
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-const proof = (mobile: string) => ({ 'X-Firebase-Id-Token': `proves:${mobile}` });
+// Escaped, as a header carries Latin-1 only and a number may come in an Arabic keyboard's digits.
+const proof = (mobile: string) => ({ 'X-Firebase-Id-Token': `proves:${encodeURIComponent(mobile)}` });
 
 async function register(
   mobile = freshNumber(),
@@ -416,6 +421,79 @@ const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
+
+describe('numbers typed on an Arabic keyboard', () => {
+  const forms = ['arabic-indic', 'extended', 'mixed'] as const;
+
+  test('reach the account of the same number in 0–9 on every account endpoint', async () => {
+    const { mobile, user } = await register();
+    for (const form of forms) {
+      const typed = written(mobile, form);
+      assert.notEqual(typed, mobile);
+      assert.equal(await exists(typed), true, `check-mobile, ${form}`);
+      await refused(
+        await server.post('/api/register', signUp(typed), proof(mobile)),
+        409,
+        m.mobileTaken,
+        form,
+      );
+
+      const reset = { mobile: typed, password: `reset ${form}`, password_confirmation: `reset ${form}` };
+      assert.equal((await server.post('/api/forget-password', reset, proof(mobile))).status, 200, form);
+      const login = await server.post('/api/login', { email: typed, password: `reset ${form}` });
+      assert.equal(login.status, 200, `login, ${form}`);
+      const signedIn = (await login.json()) as SignedIn;
+      assert.equal(signedIn.user.id, user.id);
+      assert.equal(signedIn.user.mobile, mobile);
+
+      const profile = { mobile: typed, email: 'mona@example.com', name: `Mona ${form}` };
+      const edited = await server.post('/api/update-profile', profile, bearer(signedIn.access_token));
+      assert.equal(edited.status, 201, `update-profile, ${form}`);
+    }
+  });
+
+  test('a number registered in those digits is stored in 0–9, its proof read the same way', async () => {
+    // Firebase proves a number in 0–9; the Auth emulator proves it as an older client sent it.
+    for (const proofForm of ['latin', 'arabic-indic'] as const) {
+      const number = freshNumber();
+      const proven = proofForm === 'latin' ? number : written(number, proofForm);
+      const response = await server.post('/api/register', signUp(written(number, 'extended')), proof(proven));
+      assert.equal(response.status, 200, proofForm);
+      assert.equal(((await response.json()) as SignedIn).user.mobile, number, proofForm);
+      assert.equal(await exists(number), true, proofForm);
+    }
+    const other = written(freshNumber(), 'arabic-indic');
+    await refused(
+      await server.post('/api/register', signUp(other), proof(written(freshNumber(), 'arabic-indic'))),
+      403,
+      m.phoneOther,
+    );
+  });
+
+  test('an account whose stored number was left in those digits still edits its profile', async () => {
+    const { mobile, user, access_token: token } = await register();
+    const stored = written(mobile, 'arabic-indic');
+    const file = new Database(path.join(server.dataDir, databaseFileName));
+    try {
+      file.prepare('UPDATE users SET mobile = ? WHERE id = ?').run(stored, user.id);
+    } finally {
+      file.close();
+    }
+    for (const sent of [stored, mobile]) {
+      const profile = { mobile: sent, email: 'mona@example.com', name: 'Mona' };
+      assert.equal((await server.post('/api/update-profile', profile, bearer(token))).status, 201, sent);
+    }
+    await refused(
+      await server.post(
+        '/api/update-profile',
+        { mobile: freshNumber(), email: 'a@b.co', name: 'M' },
+        bearer(token),
+      ),
+      422,
+      m.notOwnMobile,
+    );
+  });
+});
 
 describe('the avatar', () => {
   const upload = (token: string, init: RequestInit) =>

@@ -5,6 +5,7 @@ import type { TokenSigner } from '../auth/signedTokens';
 import type { RateLimitSettings } from '../config';
 import { commonHeaders } from '../http/errorHandling';
 import { HttpError } from '../http/HttpError';
+import { latinDigits } from '../text/normalise';
 import {
   accountMessages as m,
   checkMobileBody,
@@ -113,7 +114,8 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
       throw new HttpError(503, m.phoneCheckUnavailable);
     }
     if (proven === null) throw new HttpError(403, m.phoneUnproven);
-    if (proven.phoneNumber !== mobile) throw new HttpError(403, m.phoneOther);
+    // A proof made for the number as an older client typed it proves the same number.
+    if (latinDigits(proven.phoneNumber) !== mobile) throw new HttpError(403, m.phoneOther);
   };
 
   const signedIn = (request: FastifyRequest, user: UserRow, token: string) => ({
@@ -181,7 +183,8 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     const body = readBody(profileBody, request.body);
     const current = store.userById(userId);
     if (!current) throw new HttpError(401, signInFirst);
-    if (body.mobile !== current.mobile) throw new HttpError(422, m.notOwnMobile);
+    // A number stored as an older client typed it (and left so at start) is still the account's own.
+    if (body.mobile !== latinDigits(current.mobile)) throw new HttpError(422, m.notOwnMobile);
     const user = store.updateProfile(userId, body.name, body.email) ?? current;
     return reply.code(201).send({ msg: m.profileUpdated, user: publicUser(request, user) });
   });

@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 
 import type { VersionSetting } from '../config';
 import { JsonBody } from '../http/compression';
+import { searchForm } from '../text/normalise';
+import { searchColumn } from './searchColumns';
 
 /** The coupon record as the app reads it, keys in the order the app writes them back. */
 export type CouponJson = {
@@ -201,9 +203,11 @@ export class CatalogueStore {
       ),
     };
 
-    // LIKE folds letter case for ASCII only: Latin letters match in any case, Arabic letters exactly.
-    const matches = `c.title_en LIKE @pattern ESCAPE '\\' OR c.title_ar LIKE @pattern ESCAPE '\\'
-      OR b.title_en LIKE @pattern ESCAPE '\\' OR b.title_ar LIKE @pattern ESCAPE '\\'`;
+    // The titles' search forms against the query's (`searchForm`); LIKE folds letter case for ASCII only, so
+    // Latin letters match in any case and every other letter as its search form is written.
+    const matches = ['c.title_en', 'c.title_ar', 'b.title_en', 'b.title_ar']
+      .map((title) => `${searchColumn(title)} LIKE @pattern ESCAPE '\\'`)
+      .join(' OR ');
     this.searchPage = db.prepare(
       `SELECT ${couponColumns} ${from} WHERE ${matches} ${newestFirst} LIMIT @limit OFFSET @offset`,
     );
@@ -244,12 +248,13 @@ export class CatalogueStore {
     return json;
   }
 
-  /** `search()` as JSON, from the cache when the same search was made lately. */
+  /** `search()` as JSON, from the cache when a search of the same form was made lately. */
   searchJson(text: string, page: number, count: number): JsonBody {
-    const key = `${page}/${count}/${text}`;
+    const form = searchForm(text).trim();
+    const key = `${page}/${count}/${form}`;
     let json = this.searchCache.get(key);
     if (json === undefined) {
-      json = new JsonBody(JSON.stringify(this.search(text, page, count)));
+      json = new JsonBody(JSON.stringify(this.search(form, page, count)));
       this.searchCache.set(key, json);
     }
     return json;
@@ -261,9 +266,13 @@ export class CatalogueStore {
     this.searchCache.clear();
   }
 
-  /** Coupons whose title or shop name contains `text` (already trimmed and not empty). */
-  search(text: string, page: number, count: number): CouponPage {
-    const pattern = containsPattern(text);
+  /**
+   * Coupons whose title or shop name contains `form`, a search text (already trimmed and not empty) in its
+   * search form: `الكترونيات` finds what `إلكترونيات` finds. A text that was nothing but marks finds nothing.
+   */
+  private search(form: string, page: number, count: number): CouponPage {
+    if (form === '') return emptyPage(page, count);
+    const pattern = containsPattern(form);
     const total = this.searchTotal.get({ pattern })?.total ?? 0;
     const offset = (page - 1) * count;
     const rows = offset < total ? this.searchPage.all({ pattern, limit: count, offset }) : [];

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { ensureDataDir } from '../auth/guestToken';
+import { prepareSearchColumns } from '../catalogue/searchColumns';
 import { buildCatalogue } from '../seed/seedCatalogue';
 
 export const databaseFileName = 'api.sqlite';
@@ -112,7 +113,8 @@ function seed(db: Database.Database): void {
 
 /**
  * Opens (creating on first start) the server's SQLite file in `dataDir` and seeds the catalogue when it is
- * missing or of an older version. The seeding runs in one transaction, so a half-written catalogue never stays.
+ * missing or of an older version, then gives its titles their search forms. The seeding runs in one
+ * transaction, so a half-written catalogue never stays.
  */
 export function openDatabase(dataDir: string): Database.Database {
   ensureDataDir(dataDir);
@@ -129,6 +131,7 @@ export function openDatabase(dataDir: string): Database.Database {
     const current = (): boolean => version.get()?.value === String(catalogueVersion);
     // Checked again inside the write lock: a second process that started at the same time seeds nothing.
     if (!current()) db.transaction(() => current() || seed(db)).immediate();
+    prepareSearchColumns(db);
     return db;
   } catch (error) {
     db.close();

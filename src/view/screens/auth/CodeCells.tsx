@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '@/localization/Localization';
 import { Pressable } from '@/platform/press';
+import { latinDigits } from '@/util/latinDigits';
 import { sp, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
 import { argb } from '@/util/theme/argb';
@@ -48,7 +49,9 @@ export function CodeCells({ value, onChanged, onCompleted, textColour }: Props) 
     if (fills) onCompleted(next);
   };
 
-  const onChangeText = (text: string) => {
+  const onChangeText = (typed: string) => {
+    // Firebase compares the code as 0–9; an Arabic keyboard's digits are turned into those as they come.
+    const text = latinDigits(typed);
     const previous = lastText.current;
     if (text.length - previous.length > 1) {
       const piece = text.startsWith(previous) ? text.slice(previous.length) : text;

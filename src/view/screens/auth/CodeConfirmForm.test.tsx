@@ -139,6 +139,35 @@ describe('a submitted code', () => {
   });
 });
 
+describe('a code typed on an Arabic keyboard', () => {
+  test.each([
+    ['Arabic-Indic digits', '١٢٣٤٥٦'],
+    ['Extended Arabic-Indic digits', '۱۲۳۴۵۶'],
+    ['the forms mixed', '1٢۳4٥۶'],
+  ])('%s fill the cells as 0–9 and the right code goes through', async (_label, keys) => {
+    const { phoneAuth } = openCodeScreen();
+    const signIns = jest.spyOn(phoneAuth, 'signInWithCredential');
+
+    typeCode(keys.slice(0, 3));
+    expect(codeField().props.value).toBe('123');
+    expect(screen.getByText('2')).toBeTruthy();
+    typeCode(keys.slice(3));
+
+    expect(await screen.findByText(/page RegisterScreen/)).toBeTruthy();
+    expect(signIns.mock.calls.map(([credential]) => credential.code)).toEqual(['123456']);
+  });
+
+  test('a pasted code in Arabic-Indic digits is offered and pasted as 0–9', async () => {
+    openCodeScreen();
+
+    fireEvent.changeText(codeField(), '١٢٣٤٥٦');
+    expect(screen.getByText(`${tr('_areyousureyoucanpastethefollowingtext')} 123456`)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: tr('_paste') }));
+
+    expect(await screen.findByText(/page RegisterScreen/)).toBeTruthy();
+  });
+});
+
 describe('the countdown', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {

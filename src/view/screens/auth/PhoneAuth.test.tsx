@@ -97,6 +97,39 @@ describe('the login button', () => {
   });
 });
 
+describe('the number sent, on any keyboard', () => {
+  /** One key at a time, each added to what the field shows, as a keyboard types. */
+  const typeKeys = (keys: string) => {
+    for (const key of keys) fireEvent.changeText(phoneField(), `${phoneField().props.value}${key}`);
+  };
+
+  test.each([
+    ['Latin digits', '1032982489', '1032982489'],
+    ['Arabic-Indic digits', '١٠٣٢٩٨٢٤٨٩', '1032982489'],
+    ['Extended Arabic-Indic digits', '۱۰۳۲۹۸۲۴۸۹', '1032982489'],
+    ['the forms mixed', '١0۳2٩٨٢٤٨9', '1032982489'],
+    // Trimming stays the only other edit: the leading zero and the inner blanks are sent.
+    ['inner blanks and a leading zero', ' ٠١٠ ٣٢٩ ٨٢٤٨٩ ', ' 010 329 82489 '],
+  ])(
+    '%s: the field shows 0–9 as they are typed, the check and the code go to one number',
+    async (_label, keys, shown) => {
+      const { phoneAuth } = openPhoneAuth();
+
+      typeKeys(keys);
+      expect(phoneField().props.value).toBe(shown);
+      fireEvent.press(loginButton());
+
+      const sent = `+20${shown.trim()}`;
+      await waitFor(() => expect(phoneAuth.sends.map((send) => send.phone)).toEqual([sent]));
+      expect(account.bodiesTo('/api/check-mobile')).toEqual([{ mobile: sent }]);
+      act(() => phoneAuth.codeSent());
+      expect(
+        await screen.findByText(`page CodeConfirmForm {"phone":"${sent}","restPassword":false}`),
+      ).toBeTruthy();
+    },
+  );
+});
+
 test('the typed number stays for the next visit, the dialling code starts again at +20', async () => {
   account.replies['/api/check-mobile'] = { status: 200, body: { msg: 'exists' } };
   openPhoneAuth();

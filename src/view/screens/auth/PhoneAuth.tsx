@@ -8,6 +8,7 @@ import { AuthProvider } from '@/provider/AuthProvider';
 import { useNotifications, useRead } from '@/provider/stateHolders';
 import { showCustomToast } from '@/util/feedback/showCustomToast';
 import { isArabic } from '@/util/isArabic';
+import { latinDigits } from '@/util/latinDigits';
 import { h, sp, w } from '@/util/sizer';
 import { StyleResources, TajawalFace } from '@/util/StyleResources';
 import { TextEditingController } from '@/util/TextEditingController';
@@ -27,6 +28,7 @@ import { AuthLogo } from './AuthLogo';
 import { phoneToCheck } from './authRules';
 import type { Country } from './countries';
 import { CountryPicker } from './CountryPicker';
+import { digitsInPlace } from './digitsInPlace';
 import { tintLottie } from './tintLottie';
 import { useAccountScreen } from './useAccountScreen';
 import { useCountries } from './useCountries';
@@ -101,8 +103,10 @@ export function PhoneAuth() {
             <TextInput
               accessibilityLabel={tr('_phonenumber')}
               value={_controllerPhone.text}
+              // Each digit an Arabic keyboard types becomes 0–9 at once, so the number has one form only.
+              onChange={digitsInPlace}
               onChangeText={(text) => {
-                _controllerPhone.text = text;
+                _controllerPhone.text = latinDigits(text);
               }}
               // The keyboard's key stands for the button, which takes no press while it is loading.
               onSubmitEditing={() => {

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { CouponModel } from '@/data/model/CouponModel';
@@ -12,6 +12,7 @@ import { CardCoupons } from '@/view/common/coupon/CardCoupons';
 import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
+import { FlatList } from '@/view/common/scroll/FlatList';
 import { couponLogoUrl } from './couponLogoUrl';
 import { NextPageIndicator } from './NextPageIndicator';
 import { shouldLoadNextPage } from './shouldLoadNextPage';

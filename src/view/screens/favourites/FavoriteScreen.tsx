@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
 import { brandPictureUrl } from '@/data/model/pictureUrl';
@@ -9,6 +9,7 @@ import { StyleResources } from '@/util/StyleResources';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { CardCoupons } from '@/view/common/coupon/CardCoupons';
 import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
+import { FlatList } from '@/view/common/scroll/FlatList';
 import { favouriteToCoupon } from './favouriteToCoupon';
 
 const dialogMs = 250;

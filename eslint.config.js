@@ -5,7 +5,16 @@ const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.data/*', '.cache/*', 'bench/out/*', 'node_modules/*', 'test-artifacts/*'],
+    ignores: [
+      // Expo's settings for browser files match it by its name; it is not code.
+      'tsconfig.web.json',
+      'dist/*',
+      '.data/*',
+      '.cache/*',
+      'bench/out/*',
+      'node_modules/*',
+      'test-artifacts/*',
+    ],
   },
   {
     rules: {

@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { buildApiServer } from './app';
+import { loadServerConfig } from './config';
 import { startTestServer, type TestServer } from './testSupport';
 
 type Coupon = Record<string, unknown> & {
@@ -359,6 +363,36 @@ describe('tokens', () => {
     } finally {
       await second.close();
       fs.rmSync(first.dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the Auth emulator mode', () => {
+  test('warns at start, and refuses production and addresses beyond loopback', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-emulator-mode-'));
+    const emulator = { FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
+    const cases: [string, Record<string, string>, RegExp | 'starts with a warning' | 'starts quietly'][] = [
+      ['on loopback', emulator, 'starts with a warning'],
+      ['on ::1', { ...emulator, API_HOST: '::1' }, 'starts with a warning'],
+      ['in production', { ...emulator, NODE_ENV: 'production' }, /NODE_ENV=production/],
+      ['on every address', { ...emulator, API_HOST: '0.0.0.0' }, /needs API_HOST on loopback/],
+      ['on a network address', { ...emulator, API_HOST: '192.168.1.20' }, /needs API_HOST on loopback/],
+      ['without the emulator, in production', { NODE_ENV: 'production' }, 'starts quietly'],
+    ];
+    try {
+      for (const [label, env, outcome] of cases) {
+        const warnings: string[] = [];
+        const config = { ...loadServerConfig(env), dataDir, warn: (line: string) => warnings.push(line) };
+        if (outcome instanceof RegExp) {
+          await assert.rejects(buildApiServer(config), outcome, label);
+          continue;
+        }
+        await (await buildApiServer(config)).close();
+        const warned = warnings.some((line) => /emulator at 127\.0\.0\.1:9099.*any number/.test(line));
+        assert.equal(warned, outcome === 'starts with a warning', label);
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

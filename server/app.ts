@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   LogController,
   type FastifyInstance,
@@ -6,7 +7,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { signInFirst } from './accounts/accountBodies';
+import { accountMessages, signInFirst } from './accounts/accountBodies';
 import { AccountStore } from './accounts/AccountStore';
 import {
   firebasePhoneTokenVerifier,
@@ -21,8 +22,10 @@ import { signedTokens } from './auth/signedTokens';
 import { createTokenVerifier, guestTokenCheck, type Principal, type TokenCheck } from './auth/TokenVerifier';
 import { CatalogueStore, emptyPage, type CouponList } from './catalogue/CatalogueStore';
 import { isLoopbackHost, type ServerConfig } from './config';
+import { restrictDataDir } from './db/dataFolder';
 import { openDatabase } from './db/openDatabase';
 import { registerDevPush } from './devPush/registerDevPush';
+import { clientAddress, trustedProxies } from './http/clientAddress';
 import { clientError, commonHeaders, frameworkError, installErrorHandling } from './http/errorHandling';
 import { HttpError } from './http/HttpError';
 import { installJsonCompression, sendJsonBody, type JsonBody } from './http/compression';
@@ -41,10 +44,38 @@ export type ApiServerOptions = ServerConfig & {
   tokenChecks?: readonly TokenCheck[];
   /** Checks the phone sign-in ID tokens of registration and reset; firebase-admin's when not given. */
   verifyPhoneToken?: PhoneTokenVerifier;
+  /** Where the warnings of the start go; standard error when not given. */
+  warn?: (message: string) => void;
 };
+
+function warnOnStandardError(message: string): void {
+  process.stderr.write(`warning: ${message}\n`);
+}
+
+/**
+ * The Auth emulator's tokens are unsigned, so in its mode anyone who can reach the server can prove any
+ * number: a developer's machine only.
+ */
+function checkEmulatorMode(config: ApiServerOptions, warn: (message: string) => void): void {
+  const emulator = config.firebaseAuthEmulatorHost;
+  if (emulator === undefined) return;
+  if (config.production) {
+    throw new Error('FIREBASE_AUTH_EMULATOR_HOST is set, which NODE_ENV=production refuses');
+  }
+  if (!isLoopbackHost(config.host)) {
+    throw new Error(
+      `FIREBASE_AUTH_EMULATOR_HOST needs API_HOST on loopback (127.0.0.1, ::1 or localhost), not "${config.host}"`,
+    );
+  }
+  warn(
+    `FIREBASE_AUTH_EMULATOR_HOST is set: phone numbers are proven by the Auth emulator at ${emulator}, ` +
+      'whose tokens anyone on this machine can make for any number. Development only.',
+  );
+}
 
 const unauthenticated = JSON.stringify({ msg: 'Unauthenticated.' });
 const signInFirstBody = JSON.stringify({ msg: signInFirst });
+const tooManyRequests = accountMessages.tooManyRequests;
 const userPathSet: ReadonlySet<string> = new Set(userPaths);
 const jsonType = 'application/json; charset=utf-8';
 
@@ -98,6 +129,9 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
       `API_DEV_PUSH=1 needs API_HOST on loopback (127.0.0.1, ::1 or localhost), not "${config.host}"`,
     );
   }
+  const warn = config.warn ?? warnOnStandardError;
+  checkEmulatorMode(config, warn);
+  for (const warning of restrictDataDir(config.dataDir)) warn(warning);
   const guestToken = config.guestToken ?? (await ensureGuestToken(config.dataDir, {}));
   const tokens = signedTokens(ensureSigningSecret(config.dataDir));
   const verifyPhoneToken =
@@ -131,9 +165,8 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     // No line per request: the logger, when on, tells only of warnings and failures, and never of headers.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 64 * 1024,
-    // The web host passes the browser's calls on with the browser's address in X-Forwarded-For, which the
-    // rate limits go by; only a peer on this machine is believed about it.
-    trustProxy: 'loopback',
+    // Who the client is, for the limits, is decided by `clientAddress` alone.
+    trustProxy: false,
     requestTimeout: 30_000,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     frameworkErrors: frameworkError,
@@ -208,6 +241,27 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     return text === ''
       ? reply.send(emptyPage(page, count))
       : sendJson(request, reply, store.searchJson(text, page, count));
+  });
+
+  // The web host passes the browser's calls on with the browser's address in X-Forwarded-For; the limits
+  // go by it when the peer is a trusted proxy.
+  const trusted = trustedProxies(config.trustedProxies);
+  await app.register(rateLimit, {
+    global: false,
+    keyGenerator: (request) =>
+      clientAddress(request.socket.remoteAddress, request.headers['x-forwarded-for'], trusted),
+    errorResponseBuilder: () => new HttpError(429, tooManyRequests),
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+    addHeaders: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+      'retry-after': true,
+    },
   });
 
   registerAccounts(app, {

@@ -1,3 +1,4 @@
+import { parseTrustedProxies } from './http/clientAddress';
 import { resolveDataDir } from './paths';
 
 /** Environment-like settings: names to texts. */
@@ -28,13 +29,23 @@ export type ServerConfig = {
   firebaseProjectId: string;
   /** `host:port` of the Firebase Auth emulator; when set, ID tokens are checked against it. */
   firebaseAuthEmulatorHost: string | undefined;
+  /** `NODE_ENV=production`: modes for development only are refused. */
+  production: boolean;
   /** Requests per client address and window on `/api/login` and `/api/check-mobile`. */
   rateLimits: RateLimitSettings;
+  /** The peers believed about the client's address (their hop of X-Forwarded-For): `loopback`, addresses, ranges. */
+  trustedProxies: readonly string[];
   /** The address clients reach this server at, for the avatar URLs; unset, the listening address. */
   publicUrl: string | undefined;
 };
 
-export type RateLimitSettings = { login: number; checkMobile: number; windowSeconds: number };
+export type RateLimitSettings = {
+  login: number;
+  checkMobile: number;
+  windowSeconds: number;
+  /** Client addresses each limit remembers; beyond, the least recently seen leave. */
+  tableSize: number;
+};
 
 export const defaultCorsOrigins = [
   'http://127.0.0.1:8080',
@@ -131,6 +142,7 @@ export function loadServerConfig(env: Settings = process.env): ServerConfig {
     devPush: parseDevPush(env.API_DEV_PUSH),
     firebaseProjectId: text(env.FIREBASE_PROJECT_ID) ?? 'demo-zelmora',
     firebaseAuthEmulatorHost: parseEmulatorHost(env.FIREBASE_AUTH_EMULATOR_HOST),
+    production: text(env.NODE_ENV) === 'production',
     rateLimits: {
       login: positiveSetting(env.API_LOGIN_RATE_LIMIT, 30, 'API_LOGIN_RATE_LIMIT', 1_000_000),
       checkMobile: positiveSetting(
@@ -140,7 +152,14 @@ export function loadServerConfig(env: Settings = process.env): ServerConfig {
         1_000_000,
       ),
       windowSeconds: positiveSetting(env.API_RATE_LIMIT_WINDOW, 60, 'API_RATE_LIMIT_WINDOW', 86_400),
+      tableSize: positiveSetting(
+        env.API_RATE_LIMIT_TABLE_SIZE,
+        10_000,
+        'API_RATE_LIMIT_TABLE_SIZE',
+        1_000_000,
+      ),
     },
+    trustedProxies: parseTrustedProxies(text(env.API_TRUSTED_PROXIES) ?? 'loopback', 'API_TRUSTED_PROXIES'),
     publicUrl: parsePublicUrl(env.API_PUBLIC_URL),
   };
 }

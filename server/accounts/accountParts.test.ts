@@ -9,7 +9,6 @@ import { AccountStore, MobileTakenError } from './AccountStore';
 import { sniffImageType } from './imageType';
 import { formBoundary, parseMultipart } from './multipart';
 import { hashPassword, verifyPassword } from './passwords';
-import { RateLimiter } from './RateLimiter';
 
 describe('passwords', () => {
   test('a hash carries its parameters and a random salt, and matches only its own password', async () => {
@@ -79,19 +78,6 @@ test('pictures are told by their first bytes', () => {
     ['empty', Buffer.alloc(0), undefined],
   ];
   for (const [label, data, type] of cases) assert.equal(sniffImageType(data)?.contentType, type, label);
-});
-
-test('the rate limit slides: a hit counts for one window, then frees its place', () => {
-  let now = 0;
-  const limiter = new RateLimiter(2, 1_000, () => now);
-  assert.equal(limiter.take('a'), 0);
-  now = 400;
-  assert.equal(limiter.take('a'), 0);
-  assert.equal(limiter.take('a'), 1);
-  assert.equal(limiter.take('b'), 0);
-  now = 1_001;
-  assert.equal(limiter.take('a'), 0);
-  assert.equal(limiter.take('a'), 1);
 });
 
 test('an account whose first session cannot be written is not left behind', () => {

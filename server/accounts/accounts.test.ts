@@ -581,29 +581,94 @@ describe('the avatar', () => {
   });
 });
 
-test('login and check-mobile are limited per client, with the wait in Retry-After', async () => {
-  const limitedServer = await startTestServer({
-    verifyPhoneToken: fakePhoneCheck,
-    rateLimits: { login: 3, checkMobile: 2, windowSeconds: 60 },
-  });
-  try {
-    for (const [endpoint, body, limit] of [
-      ['/api/login', { email: '+201000', password: 'x' }, 3],
-      ['/api/check-mobile', { mobile: '+201000' }, 2],
-    ] as const) {
-      for (let attempt = 0; attempt < limit; attempt++) {
-        assert.notEqual((await limitedServer.post(endpoint, body)).status, 429, `${endpoint} ${attempt}`);
+describe('the limits per client address', () => {
+  /** Each case sends `limit + 1` requests; the i-th carries `forwarded(i)` as X-Forwarded-For. */
+  type Case = [
+    label: string,
+    trustedProxies: string[],
+    forwarded: (index: number) => string | undefined,
+    lastAnswer: 'limited' | 'allowed',
+  ];
+  const cases: Case[] = [
+    ['one client, no header', ['loopback'], () => undefined, 'limited'],
+    ['browsers behind the web host, each its own', ['loopback'], (i) => `203.0.113.${i}`, 'allowed'],
+    ['junk where the address should be', ['loopback'], (i) => `junk-${i}`, 'limited'],
+    ['4 KB of junk each time', ['loopback'], (i) => `${i}${'x'.repeat(4_096)}`, 'limited'],
+    [
+      'addresses the client wrote before the proxy hop',
+      ['loopback'],
+      (i) => `203.0.113.${i}, 198.51.100.7`,
+      'limited',
+    ],
+    ['a header from a peer that is not a trusted proxy', ['192.0.2.1'], (i) => `203.0.113.${i}`, 'limited'],
+    ['no proxy trusted at all', [], (i) => `203.0.113.${i}`, 'limited'],
+    [
+      'one IPv6 address spelt several ways',
+      ['loopback'],
+      (i) => ['2001:db8::1', '2001:DB8:0::1', '2001:db8:0:0::1'][i % 3],
+      'limited',
+    ],
+    [
+      'an IPv4 address and its IPv6 mapping',
+      ['loopback'],
+      (i) => (i % 2 ? '::ffff:198.51.100.9' : '198.51.100.9'),
+      'limited',
+    ],
+  ];
+  const endpoints = [
+    ['/api/login', { email: '+201000', password: 'x' }],
+    ['/api/check-mobile', { mobile: '+201000' }],
+  ] as const;
+  const limit = 3;
+
+  test('go by the hop a trusted proxy added, only when it is a valid address', async () => {
+    for (const [label, trustedProxies, forwarded, lastAnswer] of cases) {
+      const limitedServer = await startTestServer({
+        verifyPhoneToken: fakePhoneCheck,
+        rateLimits: { login: limit, checkMobile: limit, windowSeconds: 60, tableSize: 100 },
+        trustedProxies,
+      });
+      try {
+        for (const [endpoint, body] of endpoints) {
+          let last: Response | undefined;
+          for (let index = 0; index <= limit; index++) {
+            const header = forwarded(index);
+            last = await limitedServer.post(
+              endpoint,
+              body,
+              header === undefined ? {} : { 'X-Forwarded-For': header },
+            );
+            if (index < limit) assert.notEqual(last.status, 429, `${label}, ${endpoint}, request ${index}`);
+          }
+          assert.equal(last?.status === 429 ? 'limited' : 'allowed', lastAnswer, `${label}, ${endpoint}`);
+          if (last?.status === 429) {
+            assert.ok(Number(last.headers.get('retry-after')) >= 1);
+            assert.deepEqual(await last.json(), { msg: m.tooManyRequests });
+          }
+        }
+      } finally {
+        await limitedServer.close();
+        fs.rmSync(limitedServer.dataDir, { recursive: true, force: true });
       }
-      const response = await limitedServer.post(endpoint, body);
-      assert.equal(response.status, 429, endpoint);
-      assert.ok(Number(response.headers.get('retry-after')) >= 1);
-      assert.deepEqual(await response.json(), { msg: m.tooManyRequests });
-      // Behind the web host each browser is a client of its own, by the address the host passes on.
-      const another = await limitedServer.post(endpoint, body, { 'X-Forwarded-For': '203.0.113.7' });
-      assert.notEqual(another.status, 429, `${endpoint} from another browser`);
     }
-  } finally {
-    await limitedServer.close();
-    fs.rmSync(limitedServer.dataDir, { recursive: true, force: true });
-  }
+  });
+
+  test('remember a bounded number of addresses: the least recently seen leave', async () => {
+    const limitedServer = await startTestServer({
+      verifyPhoneToken: fakePhoneCheck,
+      rateLimits: { login: limit, checkMobile: limit, windowSeconds: 60, tableSize: 4 },
+    });
+    const check = (address: string) =>
+      limitedServer.post('/api/check-mobile', { mobile: '+201000' }, { 'X-Forwarded-For': address });
+    try {
+      for (let index = 0; index < limit; index++) await check('198.51.100.1');
+      assert.equal((await check('198.51.100.1')).status, 429);
+      // Four other addresses push the first out of a table of four.
+      for (let other = 2; other <= 5; other++) await check(`198.51.100.${other}`);
+      assert.notEqual((await check('198.51.100.1')).status, 429);
+    } finally {
+      await limitedServer.close();
+      fs.rmSync(limitedServer.dataDir, { recursive: true, force: true });
+    }
+  });
 });

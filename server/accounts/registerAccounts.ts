@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { TokenSigner } from '../auth/signedTokens';
 
@@ -24,7 +24,6 @@ import { sniffImageType } from './imageType';
 import { formBoundary, parseMultipart } from './multipart';
 import { decoyHash, hashPassword, verifyPassword } from './passwords';
 import { phoneTokenHeader, type PhoneTokenVerifier } from './phoneTokens';
-import { RateLimiter } from './RateLimiter';
 import { newSession, sessionToken } from './sessionTokens';
 
 export const maxAvatarBytes = 5 * 1024 * 1024;
@@ -67,14 +66,6 @@ function signedInUser(request: FastifyRequest): { userId: number; sessionId: str
   return principal;
 }
 
-function limited(limiter: RateLimiter, request: FastifyRequest, reply: FastifyReply): void {
-  const wait = limiter.take(request.ip);
-  if (wait > 0) {
-    reply.header('Retry-After', String(wait));
-    throw new HttpError(429, m.tooManyRequests);
-  }
-}
-
 /** The account endpoints: sign-in, registration, reset, profile, avatar, logout and deletion. */
 export function registerAccounts(app: FastifyInstance, options: AccountOptions): void {
   const { store, tokens } = options;
@@ -87,9 +78,14 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
       request.log.warn({ err: error }, 'an avatar file could not be removed');
     }
   };
-  const windowMs = options.rateLimits.windowSeconds * 1000;
-  const loginLimiter = new RateLimiter(options.rateLimits.login, windowMs);
-  const checkMobileLimiter = new RateLimiter(options.rateLimits.checkMobile, windowMs);
+  const timeWindow = options.rateLimits.windowSeconds * 1000;
+  /**
+   * Per client address, counted by the rate-limit plugin that the server registers; the size of a route's
+   * table is a route setting (the plugin's own does not reach the routes' tables).
+   */
+  const perAddress = (max: number) => ({
+    config: { rateLimit: { max, timeWindow, cache: options.rateLimits.tableSize } },
+  });
 
   const publicUser = (request: FastifyRequest, user: UserRow): PublicUser => ({
     id: user.id,
@@ -123,8 +119,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     access_token: token,
   });
 
-  app.post('/api/check-mobile', (request, reply) => {
-    limited(checkMobileLimiter, request, reply);
+  app.post('/api/check-mobile', perAddress(options.rateLimits.checkMobile), (request, reply) => {
     const { mobile } = readBody(checkMobileBody, request.body);
     const number = mobile.trim();
     // A number that is not in international form cannot have an account: the app then verifies it by SMS,
@@ -133,8 +128,7 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     return reply.code(200).send({ exists: true });
   });
 
-  app.post('/api/login', async (request, reply) => {
-    limited(loginLimiter, request, reply);
+  app.post('/api/login', perAddress(options.rateLimits.login), async (request, reply) => {
     const body = readBody(loginBody, request.body);
     const user = mobilePattern.test(body.email) ? store.userByMobile(body.email) : undefined;
     // An unknown number costs a hash too, so that the answer's delay does not tell it apart.

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { ensureDataDir } from '../db/dataFolder';
 import { signedTokens } from './signedTokens';
 
 export const secretFileName = 'jwt-secret';
@@ -9,11 +10,6 @@ export const guestTokenFileName = 'guest-token';
 
 /** Bytes of the guest token's JSON payload: with the fixed header and an HS256 signature it makes 324 characters. */
 const guestPayloadBytes = 182;
-
-/** Creates the data folder (owner only) when it is missing. */
-export function ensureDataDir(dataDir: string): void {
-  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-}
 
 function readIfPresent(file: string): string | undefined {
   try {

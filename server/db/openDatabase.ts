@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 
-import { ensureDataDir } from '../auth/guestToken';
 import { prepareSearchColumns } from '../catalogue/searchColumns';
 import { buildCatalogue } from '../seed/seedCatalogue';
+import { ensureDataDir } from './dataFolder';
 
 export const databaseFileName = 'api.sqlite';
 
@@ -118,7 +119,10 @@ function seed(db: Database.Database): void {
  */
 export function openDatabase(dataDir: string): Database.Database {
   ensureDataDir(dataDir);
-  const db = new Database(path.join(dataDir, databaseFileName));
+  const file = path.join(dataDir, databaseFileName);
+  // SQLite gives its -wal and -shm files the mode of the database file: owner only, made so before it opens.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { startTestServer } from '../testSupport';
 import { rawRequest } from './rawRequest';
 import { apiOriginUrl, closeWebHost, startWebHost } from './webHost';
 
@@ -114,15 +115,46 @@ describe('the web host hands the API paths on', () => {
     assert.equal(page.headers['x-api'], undefined);
   });
 
-  test("headers meant for one connection are not passed on, nor those it names, and the browser's address is added to a forwarded chain", async () => {
+  test("headers meant for one connection are not passed on, nor those it names, and the browser's address replaces any it claims", async () => {
     await send(base, 'GET', '/api/get-offers', {
       Connection: 'keep-alive, X-Hop',
       'X-Hop': 'secret',
       'X-Forwarded-For': '203.0.113.9',
+      Forwarded: 'for=203.0.113.9',
     });
     const seen = api.seen.at(-1)!;
     assert.equal(seen.headers['x-hop'], undefined);
-    assert.equal(seen.headers['x-forwarded-for'], '203.0.113.9, 127.0.0.1');
+    assert.equal(seen.headers['x-forwarded-for'], '127.0.0.1');
+    assert.equal(seen.headers.forwarded, undefined);
+  });
+
+  test('a browser that claims a new address on every call is still one client to the API server', async () => {
+    const apiServer = await startTestServer({
+      rateLimits: { login: 2, checkMobile: 2, windowSeconds: 60, tableSize: 100 },
+    });
+    const host = await startWebHost({ root, host: '127.0.0.1', port: 0, apiOrigin: apiServer.url });
+    try {
+      const statuses: number[] = [];
+      for (let index = 0; index < 3; index++) {
+        const answer = await send(
+          new URL(host.url),
+          'POST',
+          '/api/check-mobile',
+          {
+            Authorization: `Bearer ${apiServer.token}`,
+            'Content-Type': 'application/json',
+            'X-Forwarded-For': `203.0.113.${index}`,
+          },
+          JSON.stringify({ mobile: '+201000' }),
+        );
+        statuses.push(answer.status);
+      }
+      assert.deepEqual(statuses, [404, 404, 429]);
+    } finally {
+      await closeWebHost(host.server);
+      await apiServer.close();
+      fs.rmSync(apiServer.dataDir, { recursive: true, force: true });
+    }
   });
 
   test('a stream comes through as it is written, and does not hold up the closing of the web host', async () => {

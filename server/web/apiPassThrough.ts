@@ -56,7 +56,8 @@ function fail(response: http.ServerResponse, status: 502 | 504, text: string): v
 
 /**
  * Hands one request on to the API server and its answer back, streamed both ways. The API server sees the
- * browser's address in `X-Forwarded-For`; an API server that is down or silent gives a 502 or a 504.
+ * browser's address, and only it, in `X-Forwarded-For`; an API server that is down or silent gives a 502 or
+ * a 504.
  */
 export function passToApi(
   request: http.IncomingMessage,
@@ -65,9 +66,10 @@ export function passToApi(
   agent: http.Agent,
 ): void {
   const headers = passedOn(request.headers);
-  const client = request.socket.remoteAddress ?? '';
-  const forwarded = request.headers['x-forwarded-for'];
-  headers['x-forwarded-for'] = forwarded ? `${String(forwarded)}, ${client}` : client;
+  // The web host is where browsers connect: what a browser writes about other addresses is its own
+  // invention, so the chain starts here, with the browser's own address.
+  delete headers.forwarded;
+  headers['x-forwarded-for'] = request.socket.remoteAddress ?? '';
   headers['x-forwarded-proto'] = 'http';
   if (request.headers.host) headers['x-forwarded-host'] = request.headers.host;
   headers.host = apiOrigin.host;

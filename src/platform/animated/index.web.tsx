@@ -1,10 +1,8 @@
 import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
-import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ViewProps } from 'react-native';
 
 import { MotionNode, MotionValue, multiply, parallel, timing } from './motionValues';
-import type { MotionApi } from './types';
+import type { MotionApi, MotionViewProps } from './types';
 
 type Style = Record<string, unknown>;
 
@@ -93,13 +91,11 @@ function elementOf(instance: unknown): HTMLElement | null {
   return typeof HTMLElement !== 'undefined' && instance instanceof HTMLElement ? instance : null;
 }
 
-type AnimatedViewProps = ViewProps & { ref?: Ref<View> };
-
 /**
  * A view whose style may hold animated values. It is drawn with their values of the moment; after that each
  * change is written onto its element, so a running animation costs no redraw.
  */
-function AnimatedView({ style, ref, ...rest }: AnimatedViewProps) {
+function AnimatedView({ style, ref, ...rest }: MotionViewProps) {
   const element = useRef<unknown>(null);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const flat = (StyleSheet.flatten(style) ?? {}) as Style;
@@ -139,8 +135,5 @@ function AnimatedView({ style, ref, ...rest }: AnimatedViewProps) {
 
 const webAnimated = { Value: MotionValue, View: AnimatedView, timing, parallel, multiply };
 
-/**
- * The browser's values take the same calls as the phones' for everything the app uses; the types are the
- * phones' so that both builds check the same code.
- */
-export const Animated = webAnimated as unknown as MotionApi;
+/** The browser's values take the calls of the contract that React Native's own take on the phones. */
+export const Animated: MotionApi = webAnimated;

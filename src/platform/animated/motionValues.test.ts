@@ -112,6 +112,20 @@ describe('a value', () => {
     expect(heard).toEqual([3]);
     expect(seen).toEqual([6]);
   });
+
+  it('lets an interpolation be listened to as a value is, until its listeners are removed', () => {
+    const value = new MotionValue(0);
+    const turn = value.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+    const heard: (number | string)[] = [];
+    turn.addListener(({ value: now }) => heard.push(now));
+    turn.addListener(({ value: now }) => heard.push(`again ${now}`));
+    expect(turn.hasListeners()).toBe(true);
+    value.setValue(0.5);
+    turn.removeAllListeners();
+    value.setValue(1);
+    expect(heard).toEqual(['180deg', 'again 180deg']);
+    expect(turn.hasListeners()).toBe(false);
+  });
 });
 
 describe('timing', () => {

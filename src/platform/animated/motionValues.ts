@@ -63,6 +63,9 @@ export function setFrameClock(next: FrameClock): void {
 }
 
 export abstract class MotionNode {
+  private readonly listeners = new Map<string, () => void>();
+  private nextListenerId = 0;
+
   /** The value the node stands at now: a number, or a text such as "90deg" for an interpolated text. */
   abstract current(): number | string;
 
@@ -72,6 +75,30 @@ export abstract class MotionNode {
   interpolate(config: InterpolationConfig): MotionInterpolation {
     return new MotionInterpolation(this, config);
   }
+
+  addListener(listener: (state: { value: number | string }) => void): string {
+    const id = String(this.nextListenerId);
+    this.nextListenerId += 1;
+    this.listeners.set(
+      id,
+      this.watch(() => listener({ value: this.current() })),
+    );
+    return id;
+  }
+
+  removeListener(id: string): void {
+    this.listeners.get(id)?.();
+    this.listeners.delete(id);
+  }
+
+  removeAllListeners(): void {
+    for (const stop of this.listeners.values()) stop();
+    this.listeners.clear();
+  }
+
+  hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
 }
 
 function numberOf(node: MotionNode | number): number {
@@ -80,15 +107,11 @@ function numberOf(node: MotionNode | number): number {
   return typeof value === 'number' ? value : Number.parseFloat(value);
 }
 
-type ValueListener = (state: { value: number }) => void;
-
 export class MotionValue extends MotionNode {
   private value: number;
   private offset = 0;
   private running: TimingRun | null = null;
   private readonly watchers = new Set<() => void>();
-  private readonly listeners = new Map<string, ValueListener>();
-  private nextListenerId = 0;
 
   constructor(value: number) {
     super();
@@ -134,23 +157,8 @@ export class MotionValue extends MotionNode {
     this.value = 0;
   }
 
-  addListener(listener: ValueListener): string {
-    const id = String(this.nextListenerId);
-    this.nextListenerId += 1;
-    this.listeners.set(id, listener);
-    return id;
-  }
-
-  removeListener(id: string): void {
-    this.listeners.delete(id);
-  }
-
-  removeAllListeners(): void {
-    this.listeners.clear();
-  }
-
-  hasListeners(): boolean {
-    return this.listeners.size > 0;
+  override addListener(listener: (state: { value: number }) => void): string {
+    return super.addListener(() => listener({ value: this.current() }));
   }
 
   stopAnimation(callback?: (value: number) => void): void {
@@ -190,9 +198,6 @@ export class MotionValue extends MotionNode {
 
   private changed(): void {
     for (const watcher of [...this.watchers]) watcher();
-    if (this.listeners.size === 0) return;
-    const state = { value: this.current() };
-    for (const listener of [...this.listeners.values()]) listener(state);
   }
 }
 

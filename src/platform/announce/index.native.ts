@@ -1,6 +1,7 @@
 import { AccessibilityInfo } from 'react-native';
 
-/** Has the screen reader say a message that has just appeared. */
-export function announce(message: string): void {
+import type { Announce } from './types';
+
+export const announce: Announce = (message) => {
   AccessibilityInfo.announceForAccessibility(message);
-}
+};

@@ -1,8 +1,10 @@
+import type { CopyText } from './types';
+
 /**
- * Puts the text on the clipboard; false when the browser did not take it. The asynchronous clipboard needs a
- * secure page (https or loopback); elsewhere the page's own copy command on a hidden field does it.
+ * The asynchronous clipboard needs a secure page (https or loopback); elsewhere the page's own copy command
+ * on a hidden field does it.
  */
-export async function copyText(text: string): Promise<boolean> {
+export const copyText: CopyText = async (text) => {
   try {
     if (navigator.clipboard === undefined) throw new Error('no asynchronous clipboard');
     await navigator.clipboard.writeText(text);
@@ -10,7 +12,7 @@ export async function copyText(text: string): Promise<boolean> {
   } catch {
     return copyWithCommand(text);
   }
-}
+};
 
 function copyWithCommand(text: string): boolean {
   const field = document.createElement('textarea');

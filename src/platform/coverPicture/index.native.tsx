@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 
-import type { CoverPictureProps } from './types';
+import type { CoverPictureComponent } from './types';
 
-export function CoverPicture({ uri, style, onLoad, onError }: CoverPictureProps) {
+export const CoverPicture: CoverPictureComponent = ({ uri, style, onLoad, onError }) => {
   return (
     <Image
       source={{ uri }}
@@ -15,4 +15,4 @@ export function CoverPicture({ uri, style, onLoad, onError }: CoverPictureProps)
       onError={onError}
     />
   );
-}
+};

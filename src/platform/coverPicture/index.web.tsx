@@ -1,9 +1,9 @@
 import { Image } from 'react-native';
 
-import type { CoverPictureProps } from './types';
+import type { CoverPictureComponent } from './types';
 
 /** The page's own image view: the browser's HTTP cache keeps the picture. */
-export function CoverPicture({ uri, style, onLoad, onError }: CoverPictureProps) {
+export const CoverPicture: CoverPictureComponent = ({ uri, style, onLoad, onError }) => {
   return (
     <Image
       source={{ uri }}
@@ -15,4 +15,4 @@ export function CoverPicture({ uri, style, onLoad, onError }: CoverPictureProps)
       onError={onError}
     />
   );
-}
+};

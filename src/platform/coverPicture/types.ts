@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 /** A picture that covers its box, a decoration (what it shows is said beside it), cached on disk. */
@@ -7,3 +8,5 @@ export type CoverPictureProps = {
   onLoad?: () => void;
   onError?: () => void;
 };
+
+export type CoverPictureComponent = (props: CoverPictureProps) => ReactNode;

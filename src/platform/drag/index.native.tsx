@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 import { PanResponder, View } from 'react-native';
 import type { PanResponderGestureState } from 'react-native';
 
-import type { DragViewProps } from './types';
+import type { DragViewComponent } from './types';
 
 /** A view dragged through the phones' gesture responder. */
-export function DragView({ drag, axis: _axis, ...rest }: DragViewProps) {
+export const DragView: DragViewComponent = ({ drag, axis: _axis, ...rest }) => {
   const responder = useMemo(() => {
     const end = (_event: unknown, { dx, dy }: PanResponderGestureState) => drag.onEnd?.({ dx, dy });
     return PanResponder.create({
@@ -17,4 +17,4 @@ export function DragView({ drag, axis: _axis, ...rest }: DragViewProps) {
     });
   }, [drag]);
   return <View {...rest} {...responder.panHandlers} />;
-}
+};

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { PointerEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DragDistance, DragViewProps } from './types';
+import type { DragDistance, DragViewComponent } from './types';
 
 type Gesture = { pointerId: number; x: number; y: number; claimed: boolean };
 
@@ -16,7 +16,7 @@ const distance = (from: Gesture, event: PointerEvent): DragDistance => ({
  * pointer: the drag goes on outside it, and the click that ends it lands on the view itself, never on a
  * link or button inside: a drag is not a tap.
  */
-export function DragView({ drag, axis, style, ...rest }: DragViewProps) {
+export const DragView: DragViewComponent = ({ drag, axis, style, ...rest }) => {
   const gesture = useRef<Gesture | null>(null);
 
   const finish = (event: PointerEvent<HTMLElement>) => {
@@ -54,7 +54,7 @@ export function DragView({ drag, axis, style, ...rest }: DragViewProps) {
       style={[axis === 'x' ? styles.alongX : styles.alongY, style]}
     />
   );
-}
+};
 
 // A touch moving across the drag is left to the browser to scroll with; one along it comes to us.
 const styles = StyleSheet.create({

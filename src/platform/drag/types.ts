@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ViewProps } from 'react-native';
 
 /** How far the finger has moved since it went down, in points. */
@@ -18,3 +19,5 @@ export type DragViewProps = ViewProps & {
   /** The way the drag goes; a touch moving across it still scrolls the page. */
   axis: 'x' | 'y';
 };
+
+export type DragViewComponent = (props: DragViewProps) => ReactNode;

@@ -3,16 +3,16 @@ import { View } from 'react-native';
 
 import logo from '@assets/images/logolancher.png';
 import { fadeInMs, pictureA11y, usePictureFailure } from './types';
-import type { NetworkPictureProps } from './types';
+import type { NetworkPictureComponent } from './types';
 
 /** A catalogue picture from the server, kept in the disk cache between runs. */
-export function NetworkPicture({
+export const NetworkPicture: NetworkPictureComponent = ({
   uri,
   style,
   contentFit = 'cover',
   fallback,
   accessibilityLabel,
-}: NetworkPictureProps) {
+}) => {
   const { failed, fail } = usePictureFailure(uri);
   const a11y = pictureA11y(accessibilityLabel);
 
@@ -36,4 +36,4 @@ export function NetworkPicture({
       {...a11y}
     />
   );
-}
+};

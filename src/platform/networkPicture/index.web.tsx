@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { bundledPictureUri } from '@/util/bundledPictureUri';
 import logo from '@assets/images/logolancher.png';
 import { fadeInMs, pictureA11y, usePictureFailure } from './types';
-import type { NetworkPictureProps, PictureFit } from './types';
+import type { NetworkPictureComponent, PictureFit } from './types';
 
 const waiting = new Set<() => void>();
 
@@ -63,13 +63,13 @@ function Picture({
  * what the phones' image library does there, without its weight in the start-up script: the picture fades
  * in over the logo and the logo stays when it cannot be loaded.
  */
-export function NetworkPicture({
+export const NetworkPicture: NetworkPictureComponent = ({
   uri,
   style,
   contentFit = 'cover',
   fallback,
   accessibilityLabel,
-}: NetworkPictureProps) {
+}) => {
   const { failed, fail } = usePictureFailure(uri);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const [requested, setRequested] = useState(false);
@@ -95,7 +95,7 @@ export function NetworkPicture({
       ) : null}
     </View>
   );
-}
+};
 
 const fill = {
   position: 'absolute',

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
@@ -36,3 +37,5 @@ export function usePictureFailure(uri: string): { failed: boolean; fail: () => v
   const [failedUri, setFailedUri] = useState<string | null>(null);
   return { failed: uri === '' || failedUri === uri, fail: () => setFailedUri(uri) };
 }
+
+export type NetworkPictureComponent = (props: NetworkPictureProps) => ReactNode;

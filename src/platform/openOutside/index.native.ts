@@ -1,6 +1,8 @@
 import { Linking } from 'react-native';
 
-/** Hands an address to whichever application of the system takes it; rejects when none does. */
-export async function openOutside(url: string): Promise<void> {
+import type { OpenOutside } from './types';
+
+/** Whichever application of the system takes the address opens it. */
+export const openOutside: OpenOutside = async (url) => {
   await Linking.openURL(url);
-}
+};

@@ -1,1 +1,5 @@
-export { Pressable } from 'react-native';
+import { Pressable as PhonePressable } from 'react-native';
+
+import type { PressableComponent } from './types';
+
+export const Pressable: PressableComponent = PhonePressable;

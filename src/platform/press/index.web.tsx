@@ -1,7 +1,9 @@
 import { useRef, useState } from 'react';
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { GestureResponderEvent, PressableProps } from 'react-native';
+import type { GestureResponderEvent } from 'react-native';
+
+import type { PressableComponent } from './types';
 
 type DomEvent = MouseEvent<HTMLElement> | PointerEvent<HTMLElement> | KeyboardEvent<HTMLElement>;
 
@@ -17,7 +19,7 @@ const isButtonish = (element: HTMLElement) =>
  * react-native-web's own brings its touch responder, hover tracking and input-kind detection into the first
  * script; nothing here uses them.
  */
-export function Pressable({
+export const Pressable: PressableComponent = ({
   onPress,
   onPressIn,
   onPressOut,
@@ -25,7 +27,7 @@ export function Pressable({
   style,
   children,
   ...rest
-}: PressableProps) {
+}) => {
   const [pressed, setPressed] = useState(false);
   // What holds it down: 'pointer', or the key pressed.
   const down = useRef<string | null>(null);
@@ -87,7 +89,7 @@ export function Pressable({
       {typeof children === 'function' ? children(state) : children}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   active: { cursor: 'pointer', touchAction: 'manipulation' } as object,

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import type { ViewProps } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
+
+import type { SafeAreaProviderComponent, SafeAreaViewComponent, UseSafeAreaInsets } from './types';
 
 /**
  * The page is laid out inside the browser's own viewport (it does not ask for `viewport-fit=cover`), which
@@ -10,14 +10,8 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
  */
 const none: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-export function useSafeAreaInsets(): EdgeInsets {
-  return none;
-}
+export const useSafeAreaInsets: UseSafeAreaInsets = () => none;
 
-export function SafeAreaProvider({ children }: { children?: ReactNode }) {
-  return children;
-}
+export const SafeAreaProvider: SafeAreaProviderComponent = ({ children }) => children;
 
-export function SafeAreaView(props: ViewProps) {
-  return <View {...props} />;
-}
+export const SafeAreaView: SafeAreaViewComponent = (props) => <View {...props} />;

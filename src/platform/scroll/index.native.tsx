@@ -1,9 +1,9 @@
 import { ScrollView } from 'react-native';
 
 import { MyBehavior } from '@/util/MyBehavior';
-import type { ScrollAreaProps } from './types';
+import type { ScrollAreaComponent } from './types';
 
 /** The phones' own scroll view with the app's scroll behaviour, at one frame between scroll events. */
-export function ScrollArea(props: ScrollAreaProps) {
+export const ScrollArea: ScrollAreaComponent = (props) => {
   return <ScrollView scrollEventThrottle={16} {...MyBehavior} {...props} />;
-}
+};

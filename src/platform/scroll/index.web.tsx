@@ -2,21 +2,21 @@ import type { UIEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { ScrollAreaProps } from './types';
+import type { ScrollAreaComponent } from './types';
 
 /**
  * A scrolling element of the page itself. react-native-web's scroll view brings its touch responder and
  * scroll-state machinery into the first script for nothing Home uses: the browser scrolls, and its scroll
  * events come at most once a frame.
  */
-export function ScrollArea({
+export const ScrollArea: ScrollAreaComponent = ({
   children,
   horizontal = false,
   showsHorizontalScrollIndicator = true,
   onScroll,
   style,
   contentContainerStyle,
-}: ScrollAreaProps) {
+}) => {
   return (
     <View
       // react-native-web hands the element's own scroll event on; its types know only the phones' events.
@@ -32,7 +32,7 @@ export function ScrollArea({
       <View style={[horizontal && styles.row, contentContainerStyle]}>{children}</View>
     </View>
   );
-}
+};
 
 /** The offset and sizes read when asked, as the phones' event gives them. */
 function scrollEventOf(event: UIEvent<HTMLElement>): NativeSyntheticEvent<NativeScrollEvent> {
@@ -47,9 +47,12 @@ function scrollEventOf(event: UIEvent<HTMLElement>): NativeSyntheticEvent<Native
 
 const base = { flexGrow: 1, flexShrink: 1 } as const;
 
+// The page scrolls each axis on its own; the phones' style types know one overflow for both.
+const overflow = (x: 'hidden' | 'auto', y: 'hidden' | 'auto') => ({ overflowX: x, overflowY: y }) as object;
+
 const styles = StyleSheet.create({
-  vertical: { ...base, flexDirection: 'column', overflowX: 'hidden', overflowY: 'auto' },
-  horizontal: { ...base, flexDirection: 'row', overflowX: 'auto', overflowY: 'hidden' },
+  vertical: { ...base, flexDirection: 'column', ...overflow('hidden', 'auto') },
+  horizontal: { ...base, flexDirection: 'row', ...overflow('auto', 'hidden') },
   row: { flexDirection: 'row' },
   // react-native-web also hides the scroll bar of WebKit's own kind for this.
   noScrollbar: { scrollbarWidth: 'none' } as object,

@@ -11,3 +11,5 @@ export type ScrollAreaProps = {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
+
+export type ScrollAreaComponent = (props: ScrollAreaProps) => ReactNode;

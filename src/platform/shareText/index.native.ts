@@ -1,6 +1,8 @@
 import { Share } from 'react-native';
 
-/** Offers the text to the system's share sheet; resolves also when the user shuts it, rejects when it cannot be shown. */
-export async function shareText(message: string): Promise<void> {
+import type { ShareText } from './types';
+
+/** The system's sheet; the user shutting it resolves as a share does. */
+export const shareText: ShareText = async (message) => {
   await Share.share({ message });
-}
+};

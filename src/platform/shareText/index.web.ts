@@ -1,8 +1,7 @@
-/**
- * Offers the text to the browser's share sheet. Resolves once it is shared or the visitor shut the sheet;
- * rejects where the browser has none, or where it failed for any other reason.
- */
-export async function shareText(message: string): Promise<void> {
+import type { ShareText } from './types';
+
+/** The browser's own sheet; the visitor shutting it resolves, as on the phones, and any other failure rejects. */
+export const shareText: ShareText = async (message) => {
   if (typeof navigator.share !== 'function') throw new Error('this browser has no share sheet');
   try {
     await navigator.share({ text: message });
@@ -10,4 +9,4 @@ export async function shareText(message: string): Promise<void> {
     if (error instanceof DOMException && error.name === 'AbortError') return;
     throw error;
   }
-}
+};

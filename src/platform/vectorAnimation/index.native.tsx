@@ -1,13 +1,13 @@
 import LottieView from 'lottie-react-native';
 import { View } from 'react-native';
 
-import type { VectorAnimationProps } from './types';
+import type { VectorAnimationComponent } from './types';
 
 /** The phones play the animation with the platform's own Lottie renderer. */
-export function VectorAnimation({ animation, width, height, style }: VectorAnimationProps) {
+export const VectorAnimation: VectorAnimationComponent = ({ animation, width, height, style }) => {
   return (
     <View style={[{ width, height }, style]} importantForAccessibility="no-hide-descendants">
       <LottieView source={animation} autoPlay loop style={{ width, height }} />
     </View>
   );
-}
+};

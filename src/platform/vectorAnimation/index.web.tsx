@@ -2,7 +2,7 @@ import { Suspense } from 'react';
 import { View } from 'react-native';
 
 import { LaterBoundary, laterComponent } from '@/view/later/laterComponent';
-import type { VectorAnimationProps } from './types';
+import type { VectorAnimationComponent } from './types';
 
 /**
  * The browser's player (a wasm renderer) is fetched the first time an animation is shown, so that neither
@@ -13,7 +13,7 @@ const WebLottiePlayer = laterComponent(
   async () => (await import('@/view/screens/auth/WebLottiePlayer')).default,
 );
 
-export function VectorAnimation(props: VectorAnimationProps) {
+export const VectorAnimation: VectorAnimationComponent = (props) => {
   const box = [{ width: props.width, height: props.height }, props.style];
   return (
     <LaterBoundary failed={() => <View style={box} />}>
@@ -22,4 +22,4 @@ export function VectorAnimation(props: VectorAnimationProps) {
       </Suspense>
     </LaterBoundary>
   );
-}
+};

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A vector animation as authored: a Lottie document, played in a loop from its first frame. */
@@ -18,3 +19,5 @@ export type VectorAnimationProps = {
   height: number;
   style?: StyleProp<ViewStyle>;
 };
+
+export type VectorAnimationComponent = (props: VectorAnimationProps) => ReactNode;

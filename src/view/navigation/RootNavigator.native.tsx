@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 
 import { Routes } from '@/util/Routes';
 import { navigationTheme } from '@/util/theme/navigationTheme';
-import type { PageName, RootNavigatorProps } from './navigation.types';
+import type { PageName, RootNavigatorComponent } from './navigation.types';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -12,7 +12,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /**
  * The root stack on the phones: the platform's own stack, with its transitions and the back gesture.
  */
-export function RootNavigator({ pages, initialRouteName, transitionOf, theme, title }: RootNavigatorProps) {
+export const RootNavigator: RootNavigatorComponent = ({
+  pages,
+  initialRouteName,
+  transitionOf,
+  theme,
+  title,
+}) => {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const names = Object.keys(pages) as PageName[];
   return (
@@ -34,4 +40,4 @@ export function RootNavigator({ pages, initialRouteName, transitionOf, theme, ti
       </Stack.Navigator>
     </NavigationContainer>
   );
-}
+};

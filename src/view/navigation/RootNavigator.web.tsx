@@ -6,7 +6,7 @@ import type {
   AppNavigation,
   PageTransitionOf,
   PageTransitionType,
-  RootNavigatorProps,
+  RootNavigatorComponent,
 } from './navigation.types';
 import { StackNavigationContext, StackRouteContext } from './webStack';
 import type { StackRoute } from './webStack';
@@ -19,7 +19,7 @@ import type { PagePhase, StackEntry } from './webStackModel';
  * opened with, pages below the front one stay built (their scroll and fields keep) but are not drawn, and
  * the browser's own back button and address stay as they are.
  */
-export function RootNavigator({ pages, initialRouteName, transitionOf, title }: RootNavigatorProps) {
+export const RootNavigator: RootNavigatorComponent = ({ pages, initialRouteName, transitionOf, title }) => {
   const [entries, setEntries] = useState<StackEntry[]>(() => [
     { route: makeRoute(initialRouteName, undefined), phase: 'shown' },
   ]);
@@ -72,7 +72,7 @@ export function RootNavigator({ pages, initialRouteName, transitionOf, title }: 
       </View>
     </StackNavigationContext.Provider>
   );
-}
+};
 
 type PageSlotProps = {
   route: StackRoute;

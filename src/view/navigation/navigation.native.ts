@@ -1,16 +1,22 @@
 import {
   NavigationContext,
   StackActions,
+  useFocusEffect as useStackFocusEffect,
   useNavigation as useStackNavigation,
   useRoute,
 } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 
-import type { AppNavigation, PageName } from './navigation.types';
+import type {
+  AppNavigation,
+  PageName,
+  UseFocusEffect,
+  UseNavigation,
+  UseOptionalNavigation,
+  UsePageParams,
+} from './navigation.types';
 import type { RootStackParamList } from './RootStackParamList';
-
-export { useFocusEffect } from '@react-navigation/native';
 
 type StackNavigation = NavigationProp<RootStackParamList>;
 
@@ -33,19 +39,17 @@ function wrap(navigation: StackNavigation): AppNavigation {
   };
 }
 
-/** The root stack, as seen from the page that calls it. */
-export function useNavigation(): AppNavigation {
+export const useNavigation: UseNavigation = () => {
   const navigation = useStackNavigation<StackNavigation>();
   return useMemo(() => wrap(navigation), [navigation]);
-}
+};
 
-/** The root stack when the caller is drawn inside it, and undefined elsewhere (a page shown on its own). */
-export function useOptionalNavigation(): AppNavigation | undefined {
+export const useOptionalNavigation: UseOptionalNavigation = () => {
   const navigation = useContext(NavigationContext) as StackNavigation | undefined;
   return useMemo(() => (navigation ? wrap(navigation) : undefined), [navigation]);
-}
+};
 
-/** The params the calling page was opened with. */
-export function usePageParams<N extends PageName>(): RootStackParamList[N] {
-  return useRoute().params as RootStackParamList[N];
-}
+export const usePageParams: UsePageParams = <N extends PageName>() =>
+  useRoute().params as RootStackParamList[N];
+
+export const useFocusEffect: UseFocusEffect = useStackFocusEffect;

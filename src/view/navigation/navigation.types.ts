@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, EffectCallback, ReactNode } from 'react';
 
 import type { TransitionType } from '@/util/Routes';
 import type { AppTheme } from '@/util/theme/AppTheme';
@@ -28,6 +28,21 @@ export type AppNavigation = {
   resetTo(name: PageName): void;
 };
 
+/** The root stack, as seen from the page that calls it. */
+export type UseNavigation = () => AppNavigation;
+
+/** The root stack when the caller is drawn inside it, and undefined elsewhere (a page shown on its own). */
+export type UseOptionalNavigation = () => AppNavigation | undefined;
+
+/** The params the calling page was opened with. */
+export type UsePageParams = <N extends PageName>() => RootStackParamList[N];
+
+/**
+ * Runs the effect while the calling page is the one in front, and cleans it up when another page covers it
+ * or it leaves; a new callback while in front runs again, so callers keep it stable.
+ */
+export type UseFocusEffect = (effect: EffectCallback) => void;
+
 /** `platform`: the platform's own transition, which in the browser (a page opened in place) is none. */
 export type PageTransitionType = TransitionType | 'platform';
 
@@ -47,3 +62,5 @@ export type RootNavigatorProps = {
   title: string;
   children?: never;
 };
+
+export type RootNavigatorComponent = (props: RootNavigatorProps) => ReactNode;

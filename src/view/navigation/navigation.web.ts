@@ -1,34 +1,30 @@
 import { useContext, useEffect } from 'react';
-import type { EffectCallback } from 'react';
 
-import type { AppNavigation, PageName } from './navigation.types';
+import type {
+  PageName,
+  UseFocusEffect,
+  UseNavigation,
+  UseOptionalNavigation,
+  UsePageParams,
+} from './navigation.types';
 import type { RootStackParamList } from './RootStackParamList';
 import { StackNavigationContext, StackRouteContext } from './webStack';
 
-/** The root stack, as seen from the page that calls it. */
-export function useNavigation(): AppNavigation {
+export const useNavigation: UseNavigation = () => {
   const navigation = useContext(StackNavigationContext);
   if (navigation === undefined) throw new Error('useNavigation is called outside the root stack');
   return navigation;
-}
+};
 
-/** The root stack when the caller is drawn inside it, and undefined elsewhere (a page shown on its own). */
-export function useOptionalNavigation(): AppNavigation | undefined {
-  return useContext(StackNavigationContext);
-}
+export const useOptionalNavigation: UseOptionalNavigation = () => useContext(StackNavigationContext);
 
-/** The params the calling page was opened with. */
-export function usePageParams<N extends PageName>(): RootStackParamList[N] {
+export const usePageParams: UsePageParams = <N extends PageName>() => {
   const page = useContext(StackRouteContext);
   if (page === undefined) throw new Error('usePageParams is called outside a page of the root stack');
   return page.route.params as RootStackParamList[N];
-}
+};
 
-/**
- * Runs the effect while the calling page is the one in front, and cleans it up when another page covers it
- * or it leaves; a new callback while in front runs again, so callers keep it stable.
- */
-export function useFocusEffect(effect: EffectCallback): void {
+export const useFocusEffect: UseFocusEffect = (effect) => {
   const focused = useContext(StackRouteContext)?.focused ?? true;
   useEffect(() => (focused ? effect() : undefined), [focused, effect]);
-}
+};

@@ -19,7 +19,7 @@ import { SizerUtil } from '@/util/SizerUtil';
 import { SnackBarHost } from '@/view/common/SnackBarHost';
 import type { RootStackParamList } from '@/view/navigation/RootStackParamList';
 import { SplashScreen } from './SplashScreen';
-import { versionDialogTexts } from './VersionDialog';
+import { versionDialogTexts } from './VersionDialog.native';
 import { playStorePage } from './versionCheck';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.3' } } }));

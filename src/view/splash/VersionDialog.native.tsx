@@ -4,6 +4,7 @@ import { sp } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
 import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
+import type { VersionDialogComponent } from './VersionDialog.types';
 
 /** The texts are fixed Arabic in every language. */
 export const versionDialogTexts = {
@@ -20,17 +21,11 @@ const actionBlue = argb('#FF007AFF');
 const laterGrey = argb('#61000000');
 const alertWidth = 270;
 
-export type VersionDialogProps = {
-  visible: boolean;
-  onLater: () => void;
-  onUpdate: () => void;
-};
-
 /**
  * Offers the new version in the iOS alert style on every platform. Neither a tap outside nor the back
  * button closes it: only "later" lets the start go on.
  */
-export function VersionDialog({ visible, onLater, onUpdate }: VersionDialogProps) {
+export const VersionDialog: VersionDialogComponent = ({ visible, onLater, onUpdate }) => {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.scrim}>
@@ -52,7 +47,7 @@ export function VersionDialog({ visible, onLater, onUpdate }: VersionDialogProps
       </View>
     </Modal>
   );
-}
+};
 
 function Action({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
   return (

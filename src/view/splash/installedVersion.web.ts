@@ -2,7 +2,7 @@
 // eslint-disable-next-line no-restricted-imports
 import { expo } from '../../../app.json';
 
-/** The version name (such as 1.0.3) the app was built as, read from its configuration without expo-constants. */
-export function installedVersion(): string {
-  return expo.version;
-}
+import type { InstalledVersion } from './installedVersion.types';
+
+/** Read from the app's configuration, without expo-constants. */
+export const installedVersion: InstalledVersion = () => expo.version;

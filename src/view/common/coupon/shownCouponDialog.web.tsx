@@ -5,14 +5,14 @@ import { showCustomSnackBar } from '@/util/feedback/showCustomSnackBar';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { forgetFailedLoads, LaterBoundary } from '@/view/later/laterComponent';
 import { laterPage } from '@/view/later/laterPagesLoad';
-import type { CouponDialogModalProps } from './CouponDialogModal';
+import type { ShownCouponDialogComponent } from './shownCouponDialog.types';
 
 // The dialog and the browser's modal layer come with the later pages, fetched with the first touch: the
 // touch that opens the dialog has them on their way before its tap ends.
 const LaterDialog = laterPage((pages) => pages.CouponDialogModal);
 
 /** The coupon dialog; nothing shows for the moment its code may still take to come. */
-export function ShownCouponDialog(props: CouponDialogModalProps) {
+export const ShownCouponDialog: ShownCouponDialogComponent = (props) => {
   return (
     <LaterBoundary failed={() => <FailedDialog onClose={props.onClose} />}>
       <Suspense fallback={null}>
@@ -20,7 +20,7 @@ export function ShownCouponDialog(props: CouponDialogModalProps) {
       </Suspense>
     </LaterBoundary>
   );
-}
+};
 
 /** The dialog's code could not be fetched: said once, and the next tap on a coupon fetches again. */
 function FailedDialog({ onClose }: { onClose: () => void }) {

@@ -1,8 +1,5 @@
 import * as countries from './countries';
+import type { UseCountries } from './useCountries.types';
 
-export type Countries = typeof countries;
-
-/** The country list and its phone metadata; the phones carry them in the app itself. */
-export function useCountries(): Countries {
-  return countries;
-}
+/** The phones carry the list in the app itself. */
+export const useCountries: UseCountries = () => countries;

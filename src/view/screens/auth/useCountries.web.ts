@@ -1,15 +1,13 @@
 import { use } from 'react';
 
 import { laterLoad } from '@/view/later/laterComponent';
-import type { Countries } from './useCountries.native';
+import type { Countries, UseCountries } from './useCountries.types';
 
 const countries = laterLoad<Countries>(() => import('./countries'));
 
 /**
- * The country list and its phone metadata (some 200 KiB of it), fetched when the phone page first needs
+ * The country list and its phone metadata (some 200 KiB of it) are fetched when the phone page first needs
  * them; until they are there the page suspends, and its page background shows (or, when they cannot be
  * fetched, the message to try again).
  */
-export function useCountries(): Countries {
-  return countries.loaded() ?? use(countries.start());
-}
+export const useCountries: UseCountries = () => countries.loaded() ?? use(countries.start());

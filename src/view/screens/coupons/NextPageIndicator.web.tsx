@@ -3,6 +3,7 @@ import type { ViewStyle } from 'react-native';
 
 import { palette } from '@/util/theme/palette';
 import { spokenLabels } from '@/view/common/coupon/spokenLabels';
+import type { NextPageIndicatorComponent } from './NextPageIndicator.types';
 
 const size = 36;
 const ring = 4;
@@ -12,7 +13,7 @@ const ring = 4;
  * faint ring, played by the browser itself (react-native-web's spinner would come into the first script
  * with Home for this one use).
  */
-export function NextPageIndicator() {
+export const NextPageIndicator: NextPageIndicatorComponent = () => {
   return (
     <View
       accessibilityRole="progressbar"
@@ -23,7 +24,7 @@ export function NextPageIndicator() {
       <View style={[styles.ring, styles.arc, turning]} />
     </View>
   );
-}
+};
 
 const turning = {
   animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],

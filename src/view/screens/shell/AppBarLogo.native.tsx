@@ -2,9 +2,9 @@ import { Image } from 'react-native';
 
 import darkLogo from '@assets/images/dark.png';
 import lightLogo from '@assets/images/light.png';
-import type { AppBarLogoProps } from './AppBarLogo.types';
+import type { AppBarLogoComponent } from './AppBarLogo.types';
 
-export function AppBarLogo({ dark, width, height, label }: AppBarLogoProps) {
+export const AppBarLogo: AppBarLogoComponent = ({ dark, width, height, label }) => {
   return (
     <Image
       source={dark ? darkLogo : lightLogo}
@@ -15,4 +15,4 @@ export function AppBarLogo({ dark, width, height, label }: AppBarLogoProps) {
       style={{ width, height }}
     />
   );
-}
+};

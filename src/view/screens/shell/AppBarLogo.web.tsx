@@ -2,13 +2,13 @@ import { View } from 'react-native';
 
 import { palette } from '@/util/theme/palette';
 import Logo from '@assets/images/appBarLogo.svg';
-import type { AppBarLogoProps } from './AppBarLogo.types';
+import type { AppBarLogoComponent } from './AppBarLogo.types';
 
 /**
  * The same drawing as the phones' logo pictures (scripts/drawLogos.ts draws those from it), drawn by the page
  * itself: sharp at any size, in the face the page already has, and no request while the shell comes in.
  */
-export function AppBarLogo({ dark, width, height, label }: AppBarLogoProps) {
+export const AppBarLogo: AppBarLogoComponent = ({ dark, width, height, label }) => {
   return (
     <View
       accessible
@@ -20,4 +20,4 @@ export function AppBarLogo({ dark, width, height, label }: AppBarLogoProps) {
       <Logo width={width} height={height} color={dark ? palette.white : palette.brandBlue} />
     </View>
   );
-}
+};

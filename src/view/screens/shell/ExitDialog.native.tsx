@@ -5,19 +5,14 @@ import { sp } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { DialogAnswers, DialogCard, DialogFrame } from '@/view/common/dialog/DialogFrame';
-
-export type ExitDialogProps = {
-  visible: boolean;
-  /** `true` for yes; `false` for no and for a dialog closed without a choice. */
-  onClose: (leave: boolean) => void;
-};
+import type { ExitDialogComponent } from './ExitDialog.types';
 
 /**
  * Asks before the back button closes the app; a tap outside or a second back press counts as no. It stays
  * mounted and fades out on `visible`, and has no place for messages, which sets it apart from the
  * account screens' question.
  */
-export function ExitDialog({ visible, onClose }: ExitDialogProps) {
+export const ExitDialog: ExitDialogComponent = ({ visible, onClose }) => {
   const theme = useAppTheme();
   return (
     <DialogFrame
@@ -35,4 +30,4 @@ export function ExitDialog({ visible, onClose }: ExitDialogProps) {
       </DialogCard>
     </DialogFrame>
   );
-}
+};

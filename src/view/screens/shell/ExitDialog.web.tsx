@@ -1,9 +1,7 @@
-import type { ExitDialogProps } from './ExitDialog.native';
+import type { ExitDialogComponent } from './ExitDialog.types';
 
 /**
  * The browser keeps its own back button, which has no app to close, so the shell never asks there; the
  * dialog stays out of the browser's start.
  */
-export function ExitDialog(_props: ExitDialogProps) {
-  return null;
-}
+export const ExitDialog: ExitDialogComponent = () => null;

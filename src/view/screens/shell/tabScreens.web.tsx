@@ -1,10 +1,11 @@
 import { Suspense } from 'react';
-import type { ComponentType, ReactElement } from 'react';
+import type { ComponentType } from 'react';
 
 import { LaterBoundary } from '@/view/later/laterComponent';
 import { laterPage } from '@/view/later/laterPagesLoad';
 import type { LaterPages } from '@/view/later/laterPagesLoad';
 import { HomeScreen } from '@/view/screens/home/HomeScreen';
+import type { TabScreens } from './tabScreens.types';
 
 function laterTab(pick: (pages: LaterPages) => ComponentType): ComponentType {
   const Tab = laterPage(pick);
@@ -35,7 +36,7 @@ const ProfileTab = laterTab((pages) => pages.ProfileScreen);
  * What each tab shows, in bar order: Home, Stores, Favourites, Coupons, Profile. Home comes with the shell;
  * the others are fetched the first time one of them is chosen.
  */
-export const tabScreens: readonly (() => ReactElement)[] = [
+export const tabScreens: TabScreens = [
   () => <HomeScreen />,
   () => <StoresTab />,
   () => <FavouritesTab />,

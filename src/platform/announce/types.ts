@@ -1,0 +1,2 @@
+/** Has the screen reader say a message that has just appeared. */
+export type Announce = (message: string) => void;

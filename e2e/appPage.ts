@@ -32,17 +32,56 @@ export const frontField = (page: Page, label: string) =>
 export const cardCount = (page: Page, shareLabel: string) =>
   page.getByRole('button', { name: shareLabel, exact: true }).count();
 
+/** Resolves once the page has drawn its next frame. */
+export function nextFrame(page: Page): Promise<unknown> {
+  return page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve(null)))');
+}
+
 /**
- * Waits until `read` gives `expected`, asking a bounded number of times; the last value is returned so
- * that the assertion that follows shows what the page had.
+ * Waits until `read` gives `expected`, reading again after each frame the page draws, for at most
+ * `timeoutMs`; the last value is returned so that the assertion that follows shows what the page had.
  */
-export async function settle<T>(page: Page, read: () => Promise<T>, expected: T, tries = 100): Promise<T> {
+export async function settle<T>(
+  page: Page,
+  read: () => Promise<T>,
+  expected: T,
+  timeoutMs = 20_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
   let value = await read();
-  for (let attempt = 0; attempt < tries && JSON.stringify(value) !== JSON.stringify(expected); attempt++) {
-    await page.waitForTimeout(200);
+  while (JSON.stringify(value) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await nextFrame(page);
     value = await read();
   }
   return value;
+}
+
+/**
+ * Waits until the start is over: no page coming in or going, a coupon card drawn (its share button
+ * labelled `shareLabel`) and every picture of the page loaded or failed.
+ */
+export async function startOver(page: Page, shareLabel = 'مشاركة'): Promise<void> {
+  await pagesSettled(page);
+  await page.getByRole('button', { name: shareLabel, exact: true }).first().waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}
+
+/**
+ * Turns the mouse wheel at (x, y) and waits until the page has come to rest: its scroll has ended, or
+ * nothing under the pointer can scroll further down.
+ */
+export async function wheelDown(page: Page, x: number, y: number, dy: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.evaluate(`(() => {
+    window.scrollRested = false;
+    document.addEventListener('scrollend', () => { window.scrollRested = true; }, { capture: true, once: true });
+  })()`);
+  await page.mouse.wheel(0, dy);
+  await page.waitForFunction(`window.scrollRested || ![...(function* up(element) {
+    for (; element; element = element.parentElement) yield element;
+  })(document.elementFromPoint(${x}, ${y}))].some((element) =>
+    getComputedStyle(element).overflowY !== 'visible' &&
+    element.scrollHeight - element.clientHeight - element.scrollTop > 1)`);
 }
 
 /** The colour a person sees behind the middle of the screen: the first ancestor with a painted background. */
@@ -64,15 +103,19 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
 }
 
-/** Waits until an element stops moving, so that a picture shows a dialog grown into place. */
+/**
+ * Waits until an element stops moving (the same box in two frames one after the other), so that a picture
+ * shows a dialog grown into place.
+ */
 export async function whenSteady(page: Page, locator: Locator): Promise<void> {
-  let last = JSON.stringify(await locator.boundingBox());
-  for (let attempt = 0; attempt < 50; attempt++) {
-    await page.waitForTimeout(100);
-    const now = JSON.stringify(await locator.boundingBox());
-    if (now === last) return;
-    last = now;
-  }
+  const element = await locator.elementHandle();
+  await page.waitForFunction((target) => {
+    const box = JSON.stringify(target?.getBoundingClientRect());
+    const holder = target as unknown as { lastBox?: string };
+    const steady = holder.lastBox === box;
+    holder.lastBox = box;
+    return steady;
+  }, element);
 }
 
 /** Whether every text inside `locator` is shown whole: none is cut or ends in an ellipsis. */

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { cardCount, keepScreenshot, openApp, tab } from './appPage';
+import { cardCount, keepScreenshot, openApp, settle, tab, wheelDown } from './appPage';
 import { cardLabel, fromApi, type Category, type Coupon, type CouponPage } from './catalogue';
 import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
 
@@ -42,11 +42,9 @@ async function twoPages(pathAndQuery: (page: number) => string): Promise<[Coupon
  * only at the exact end, so a scroll that stops short would leave it waiting.
  */
 async function scrollToEndUntil(wanted: Locator): Promise<void> {
-  await page.mouse.move(195, 500);
   // Steps shorter than a page, so that the scroll does not run on to the end of the page that comes.
   for (let attempt = 0; attempt < 60 && (await wanted.count()) === 0; attempt++) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(250);
+    await wheelDown(page, 195, 500, 600);
   }
   await wanted.waitFor();
 }
@@ -97,11 +95,10 @@ describe('the paged coupon lists of a guest', () => {
     await tab(page, 'المتاجر').click();
     await page.getByRole('button', { name: brand.title_ar, exact: true }).click();
     for (const coupon of ten) await card(coupon).waitFor();
-    await page.mouse.move(195, 500);
     for (let attempt = 0; attempt < 30 && !asked.includes('2'); attempt++) {
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(250);
+      await wheelDown(page, 195, 500, 4000);
     }
+    await settle(page, async () => asked.includes('2'), true);
     // Page 1 once, as the page opened; then page 2 at the end, perhaps again at the end after its empty answer.
     assert.deepEqual([...new Set(asked)], ['1', '2']);
     assert.equal(asked.filter((page) => page === '1').length, 1);

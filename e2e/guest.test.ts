@@ -13,6 +13,7 @@ import {
   sideWithin,
   tab,
   textShownWhole,
+  wheelDown,
   whenSteady,
 } from './appPage';
 import { cardLabel, fromApi, type Category, type Coupon, type CouponPage, type Offer } from './catalogue';
@@ -294,11 +295,9 @@ describe('a guest in Arabic', () => {
     await reloadApp(page);
     await card(latest[latest.length - 1]!).waitFor();
     assert.equal(await cardCount(page, 'مشاركة'), latest.length);
-    await page.mouse.move(195, 400);
     // Steps shorter than a page, so that the scroll does not run on to the end of the page that comes.
     for (let attempt = 0; attempt < 40 && (await card(next[0]!).count()) === 0; attempt++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(250);
+      await wheelDown(page, 195, 400, 600);
     }
     await card(next[9]!).waitFor();
     assert.equal(await cardCount(page, 'مشاركة'), 20);

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, settle } from './appPage';
+import { nextFrame, openApp, settle } from './appPage';
 import { cardLabel, fromApi, type Coupon, type CouponPage, type Offer } from './catalogue';
 import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
 
@@ -124,7 +124,8 @@ describe('the outside links of a guest', () => {
     await page.mouse.up();
 
     await page.getByRole('link', { name: offers[1]!.title_ar, exact: true }).waitFor();
-    await page.waitForTimeout(300);
+    // A tap opens its address as the click is handled; a frame later it would have.
+    await nextFrame(page);
     assert.deepEqual(await opened(), before, 'the drag is not a tap');
     // Nothing stays held down: the carousel plays on after its four seconds.
     await page.getByRole('link', { name: offers[2]!.title_ar, exact: true }).waitFor({ timeout: 6_000 });

@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { PushMessage } from '../server/devPush/pushMessage';
+import { settle } from './appPage';
 import { launchBrowser, startStack, type Session, type Stack } from './harness';
 
 type Shown = { title: string; body: string; tag: string; icon: string; image: string };
@@ -50,10 +51,8 @@ async function shownCount(count: number): Promise<void> {
 
 /** The app subscribes to the channel during its start; until then a message reaches nobody. */
 async function send(message: PushMessage): Promise<void> {
-  for (;;) {
-    if ((await stack.sendPush(message)) > 0) return;
-    await page.waitForTimeout(100);
-  }
+  const reached = await settle(page, async () => (await stack.sendPush(message)) > 0, true, 30_000);
+  assert.ok(reached, 'the app subscribed to the push channel');
 }
 
 async function offerBanner(): Promise<string> {

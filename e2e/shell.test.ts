@@ -44,19 +44,22 @@ async function flightOf(heart: ReturnType<Page['getByRole']>): Promise<Box[]> {
   await page.evaluate(`(() => {
     const frames = [];
     window.flightFrames = frames;
-    const started = performance.now();
+    window.flightOver = false;
     const sample = () => {
+      let drawn = false;
       for (const element of document.querySelectorAll('div')) {
         if (getComputedStyle(element).opacity !== '0.85') continue;
         const { x, y, width, height } = element.getBoundingClientRect();
         frames.push({ x, y, width, height });
+        drawn = true;
       }
-      if (performance.now() - started < 3000) requestAnimationFrame(sample);
+      if (!drawn && frames.length > 0) window.flightOver = true;
+      else requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
   })()`);
   await heart.click();
-  await page.waitForTimeout(3_200);
+  await page.waitForFunction('window.flightOver', undefined, { timeout: 10_000 });
   return (await page.evaluate('window.flightFrames')) as Box[];
 }
 
@@ -145,19 +148,23 @@ async function picturesDrawnDuring(url: string, act: () => Promise<void>): Promi
   await page.evaluate(`(() => {
     const frames = [];
     window.pictureFrames = frames;
-    const started = performance.now();
+    window.picturesOver = false;
+    let moving = false;
     const sample = () => {
       for (const picture of document.querySelectorAll('img')) {
         if (picture.src !== ${JSON.stringify(url)}) continue;
         const { x, y, width, height } = picture.getBoundingClientRect();
         if (width > 0) frames.push({ x, y, width, height });
       }
-      if (performance.now() - started < 1500) requestAnimationFrame(sample);
+      const settled = document.querySelector('[data-phase]:not([data-phase="shown"])') === null;
+      if (!settled) moving = true;
+      if (moving && settled) window.picturesOver = true;
+      else requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
   })()`);
   await act();
-  await page.waitForTimeout(1_700);
+  await page.waitForFunction('window.picturesOver', undefined, { timeout: 10_000 });
   return (await page.evaluate('window.pictureFrames')) as Box[];
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, tab } from './appPage';
+import { openApp, startOver, tab } from './appPage';
 import { cardLabel, fromApi, type CouponPage } from './catalogue';
 import { launchBrowser, startStack, watchPage, type Session, type Stack } from './harness';
 
@@ -32,7 +32,7 @@ test('the built app starts in Arabic, right to left, without console errors and 
     'function',
     'the page is cross-origin isolated, which the browser database needs',
   );
-  await page.waitForTimeout(1_000);
+  await startOver(page);
   assert.deepEqual(watch.consoleErrors, []);
   assert.deepEqual(watch.outsideRequests, []);
   await page.close();
@@ -84,7 +84,7 @@ test('the pages beyond Home are fetched only once the visitor first touches the 
     if (/\/laterPages-[0-9a-f]+\.js$/.test(request.url())) laterPages.push(request.url());
   });
   await openApp(page, stack.appUrl);
-  await page.waitForTimeout(1_500);
+  await startOver(page);
   assert.deepEqual(laterPages, [], 'a visit that only looks at Home fetches nothing more');
 
   await page.getByRole('heading', { name: 'تسوّق حسب الفئة' }).click();

@@ -81,6 +81,11 @@ module.exports = defineConfig([
               message: 'Store through @/platform/deviceStorage: the browser has its own local storage.',
             },
             {
+              name: 'expo-network',
+              allowTypeImports: true,
+              message: 'Listen through @/platform/connectivity: the browser tells the page itself.',
+            },
+            {
               name: 'react-native-safe-area-context',
               allowTypeImports: true,
               message: 'Import it from @/platform/safeArea: the browser has no insets to measure.',
@@ -94,10 +99,18 @@ module.exports = defineConfig([
             },
             {
               name: 'react-native',
-              importNames: ['Animated', 'Easing', 'Linking', 'PanResponder', 'Pressable', 'Share'],
+              importNames: [
+                'Animated',
+                'Easing',
+                'Linking',
+                'PanResponder',
+                'Pressable',
+                'RefreshControl',
+                'Share',
+              ],
               allowTypeImports: true,
               message:
-                "Import Animated from @/platform/animated, Easing from @/platform/easing and Pressable from @/platform/press, drag through @/platform/drag, open addresses with @/platform/openOutside and share with @/platform/shareText: react-native-web's copies bring its lists, its touch responder and more into the browser's start.",
+                "Import Animated from @/platform/animated, Easing from @/platform/easing and Pressable from @/platform/press, drag through @/platform/drag, open addresses with @/platform/openOutside, share with @/platform/shareText and pull to refresh with @/platform/refresh: react-native-web's copies bring its lists, its touch responder and more into the browser's start.",
             },
           ],
           patterns: [

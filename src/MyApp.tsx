@@ -7,6 +7,7 @@ import { usePageBuild } from './platform/pageBuild';
 import { LanguageProvider } from './provider/LanguageProvider';
 import { useNotifications, useWatch } from './provider/stateHolders';
 import { ThemeProvider } from './provider/ThemeProvider';
+import { useRetryOnReconnect } from './provider/useRetryOnReconnect';
 import { isArabic, setIsArabic } from './util/isArabic';
 import { Routes } from './util/Routes';
 import type { TransitionType } from './util/Routes';
@@ -97,6 +98,7 @@ function AppView() {
   useNotifications(localization);
   const themeProvider = useWatch(ThemeProvider);
   setIsArabic(localization.locale === 'ar');
+  useRetryOnReconnect();
 
   const mode = themeProvider.themeMode;
   const theme = useMemo(() => (mode === 'dark' ? darkTheme() : lightTheme()), [mode]);

@@ -171,22 +171,207 @@ describe('paging a coupon list', () => {
     expect(server.requests.at(-1)?.url).toBe('/api/get-categories-with-coupons?count=10&page=1&id=5');
   });
 
-  test('a page of an earlier request that arrives after the list was started again is dropped with its counter step', async () => {
-    await provider.getCoupons(context, 'couponFromBrand', { id: 1 });
+  test.each([
+    ['before', ['earlier', 'restart']],
+    ['after', ['restart', 'earlier']],
+  ] as const)(
+    "a page of an earlier request that arrives %s the restarted list's page 1 is dropped with its counter step",
+    async (_, order) => {
+      await provider.getCoupons(context, 'couponFromBrand', { id: 1 });
+      held = [];
+      const requests = {
+        earlier: provider.getCoupons(context, 'couponFromBrand', { id: 1 }),
+        restart: provider.getCoupons(context, 'couponFromBrand', { id: 2, removeList: true }),
+      };
+      await waitFor(() => held?.length === 2);
+      const [earlier, restart] = held as [() => void, () => void];
+      held = null;
+
+      await answerInOrder(order, { earlier, restart }, requests);
+
+      expect(ids(provider.brandCouponsList)).toEqual(range(1, 10));
+      expect(provider.brandCouponsPage).toBe(2);
+    },
+  );
+});
+
+describe('refreshing a coupon list', () => {
+  async function withPages(count: number): Promise<void> {
+    for (let page = 0; page < count; page += 1) await provider.getCoupons(context, 'allCoupons');
+    server.requests.length = 0;
+    notifications = 0;
+  }
+
+  test('page 1 replaces the pages loaded before, which stay on screen until it has come', async () => {
+    await withPages(3);
     held = [];
-    const earlier = provider.getCoupons(context, 'couponFromBrand', { id: 1 });
-    const restart = provider.getCoupons(context, 'couponFromBrand', { id: 2, removeList: true });
+    const shownMeanwhile: (number | undefined)[] = [];
+    provider.addListener(() => shownMeanwhile.push(provider.allCouponsList?.length));
+
+    const refreshing = provider.refreshCoupons(context, 'allCoupons');
+    await waitFor(() => held?.length === 1);
+    expect(ids(provider.allCouponsList)).toEqual(range(1, 25));
+    held.splice(0).forEach((send) => send());
+    await refreshing;
+
+    expect(ids(provider.allCouponsList)).toEqual(range(1, 10));
+    expect(provider.allCouponsPage).toBe(2);
+    expect(shownMeanwhile).toEqual([10]);
+    expect(provider.isLoading).toBe(false);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/get-coupons?count=10&page=1&id']);
+  });
+
+  test('a brand is refreshed with its own id, and an empty page 1 leaves the list present and empty', async () => {
+    await provider.getCoupons(context, 'couponFromBrand', { id: 4 });
+    catalogue = { coupons: [], total: 0 };
+
+    await provider.refreshCoupons(context, 'couponFromBrand', { id: 4 });
+
+    expect(server.requests.at(-1)?.url).toBe('/api/get-brands-with-coupons?count=10&page=1&id=4');
+    expect(provider.brandCouponsList).toEqual([]);
+    expect(provider.brandCouponsPage).toBe(1);
+  });
+
+  test('a failed refresh keeps the list and its counter and shows the message', async () => {
+    await withPages(2);
+    routes['/api/get-coupons'] = () => ({ status: 500, body: { msg: 'السيرفر مشغول' } });
+
+    await provider.refreshCoupons(context, 'allCoupons');
+
+    expect(ids(provider.allCouponsList)).toEqual(range(1, 20));
+    expect(provider.allCouponsPage).toBe(3);
+    expect(bars.map((bar) => bar.text)).toEqual(['السيرفر مشغول']);
+  });
+
+  test.each([
+    ['before the refresh', 'the page', ['page', 'refresh']],
+    ['before the refresh', 'the refresh', ['refresh', 'page']],
+    ['while the refresh is on its way', 'the page', ['page', 'refresh']],
+    ['while the refresh is on its way', 'the refresh', ['refresh', 'page']],
+  ] as const)(
+    'a further page asked for %s, with %s answered first, never joins the refreshed list',
+    async (asked, _first, order) => {
+      await withPages(1);
+      held = [];
+      const requests: Record<'page' | 'refresh', Promise<void>> = {} as never;
+      const send: Record<'page' | 'refresh', () => void> = {} as never;
+      if (asked === 'before the refresh') {
+        requests.page = provider.getCoupons(context, 'allCoupons');
+        await waitFor(() => held?.length === 1);
+        requests.refresh = provider.refreshCoupons(context, 'allCoupons');
+        await waitFor(() => held?.length === 2);
+        [send.page, send.refresh] = held as [() => void, () => void];
+      } else {
+        requests.refresh = provider.refreshCoupons(context, 'allCoupons');
+        await waitFor(() => held?.length === 1);
+        requests.page = provider.getCoupons(context, 'allCoupons');
+        await waitFor(() => held?.length === 2);
+        [send.refresh, send.page] = held as [() => void, () => void];
+      }
+      held = null;
+      await answerInOrder(order, send, requests);
+
+      expect(ids(provider.allCouponsList)).toEqual(range(1, 10));
+      expect(provider.allCouponsPage).toBe(2);
+      expect(provider.isLoading).toBe(false);
+    },
+  );
+});
+
+describe('loads that failed, once the connection is back', () => {
+  const loadPaths = ['/api/get-offers', '/api/get-categories', '/api/get-brands', '/api/get-latest-coupons'];
+  const startLoads = (p: MainProvider) =>
+    Promise.all([
+      p.getOffers(context),
+      p.getCategories(context),
+      p.getStores(context),
+      p.getCoupons(context, 'latestCoupons'),
+    ]);
+  const asked = () => server.requests.map((r) => new URL(r.url, 'http://test').pathname);
+
+  function serverDown(): void {
+    for (const path of loadPaths) routes[path] = () => ({ status: 503, body: '' });
+  }
+
+  function serverBack(): void {
+    routes['/api/get-offers'] = () => ({ status: 200, body: [{ id: 9 }] });
+    routes['/api/get-categories'] = () => ({
+      status: 200,
+      body: [{ id: 2, title_en: 'Travel', title_ar: 'سفر' }],
+    });
+    routes['/api/get-brands'] = () => ({ status: 200, body: [storeJson(3, 'Noon', 'نون')] });
+    routes['/api/get-latest-coupons'] = pagedCoupons;
+    server.requests.length = 0;
+  }
+
+  test('each failed load comes once more, and only once', async () => {
+    serverDown();
+    await startLoads(provider);
+    expect(bars).toHaveLength(4);
+    serverBack();
+
+    await provider.retryFailed();
+    await provider.retryFailed();
+
+    expect(asked().sort()).toEqual([...loadPaths].sort());
+    expect(ids(provider.offersList)).toEqual([9]);
+    expect(ids(provider.categoriesList)).toEqual([2]);
+    expect(ids(provider.storesList)).toEqual([3]);
+    expect(ids(provider.latestCouponsList)).toEqual(range(1, 10));
+  });
+
+  test('a load that failed again waits for the next time; one that was made again meanwhile does not', async () => {
+    serverDown();
+    await startLoads(provider);
+    routes['/api/get-brands'] = () => ({ status: 200, body: [storeJson(3, 'Noon', 'نون')] });
+    await provider.getStores(context);
+    server.requests.length = 0;
+
+    await provider.retryFailed();
+    expect(asked().sort()).toEqual(['/api/get-categories', '/api/get-latest-coupons', '/api/get-offers']);
+
+    serverBack();
+    await provider.retryFailed();
+    expect(asked().sort()).toEqual(['/api/get-categories', '/api/get-latest-coupons', '/api/get-offers']);
+  });
+
+  test('a failure of an earlier attempt that ends after a later one began is not kept', async () => {
+    held = [];
+    routes['/api/get-brands'] = () => ({ status: 500, body: {} });
+    const earlier = provider.getStores(context);
+    await waitFor(() => held?.length === 1);
+    routes['/api/get-brands'] = () => ({ status: 200, body: [storeJson(3, 'Noon', 'نون')] });
+    const later = provider.getStores(context);
     await waitFor(() => held?.length === 2);
-    const [earlierAnswer, restartAnswer] = held;
+    const [failing, answering] = held;
     held = null;
-
-    earlierAnswer?.();
+    answering?.();
+    await later;
+    failing?.();
     await earlier;
-    restartAnswer?.();
-    await restart;
+    server.requests.length = 0;
 
-    expect(ids(provider.brandCouponsList)).toEqual(range(1, 10));
-    expect(provider.brandCouponsPage).toBe(2);
+    await provider.retryFailed();
+
+    expect(asked()).toEqual([]);
+  });
+
+  test.each([
+    ['a further page', (p: MainProvider) => p.getCoupons(context, 'allCoupons'), range(1, 20), 3, 'page=2'],
+    ['a refresh', (p: MainProvider) => p.refreshCoupons(context, 'allCoupons'), range(1, 10), 2, 'page=1'],
+  ])('%s is made again as it was asked for', async (_, load, expected, counter, page) => {
+    await provider.getCoupons(context, 'allCoupons');
+    routes['/api/get-coupons'] = () => ({ status: 503, body: '' });
+    await load(provider);
+    expect(ids(provider.allCouponsList)).toEqual(range(1, 10));
+    routes['/api/get-coupons'] = pagedCoupons;
+    server.requests.length = 0;
+
+    await provider.retryFailed();
+
+    expect(server.requests.map((r) => r.url)).toEqual([`/api/get-coupons?count=10&${page}&id`]);
+    expect(ids(provider.allCouponsList)).toEqual(expected);
+    expect(provider.allCouponsPage).toBe(counter);
   });
 });
 
@@ -400,6 +585,18 @@ describe('the version check', () => {
     expect(notifications).toBe(0);
   });
 });
+
+/** Lets the held answers go in `order`, each request finished before the next answer is sent. */
+async function answerInOrder<K extends string>(
+  order: readonly K[],
+  sends: Record<K, () => void>,
+  requests: Record<K, Promise<void>>,
+): Promise<void> {
+  for (const which of order) {
+    sends[which]();
+    await requests[which];
+  }
+}
 
 async function waitFor(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));

@@ -1,5 +1,4 @@
 import { ApiChecker } from '@/data/api/ApiChecker';
-import type { ApiResponse } from '@/data/api/ApiResponse';
 import { ApiVersionModel } from '@/data/model/ApiVersionModel';
 import { CategoriesModel } from '@/data/model/CategoriesModel';
 import type { CouponModel } from '@/data/model/CouponModel';
@@ -12,6 +11,7 @@ import { ChangeNotifier } from '@/util/ChangeNotifier';
 import { debugLog } from '@/util/debugLog';
 import { isArabic } from '@/util/isArabic';
 import type { UiContext } from '@/util/UiContext';
+import { FailedLoads } from './FailedLoads';
 import { reportMalformedBody } from './reportMalformedBody';
 
 export type GetCouponsOptions = {
@@ -30,6 +30,13 @@ const listOf = {
   couponFromBrand: 'brandCouponsList',
   couponFromOffer: 'offerCouponsList',
 } as const satisfies Record<CouponType, keyof MainProvider>;
+
+/** The lists that come whole, with no pages, and the name of the call that loads each. */
+const wholeLists = { stores: 'getStores', categories: 'getCategories', offers: 'getOffers' } as const;
+type WholeList = keyof typeof wholeLists;
+
+/** What `retryFailed` knows to load again: a coupon list, or one of the whole lists. */
+type CatalogueLoad = CouponType | WholeList;
 
 const pageOf = {
   latestCoupons: 'latestCouponsPage',
@@ -62,6 +69,15 @@ export class MainProvider extends ChangeNotifier {
   offerCouponsPage = 1;
   storesList: StoresModel[] | undefined = undefined;
   searchStoresList: StoresModel[] = [];
+  private readonly failedLoads = new FailedLoads<CatalogueLoad>();
+  /** Moves on each time a list starts again from page 1, so that a page asked for before can be told. */
+  private readonly restarts: Record<CouponType, number> = {
+    latestCoupons: 0,
+    allCoupons: 0,
+    couponFromCategory: 0,
+    couponFromBrand: 0,
+    couponFromOffer: 0,
+  };
 
   constructor(readonly mainRepo: MainRepo) {
     super();
@@ -83,54 +99,62 @@ export class MainProvider extends ChangeNotifier {
       this[listOf[type]] = undefined;
       this[pageOf[type]] = 1;
       page = 1;
+      this.restarts[type] += 1;
     }
+    const restart = this.restarts[type];
     if (runNotifyListeners) this.notifyListeners();
+    const attempt = this.failedLoads.started(type);
 
-    const result = await this.mainRepo.getLatestCoupons(type, id, page);
-    if (result.response?.statusCode !== 200) {
-      this.isLoading = false;
-      ApiChecker.checkApi(context, result);
-      this.notifyListeners();
-      return;
-    }
-    let body: CouponPage;
-    try {
-      body = CouponPage.fromJson(result.response.data);
-    } catch (error) {
-      this.isLoading = false;
-      reportMalformedBody(context, 'erro getCoupons=> ', error);
-      this.notifyListeners();
-      return;
-    }
-    if (removeList) {
-      // Drops a page that arrived meanwhile for an earlier request of the same list, and the step of the
-      // counter that came with it: otherwise the next request would skip page 2.
-      this[listOf[type]] = undefined;
-      this[pageOf[type]] = 1;
-    }
-    const list = this[listOf[type]] ?? [];
-    const appends = body.total !== null && list.length < body.total;
-    this[listOf[type]] = appends ? [...list, ...body.coupons] : list;
-    if (appends) this[pageOf[type]] += 1;
+    const body = await this.fetchPage(context, type, id, page);
     this.isLoading = false;
+    // A page asked for before the list started again belongs to the list that was: it is dropped.
+    if (body === undefined) {
+      this.failedLoads.failed(type, attempt, () =>
+        this.getCoupons(context, type, { id, removeList, runNotifyListeners: true }),
+      );
+    } else if (restart === this.restarts[type]) {
+      if (removeList) {
+        // Drops a page that a request made after this one brought first, and the step of the counter that
+        // came with it: otherwise the list would hold page 1 twice.
+        this[listOf[type]] = undefined;
+        this[pageOf[type]] = 1;
+      }
+      this.appendPage(type, body);
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Page 1 of a list again, in place of what it holds. Unlike starting the list again, what is on screen
+   * stays there until page 1 has come, and stays for good when it cannot come.
+   */
+  async refreshCoupons(context: UiContext, type: CouponType, { id }: { id?: number } = {}): Promise<void> {
+    const restart = (this.restarts[type] += 1);
+    const attempt = this.failedLoads.started(type);
+    const body = await this.fetchPage(context, type, id, 1);
+    if (body === undefined) {
+      this.failedLoads.failed(type, attempt, () => this.refreshCoupons(context, type, { id }));
+      return;
+    }
+    if (restart !== this.restarts[type]) return;
+    // Pages asked for while page 1 was on its way would continue the list it replaces.
+    this.restarts[type] += 1;
+    this[listOf[type]] = undefined;
+    this[pageOf[type]] = 1;
+    this.appendPage(type, body);
     this.notifyListeners();
   }
 
   async getStores(context: UiContext): Promise<void> {
-    const stores = await this.loadWhole(context, 'erro getStores=> ', this.mainRepo.getStores(), (data) =>
-      StoresModel.listFromJson(data),
-    );
+    const stores = await this.loadWhole(context, 'stores', (data) => StoresModel.listFromJson(data));
     if (stores === undefined) return;
     this.storesList = stores;
     this.notifyListeners();
   }
 
   async getCategories(context: UiContext): Promise<void> {
-    const categories = await this.loadWhole(
-      context,
-      'erro getCategories=> ',
-      this.mainRepo.getCategories(),
-      (data) => CategoriesModel.listFromJson(data),
+    const categories = await this.loadWhole(context, 'categories', (data) =>
+      CategoriesModel.listFromJson(data),
     );
     if (categories === undefined) return;
     this.categoriesList = categories;
@@ -138,12 +162,15 @@ export class MainProvider extends ChangeNotifier {
   }
 
   async getOffers(context: UiContext): Promise<void> {
-    const offers = await this.loadWhole(context, 'erro getOffers=> ', this.mainRepo.getOffers(), (data) =>
-      OfferModel.listFromJson(data),
-    );
+    const offers = await this.loadWhole(context, 'offers', (data) => OfferModel.listFromJson(data));
     if (offers === undefined) return;
     this.offersList = offers;
     this.notifyListeners();
+  }
+
+  /** Every load whose last attempt failed, once more, as it was asked for; for when the connection is back. */
+  retryFailed(): Promise<void> {
+    return this.failedLoads.retryAll();
   }
 
   /** Never fails and shows nothing: without the settings there is simply nothing to compare with. */
@@ -167,25 +194,58 @@ export class MainProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** One page of a list, or undefined once its failure has been reported. */
+  private async fetchPage(
+    context: UiContext,
+    type: CouponType,
+    id: number | undefined,
+    page: number,
+  ): Promise<CouponPage | undefined> {
+    const result = await this.mainRepo.getLatestCoupons(type, id, page);
+    if (result.response?.statusCode !== 200) {
+      ApiChecker.checkApi(context, result);
+      return undefined;
+    }
+    try {
+      return CouponPage.fromJson(result.response.data);
+    } catch (error) {
+      reportMalformedBody(context, 'erro getCoupons=> ', error);
+      return undefined;
+    }
+  }
+
+  /** A page is appended whole while the list is shorter than the server's total, and moves the counter on. */
+  private appendPage(type: CouponType, body: CouponPage): void {
+    const list = this[listOf[type]] ?? [];
+    const appends = body.total !== null && list.length < body.total;
+    this[listOf[type]] = appends ? [...list, ...body.coupons] : list;
+    if (appends) this[pageOf[type]] += 1;
+  }
+
   /**
    * A whole list: on a failure the message is shown and nobody is notified; a body of the wrong shape is
    * reported like a failure but notifies, as a failed coupon page does.
    */
   private async loadWhole<T>(
     context: UiContext,
-    logPrefix: string,
-    request: Promise<ApiResponse>,
+    load: WholeList,
     decode: (data: unknown) => T,
   ): Promise<T | undefined> {
-    const result = await request;
+    // The repository's call, this holder's operation and its log line all bear the same name.
+    const name = wholeLists[load];
+    const retry = () => this[name](context);
+    const attempt = this.failedLoads.started(load);
+    const result = await this.mainRepo[name]();
     if (result.response?.statusCode !== 200) {
+      this.failedLoads.failed(load, attempt, retry);
       ApiChecker.checkApi(context, result);
       return undefined;
     }
     try {
       return decode(result.response.data);
     } catch (error) {
-      reportMalformedBody(context, logPrefix, error);
+      this.failedLoads.failed(load, attempt, retry);
+      reportMalformedBody(context, `erro ${name}=> `, error);
       this.notifyListeners();
       return undefined;
     }

@@ -139,6 +139,41 @@ describe('searching', () => {
   });
 });
 
+describe('a failed search, once the connection is back', () => {
+  test.each([
+    [true, [100, 101, 102]],
+    [false, [1, 2, 3, 4, 5, 100, 101, 102]],
+  ])('is made again, once, with its text and firstSearch %p', async (firstSearch, expected) => {
+    const provider = await startApp();
+    await provider.getSearchCoupon(context, 'noon');
+    failWith = { status: 503, body: '', contentType: 'text/plain' };
+    await provider.getSearchCoupon(context, 'namshi', { firstSearch });
+    failWith = null;
+    server.requests.length = 0;
+
+    await provider.retryFailed();
+    await provider.retryFailed();
+
+    expect(server.requests.map((r) => new URL(r.url, 'http://test').searchParams.get('search'))).toEqual([
+      'namshi',
+    ]);
+    expect(ids(provider.searchCouponsList)).toEqual(expected);
+  });
+
+  test('a search that answered after the failed one leaves nothing to make again', async () => {
+    const provider = await startApp();
+    failWith = { status: 503, body: '', contentType: 'text/plain' };
+    await provider.getSearchCoupon(context, 'noon');
+    failWith = null;
+    await provider.getSearchCoupon(context, 'namshi', { firstSearch: true });
+    server.requests.length = 0;
+
+    await provider.retryFailed();
+
+    expect(server.requests).toEqual([]);
+  });
+});
+
 describe('recent searches', () => {
   test('a text is kept once; texts that differ in letter case or a trailing blank are kept apart', async () => {
     const provider = await startApp();

@@ -5,6 +5,7 @@ import type { SearchRepo } from '@/data/repository/SearchRepo';
 import { ChangeNotifier } from '@/util/ChangeNotifier';
 import { debugLog } from '@/util/debugLog';
 import type { UiContext } from '@/util/UiContext';
+import { FailedLoads } from './FailedLoads';
 import { reportMalformedBody } from './reportMalformedBody';
 
 /**
@@ -16,6 +17,7 @@ export class SearchProvider extends ChangeNotifier {
   isLoading = false;
   /** Oldest first; filled from the store only by `initHistoryList`. */
   historyList: string[] = [];
+  private readonly failedLoads = new FailedLoads<'search'>();
 
   constructor(readonly searchRepo: SearchRepo) {
     super();
@@ -30,10 +32,13 @@ export class SearchProvider extends ChangeNotifier {
     this.isLoading = true;
     // Not announced: watchers see the emptied list only if they redraw for another reason meanwhile.
     if (firstSearch) this.searchCouponsList = undefined;
+    const attempt = this.failedLoads.started('search');
 
     const result = await this.searchRepo.getSearchCoupon(text);
+    const retry = () => this.getSearchCoupon(context, text, { firstSearch });
     if (result.response?.statusCode !== 200) {
       this.isLoading = false;
+      this.failedLoads.failed('search', attempt, retry);
       ApiChecker.checkApi(context, result);
       this.notifyListeners();
       return;
@@ -44,6 +49,7 @@ export class SearchProvider extends ChangeNotifier {
     } catch (error) {
       // The server broke the shape of its answer: reported like a failure, the list stays as it was.
       this.isLoading = false;
+      this.failedLoads.failed('search', attempt, retry);
       reportMalformedBody(context, 'erro getSearchCoupon=> ', error);
       this.notifyListeners();
       return;
@@ -52,6 +58,11 @@ export class SearchProvider extends ChangeNotifier {
     this.searchCouponsList = [...(this.searchCouponsList ?? []), ...coupons];
     this.isLoading = false;
     this.notifyListeners();
+  }
+
+  /** The last search once more if it failed; for when the connection is back. */
+  retryFailed(): Promise<void> {
+    return this.failedLoads.retryAll();
   }
 
   /** Watchers hear of the new text at once; the store write goes on behind and is not reported. */

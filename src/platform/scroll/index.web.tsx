@@ -1,3 +1,4 @@
+import { cloneElement } from 'react';
 import type { UIEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
@@ -15,23 +16,27 @@ export const ScrollArea: ScrollAreaComponent = ({
   showsHorizontalScrollIndicator = true,
   onScroll,
   style,
+  refreshControl,
   contentContainerStyle,
 }) => {
-  return (
+  const areaStyle = [
+    horizontal ? styles.horizontal : styles.vertical,
+    horizontal && !showsHorizontalScrollIndicator && styles.noScrollbar,
+    style,
+  ];
+  const area = (
     <View
       // react-native-web hands the element's own scroll event on; its types know only the phones' events.
       {...({
         onScroll: onScroll && ((event: UIEvent<HTMLElement>) => onScroll(scrollEventOf(event))),
       } as object)}
-      style={[
-        horizontal ? styles.horizontal : styles.vertical,
-        horizontal && !showsHorizontalScrollIndicator && styles.noScrollbar,
-        style,
-      ]}
+      style={areaStyle}
     >
       <View style={[horizontal && styles.row, contentContainerStyle]}>{children}</View>
     </View>
   );
+  // As react-native-web's scroll view does it: the control takes the area's place, with the area inside.
+  return refreshControl === undefined ? area : cloneElement(refreshControl, { style: areaStyle }, area);
 };
 
 /** The offset and sizes read when asked, as the phones' event gives them. */

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, StyleProp, ViewStyle } from 'react-native';
+
+import type { RefreshControlProps } from '@/platform/refresh/types';
 
 /** The part of a scroll view that Home uses. */
 export type ScrollAreaProps = {
@@ -9,6 +11,8 @@ export type ScrollAreaProps = {
   /** Called on every move; the browser already calls at most once a frame. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   style?: StyleProp<ViewStyle>;
+  /** A `RefreshControl` of `@/platform/refresh`, pulled at the top of a vertical area. */
+  refreshControl?: ReactElement<RefreshControlProps>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 

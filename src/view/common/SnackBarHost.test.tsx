@@ -11,6 +11,8 @@ import { sp } from '@/util/sizer';
 import { SizerUtil } from '@/util/SizerUtil';
 import { TajawalFace } from '@/util/StyleResources';
 import type { UiContext } from '@/util/UiContext';
+import { DragView } from '@/platform/drag';
+import type { DragHandlers } from '@/platform/drag/types';
 import { SnackBarHost, useUiContext } from './SnackBarHost';
 
 let context: UiContext;
@@ -134,13 +136,71 @@ describe('snack bars', () => {
     expect(bar.backgroundColor).toBe('#F44336');
   });
 
-  test('a new bar replaces the old one, and the old one’s timer leaves the new one standing', () => {
+  test('bars wait their turn: each is shown alone for its full time, in the order they came', () => {
+    const failures = ['404 لا تتوفر داتا الان', 'افحص السيرفر وحاول مجددا', 'السيرفر مشغول', ''];
+    show(() => failures.forEach((error) => ApiChecker.checkApi(context, ApiResponse.withError(error))));
+    show(() => showCustomSnackBar('no network', context));
+
+    const shownText = () => screen.getByRole('alert').findByType(Text).props.children;
+    for (const [text, durationMs] of [
+      ...failures.map((error) => [error, 4000] as const),
+      ['no network', 2000] as const,
+    ]) {
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+      expect(shownText()).toBe(text);
+      step(durationMs - 1);
+      expect(shownText()).toBe(text);
+      step(1);
+    }
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test('the same message four times is four bars', () => {
+    show(() => {
+      for (let count = 0; count < 4; count += 1) ApiChecker.checkApi(context, failure);
+    });
+    for (let bar = 0; bar < 4; bar += 1) {
+      expect(screen.getByText(failure.error ?? '')).toBeOnTheScreen();
+      step(4000);
+    }
+    expect(screen.queryByText(failure.error ?? '')).toBeNull();
+  });
+
+  test('a bar that comes while another is shown gets its full time once its turn comes', () => {
     show(() => showCustomSnackBar('first', context));
     step(1500);
     show(() => showCustomSnackBar('second', context));
-    expect(screen.queryByText('first')).toBeNull();
-    step(1000);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    step(500);
     expect(screen.getByText('second')).toBeOnTheScreen();
+    step(1999);
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    step(1);
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  test('the session-expired bar swipes away downwards and the next bar follows at once; others do not swipe', () => {
+    const expired = ApiResponse.withError('ErrorINAuthLoginFirst');
+    show(() => ApiChecker.checkApi(context, expired));
+    show(() => ApiChecker.checkApi(context, failure));
+    show(() => showCustomSnackBar('no network', context));
+
+    const drag = () => screen.UNSAFE_getByType(DragView).props.drag as DragHandlers;
+    expect(drag().claims({ dx: 0, dy: 10 })).toBe(true);
+    expect(drag().claims({ dx: 0, dy: -10 })).toBe(false);
+    act(() => drag().onEnd?.({ dx: 0, dy: 10 }));
+    expect(screen.getByText('انتهت جلستك')).toBeOnTheScreen();
+    step(1000);
+    act(() => drag().onEnd?.({ dx: 0, dy: 30 }));
+
+    expect(screen.queryByText('انتهت جلستك')).toBeNull();
+    expect(screen.getByText(failure.error ?? '')).toBeOnTheScreen();
+    expect(drag().claims({ dx: 0, dy: 40 })).toBe(false);
+    // The swiped bar's timer is gone with it: the next bar keeps its own full time.
+    step(3999);
+    expect(screen.getByText(failure.error ?? '')).toBeOnTheScreen();
+    step(1);
+    expect(screen.getByText('no network')).toBeOnTheScreen();
   });
 
   test('a bar and a toast are both open at once and close on their own timers', () => {

@@ -25,21 +25,24 @@ const toastMs = 2000;
 type Shown<T> = T & { serial: number };
 
 /**
- * The screen's messenger: one snack bar and one toast at a time at the bottom, a new one replacing the one
- * before. Each closes on its own timer, and closing a message early cancels its timer, so a timer only
- * ever closes the message it was started for.
+ * The screen's messenger: one snack bar and one toast at a time at the bottom. Bars wait their turn, so
+ * that each is shown for its full time and none is lost when several loads fail together; a new toast
+ * replaces the one before. Each closes on its own timer, and closing a message early cancels its timer,
+ * so a timer only ever closes the message it was started for.
  */
 export function SnackBarHost({ children }: { children: ReactNode }) {
-  const [bar, setBar] = useState<Shown<SnackBar> | null>(null);
+  const [bars, setBars] = useState<readonly Shown<SnackBar>[]>([]);
   const [toast, setToast] = useState<Shown<Toast> | null>(null);
   const serial = useRef(0);
+  const bar = bars[0] ?? null;
 
   const context = useMemo<UiContext>(
     () => ({
       messenger: {
         showSnackBar: (next) => {
           serial.current += 1;
-          setBar({ ...next, serial: serial.current });
+          const shown = { ...next, serial: serial.current };
+          setBars((waiting) => [...waiting, shown]);
         },
         showToast: (next) => {
           serial.current += 1;
@@ -50,12 +53,15 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     [],
   );
 
-  const hideBar = useCallback(() => setBar(null), []);
+  const hideBar = useCallback(
+    (serial: number) => setBars((waiting) => (waiting[0]?.serial === serial ? waiting.slice(1) : waiting)),
+    [],
+  );
   const hideToast = useCallback(() => setToast(null), []);
 
   useEffect(() => {
     if (bar === null) return;
-    const timer = setTimeout(hideBar, bar.durationMs);
+    const timer = setTimeout(() => hideBar(bar.serial), bar.durationMs);
     return () => clearTimeout(timer);
   }, [bar, hideBar]);
 
@@ -77,15 +83,15 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   );
 }
 
-function SnackBarView({ bar, onDismiss }: { bar: SnackBar; onDismiss: () => void }) {
+function SnackBarView({ bar, onDismiss }: { bar: Shown<SnackBar>; onDismiss: (serial: number) => void }) {
   const drag = useMemo<DragHandlers>(
     () => ({
       claims: ({ dy }) => bar.dismissible && dy > 8,
       onEnd: ({ dy }) => {
-        if (dy > 24) onDismiss();
+        if (dy > 24) onDismiss(bar.serial);
       },
     }),
-    [bar.dismissible, onDismiss],
+    [bar.dismissible, bar.serial, onDismiss],
   );
   useEffect(() => {
     announce(bar.text);

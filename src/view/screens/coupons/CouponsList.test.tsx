@@ -15,12 +15,15 @@ import { setDebugLogSink } from '@/util/debugLog';
 import { SizerUtil } from '@/util/SizerUtil';
 import { spokenLabels } from '@/view/common/coupon/spokenLabels';
 import { SnackBarHost } from '@/view/common/SnackBarHost';
+import { isRefreshing, pullToRefresh } from '@/testing/pullToRefresh';
 import { CouponsList } from './CouponsList';
 
 /** Answers wait here until the test releases them. */
 let held: (() => void)[];
 /** How many coupons the brand has; pages of 10 are cut from them. */
 let total: number;
+/** While set, every page is answered with a server error. */
+let failing: boolean;
 let server: TestServer;
 
 beforeAll(async () => {
@@ -31,8 +34,8 @@ beforeAll(async () => {
       page * 10,
     );
     held.push(() => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ coupons, paginate: { total } }));
+      res.writeHead(failing ? 500 : 200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(failing ? { msg: 'السيرفر مشغول' } : { coupons, paginate: { total } }));
     });
   });
 });
@@ -46,6 +49,7 @@ beforeEach(() => {
   setDebugLogSink(() => undefined);
   server.requests.length = 0;
   held = [];
+  failing = false;
   const apiClient = apiClientAt(server.baseUrl);
   main = new MainProvider(new MainRepo(apiClient));
 });
@@ -131,4 +135,54 @@ describe('the coupon list', () => {
 
     expect(pages()).toEqual(['1']);
   });
+});
+
+describe('pulling the coupon list down', () => {
+  const shownCards = () => screen.queryAllByLabelText(spokenLabels('share')).length;
+  const asked = () => server.requests.map((request) => request.url);
+
+  test('a page 1 that did not come is asked for again from the loading animation, and then shown', async () => {
+    total = 3;
+    failing = true;
+    renderList();
+    await answerAll();
+    expect(screen.getByText('السيرفر مشغول')).toBeTruthy();
+    expect(main.brandCouponsList).toBeUndefined();
+    failing = false;
+
+    pullToRefresh();
+    await answerAll();
+
+    await waitFor(() => expect(shownCards()).toBe(3), patience);
+    expect(asked()).toEqual([1, 2].map(() => '/api/get-brands-with-coupons?count=10&page=1&id=4'));
+    expect(isRefreshing()).toBe(false);
+  });
+
+  test.each([
+    [false, 10, 2],
+    [true, 20, 3],
+  ])(
+    'after two pages, a pull that fails %p leaves %i coupons and the counter at %i',
+    async (fails, coupons, counter) => {
+      const listed = () => main.brandCouponsList?.length;
+      total = 25;
+      renderList();
+      await answerAll();
+      scrollTo(900);
+      await answerAll();
+      expect(listed()).toBe(20);
+      failing = fails;
+
+      pullToRefresh();
+      await waitFor(() => expect(held).toHaveLength(1), patience);
+      expect(listed()).toBe(20);
+      expect(shownCards()).toBeGreaterThan(0);
+      for (const send of held.splice(0)) send();
+
+      await waitFor(() => expect(isRefreshing()).toBe(false), patience);
+      expect(listed()).toBe(coupons);
+      expect(main.brandCouponsPage).toBe(counter);
+      expect(asked().at(-1)).toBe('/api/get-brands-with-coupons?count=10&page=1&id=4');
+    },
+  );
 });

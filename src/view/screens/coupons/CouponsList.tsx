@@ -12,7 +12,9 @@ import { CardCoupons } from '@/view/common/coupon/CardCoupons';
 import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
+import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
 import { FlatList } from '@/view/common/scroll/FlatList';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { couponLogoUrl } from './couponLogoUrl';
 import { NextPageIndicator } from './NextPageIndicator';
 import { shouldLoadNextPage } from './shouldLoadNextPage';
@@ -40,19 +42,33 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
   }, [main, context, couponType, id]);
 
   const list = main.whichListIUse(couponType);
+  const { refreshing, refreshControl } = usePullToRefresh(() =>
+    main.refreshCoupons(context, couponType, { id }),
+  );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const shown = main.whichListIUse(couponType);
     // A scroll between a page's arrival and its drawing measures the list as drawn before: its end is no
     // longer the list's end, and asking there would fetch one page more than the user scrolled to.
     if (shown !== list) return;
-    const paging = { ...scrollPosition(event.nativeEvent), list: shown, isLoading: main.isLoading };
+    const paging = {
+      ...scrollPosition(event.nativeEvent),
+      list: shown,
+      isLoading: main.isLoading || refreshing,
+    };
     if (shouldLoadNextPage(paging)) {
       void main.getCoupons(context, couponType, { runNotifyListeners: true, id });
     }
   };
 
-  if (list === undefined) return <LoadingAnimation style={{ flex: 0, height: h(30) }} />;
+  // A page 1 that did not come leaves the loading animation: a pull there asks again.
+  if (list === undefined) {
+    return (
+      <ScrollView refreshControl={refreshControl}>
+        <LoadingAnimation style={{ flex: 0, height: h(30) }} />
+      </ScrollView>
+    );
+  }
 
   return (
     <View style={styles.fill}>
@@ -61,6 +77,7 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
         keyExtractor={keyOf}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        refreshControl={refreshControl}
         contentContainerStyle={styles.content}
         renderItem={({ item }) => (
           <View style={styles.item}>

@@ -17,6 +17,7 @@ import { setIsArabic } from '@/util/isArabic';
 import { SizerUtil } from '@/util/SizerUtil';
 import { spokenLabels } from '@/view/common/coupon/spokenLabels';
 import { SnackBarHost } from '@/view/common/SnackBarHost';
+import { isRefreshing, pullToRefresh } from '@/testing/pullToRefresh';
 import { FavoriteScreen } from './FavoriteScreen';
 
 /** A real database: a loaded machine may take a while. */
@@ -124,5 +125,21 @@ describe('the favourites tab', () => {
     fireEvent.press(screen.getByText('كوبون 4'));
 
     expect(screen.getByRole('button', { name: 'NOON4' })).toBeTruthy();
+  });
+
+  test.each([
+    ['the empty text', []],
+    ['the list', [4]],
+  ])('a pull on %s reads the database again, for what another window wrote there', async (_, before) => {
+    await store(...before);
+    renderScreen();
+    await database.insert(FavouriteCouponModel.fromCoupon(coupon(7)));
+    expect(screen.queryByText('كوبون 7')).toBeNull();
+
+    pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+
+    await waitFor(() => expect(screen.getByText('كوبون 7')).toBeTruthy(), patience);
+    await waitFor(() => expect(isRefreshing()).toBe(false), patience);
   });
 });

@@ -9,24 +9,29 @@ import { StyleResources } from '@/util/StyleResources';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { CardCoupons } from '@/view/common/coupon/CardCoupons';
 import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
+import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
 import { FlatList } from '@/view/common/scroll/FlatList';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { favouriteToCoupon } from './favouriteToCoupon';
 
 const dialogMs = 250;
 
 /** The favourites tab: the coupons kept on the device, drawn afresh whenever they change. */
 export function FavoriteScreen() {
-  const { favourites } = useWatch(FavouriteProvider);
+  const favouriteProvider = useWatch(FavouriteProvider);
+  const { favourites } = favouriteProvider;
   const theme = useAppTheme();
   const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
+  // The device's own database: read again, for what another window of the app has changed in it.
+  const { refreshControl } = usePullToRefresh(() => favouriteProvider.getAllFavourite());
 
   if (favourites.length === 0) {
     return (
-      <View style={styles.empty}>
+      <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
         <Text style={[StyleResources.tajawalMedium, styles.centred, { color: theme.colors.text }]}>
           {tr('_nodataforfavourites')}
         </Text>
-      </View>
+      </ScrollView>
     );
   }
 
@@ -36,6 +41,7 @@ export function FavoriteScreen() {
         data={favourites}
         keyExtractor={keyOf}
         contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
         renderItem={({ item }) => {
           const coupon = favouriteToCoupon(item);
           const logo = brandPictureUrl(item.photoBrand);
@@ -62,7 +68,7 @@ function keyOf(favourite: FavouriteCouponModel, index: number): string {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   centred: { textAlign: 'center' },
   content: { padding: 10 },
   item: { paddingVertical: 6 },

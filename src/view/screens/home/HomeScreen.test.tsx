@@ -13,6 +13,10 @@ import { apiClientAt } from '@/testing/apiClientAt';
 import { couponJson } from '@/testing/couponJson';
 import { SizerUtil } from '@/util/SizerUtil';
 import { SnackBarHost } from '@/view/common/SnackBarHost';
+import { isRefreshing, pullToRefresh } from '@/testing/pullToRefresh';
+import { startTestServer } from '@/testing/startTestServer';
+import type { TestServer } from '@/testing/startTestServer';
+import { spokenLabels } from '@/view/common/coupon/spokenLabels';
 import { HomeScreen } from './HomeScreen';
 
 const mockNavigate = jest.fn();
@@ -20,6 +24,9 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
+
+/** Real requests to a local server: a loaded machine may take a while. */
+const patience = { timeout: 10_000 };
 
 const fashion: CategoriesModel = { id: 3, photo: 'fashion.png', titleEn: 'Fashion', titleAr: 'أزياء' };
 
@@ -99,5 +106,114 @@ describe('the home screen', () => {
         runNotifyListeners: true,
       });
     }
+  });
+});
+
+describe('pulling Home down', () => {
+  /** While set, the server fails every call with a message of its own for each. */
+  let down: boolean;
+  /** While set, answers wait here until the test releases them. */
+  let held: (() => void)[] | null;
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer((_req, res, request) => {
+      const url = new URL(request.url, 'http://test');
+      const page = Number(url.searchParams.get('page'));
+      const bodies: Record<string, unknown> = {
+        '/api/get-offers': [{ id: 9, title_en: 'White Friday', title_ar: 'الجمعة البيضاء' }],
+        '/api/get-categories': [{ id: 5, title_en: 'Fashion', title_ar: 'أزياء' }],
+        '/api/get-brands': [],
+        '/api/get-latest-coupons': {
+          coupons: range(101, 125)
+            .slice((page - 1) * 10, page * 10)
+            .map(couponJson),
+          paginate: { total: 25 },
+        },
+      };
+      const send = () => {
+        res.writeHead(down ? 500 : 200, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(down ? { msg: `تعذر ${url.pathname}` } : bodies[url.pathname]));
+      };
+      if (held) held.push(send);
+      else send();
+    });
+  });
+
+  afterAll(() => server.close());
+
+  beforeEach(() => {
+    down = false;
+    held = null;
+    server.requests.length = 0;
+    main = new MainProvider(new MainRepo(apiClientAt(server.baseUrl)));
+    main.offersList = [];
+    main.categoriesList = [];
+    main.latestCouponsList = latest(20);
+    main.latestCouponsPage = 3;
+  });
+
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const shownCards = () => screen.queryAllByLabelText(spokenLabels('share')).length;
+  const paths = () => server.requests.map((r) => r.url.split('?')[0]).sort();
+
+  async function releaseAll() {
+    await waitFor(() => expect(held).toHaveLength(4), patience);
+    const sends = held ?? [];
+    held = null;
+    sends.forEach((send) => send());
+  }
+
+  test('reloads offers, categories, brands and page 1 of the latest coupons in place of the pages loaded', async () => {
+    renderHome();
+    await waitFor(() => expect(shownCards()).toBe(20));
+    held = [];
+
+    pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+    await releaseAll();
+
+    await waitFor(() => expect(isRefreshing()).toBe(false), patience);
+    expect(paths()).toEqual([
+      '/api/get-brands',
+      '/api/get-categories',
+      '/api/get-latest-coupons',
+      '/api/get-offers',
+    ]);
+    expect(server.requests.find((r) => r.url.includes('latest'))?.url).toContain('page=1');
+    expect(main.latestCouponsList?.map((coupon) => coupon.id)).toEqual(range(101, 110));
+    expect(main.latestCouponsPage).toBe(2);
+    expect(shownCards()).toBe(10);
+    expect(screen.getAllByText('الجمعة البيضاء').length).toBeGreaterThan(0);
+  });
+
+  test('keeps what is on screen until the answers come, and for good when they fail, and says why', async () => {
+    down = true;
+    renderHome();
+    await waitFor(() => expect(shownCards()).toBe(20));
+    held = [];
+
+    pullToRefresh();
+    await waitFor(() => expect(held).toHaveLength(4), patience);
+    expect(shownCards()).toBe(20);
+    await releaseAll();
+
+    await waitFor(() => expect(isRefreshing()).toBe(false), patience);
+    expect(shownCards()).toBe(20);
+    expect(main.latestCouponsPage).toBe(3);
+    expect(screen.getByRole('alert')).toHaveTextContent(/^تعذر \/api\/get-/);
+  });
+
+  test('asks for no further page while the pull is on its way', async () => {
+    renderHome();
+    await waitFor(() => expect(shownCards()).toBe(20));
+    held = [];
+    pullToRefresh();
+
+    scrollHomeTo(1300);
+
+    await releaseAll();
+    await waitFor(() => expect(isRefreshing()).toBe(false), patience);
+    expect(server.requests.filter((r) => r.url.includes('page=3'))).toEqual([]);
   });
 });

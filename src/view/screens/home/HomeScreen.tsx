@@ -20,6 +20,7 @@ import { useNavigation } from '@/view/navigation/navigation';
 import { couponLogoUrl } from '@/view/screens/coupons/couponLogoUrl';
 import { NextPageIndicator } from '@/view/screens/coupons/NextPageIndicator';
 import { shouldLoadNextPage } from '@/view/screens/coupons/shouldLoadNextPage';
+import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
 import { CardCategory } from './CardCategory';
 import { CustomCarouselSliders } from './CustomCarouselSliders';
 
@@ -35,6 +36,15 @@ export function HomeScreen() {
   const { offersList, categoriesList, latestCouponsList } = main;
   // The carousel and the headings are the first drawing; the category strip and the rows follow.
   const rowsDrawn = useDrawnLater();
+  // Everything the page shows, as the splash screen loaded it; the coupons start again from page 1.
+  const { refreshing, refreshControl } = usePullToRefresh(() =>
+    Promise.all([
+      main.getOffers(context),
+      main.getCategories(context),
+      main.getStores(context),
+      main.refreshCoupons(context, CouponType.latestCoupons),
+    ]),
+  );
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     // A scroll between a page's arrival and its drawing measures the page as drawn before: its end is no
@@ -43,7 +53,7 @@ export function HomeScreen() {
     const paging = {
       ...scrollPosition(event.nativeEvent),
       list: main.latestCouponsList,
-      isLoading: main.isLoading,
+      isLoading: main.isLoading || refreshing,
     };
     if (shouldLoadNextPage(paging)) {
       void main.getCoupons(context, CouponType.latestCoupons, { runNotifyListeners: true });
@@ -52,7 +62,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.fill}>
-      <ScrollArea onScroll={onScroll} contentContainerStyle={styles.page}>
+      <ScrollArea onScroll={onScroll} refreshControl={refreshControl} contentContainerStyle={styles.page}>
         {offersList === undefined ? (
           <LoadingAnimation style={{ flex: 0, height: h(30) }} />
         ) : (

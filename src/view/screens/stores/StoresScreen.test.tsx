@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MainRepo } from '@/data/repository/MainRepo';
@@ -18,6 +18,7 @@ import { setIsArabic } from '@/util/isArabic';
 import { SizerUtil } from '@/util/SizerUtil';
 import { SnackBarHost } from '@/view/common/SnackBarHost';
 import type { RootStackParamList } from '@/view/navigation/RootStackParamList';
+import { isRefreshing, pullToRefresh } from '@/testing/pullToRefresh';
 import { StoresScreen } from './StoresScreen';
 
 const brands = [
@@ -36,11 +37,13 @@ const brands = [
 }));
 
 let server: TestServer;
+/** What the server answers for the brands: all of them, some of them, or a server error. */
+let answer: { status: number; body: unknown };
 
 beforeAll(async () => {
   server = await startTestServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(brands));
+    res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(answer.body));
   });
 });
 
@@ -49,6 +52,7 @@ afterAll(() => server.close());
 beforeEach(() => {
   SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
   setIsArabic(true);
+  answer = { status: 200, body: brands };
 });
 
 type BrandProps = NativeStackScreenProps<RootStackParamList, 'CouponsBrandsScreen'>;
@@ -134,5 +138,26 @@ describe('the stores tab', () => {
     fireEvent.press(screen.getByRole('button', { name: 'نون فود' }));
 
     expect(await screen.findByText('brand 5 plain')).toBeTruthy();
+  });
+});
+
+describe('pulling the stores tab down', () => {
+  test.each([
+    ['new brands replace the grid', { status: 200, body: brands.slice(3) }, ['أمازون', 'نون فود']],
+    [
+      'a failure keeps the grid and says why',
+      { status: 500, body: { msg: 'السيرفر مشغول' } },
+      ['نون', 'نمشي', 'نون دقائق', 'أمازون', 'نون فود'],
+    ],
+  ])('asks for the brands again: %s', async (_, next, expected) => {
+    await openStoresTab();
+    answer = next;
+
+    pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+
+    await waitFor(() => expect(isRefreshing()).toBe(false));
+    expect(shownBrands()).toEqual(expected);
+    expect(screen.queryByText('السيرفر مشغول') !== null).toBe(next.status !== 200);
   });
 });

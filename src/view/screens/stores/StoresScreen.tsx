@@ -16,6 +16,7 @@ import { useUiContext } from '@/view/common/SnackBarHost';
 import { SvgPicture } from '@/view/common/SvgPicture';
 import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { useNavigation } from '@/view/navigation/navigation';
+import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
 import { CardStore } from './CardStore';
 import { storesToShow } from './storesToShow';
 
@@ -39,6 +40,8 @@ export function StoresScreen() {
     controller.clear();
     void mainProvider.getStores(context);
   }, [controller, mainProvider, context]);
+
+  const { refreshControl } = usePullToRefresh(() => mainProvider.getStores(context));
 
   const cellWidth = (w(100 - 2 * sidePadding) - gap) / 2;
   const stores = mainProvider.storesList;
@@ -78,7 +81,7 @@ export function StoresScreen() {
           onChanged={(text) => mainProvider.searchInStores(text.trim())}
         />
       </View>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content} refreshControl={refreshControl}>
         {stores === undefined ? (
           <LoadingAnimation style={{ height: h(100) }} />
         ) : (

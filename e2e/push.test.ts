@@ -120,7 +120,7 @@ describe('push messages through the local channel', () => {
       const cache = await caches.open('documents');
       return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
     });
-    assert.deepEqual(kept, ['/documents/bigPicture', '/documents/largeIcon']);
+    assert.deepEqual(kept, ['/documents/bigPicture.svg']);
   });
 
   for (const [name, imageUrl] of [

@@ -1,9 +1,10 @@
-import { Suspense, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { localization, tr } from './localization/Localization';
 import { usePageBuild } from './platform/pageBuild';
+import { applySystemBars } from './platform/systemBars';
 import { LanguageProvider } from './provider/LanguageProvider';
 import { useNotifications, useWatch } from './provider/stateHolders';
 import { ThemeProvider } from './provider/ThemeProvider';
@@ -102,6 +103,7 @@ function AppView() {
 
   const mode = themeProvider.themeMode;
   const theme = useMemo(() => (mode === 'dark' ? darkTheme() : lightTheme()), [mode]);
+  useEffect(() => applySystemBars(mode, theme.colors.screenBackground), [mode, theme]);
 
   return (
     <View

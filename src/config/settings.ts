@@ -1,3 +1,7 @@
+import { developmentHost } from '@/platform/developmentHost';
+
+import { onMachine } from './loopback';
+
 /**
  * Deployment settings, fixed at build time from `EXPO_PUBLIC_*` variables (the bundler inlines each
  * `process.env.EXPO_PUBLIC_…` reference, so every name is spelt out in full). With nothing set, the app
@@ -30,12 +34,25 @@ function withoutTrailingSlash(url: string): string {
 
 /**
  * The API's address. A path ("/") names one on the page's own origin, whose web host hands the API's paths
- * on to the API server; where there is no page (the phones) it means the local API server.
+ * on to the API server; where there is no page (the phones) it means the local API server. On a phone,
+ * loopback names the phone itself, so a loopback address goes to the development machine.
  */
-export function apiBaseUrlFrom(setting: string, pageOrigin: string | undefined): string {
-  if (setting === '') return localApiServer;
-  if (!setting.startsWith('/')) return withoutTrailingSlash(setting);
-  return pageOrigin ? withoutTrailingSlash(`${pageOrigin}${setting}`) : localApiServer;
+export function apiBaseUrlFrom(
+  setting: string,
+  pageOrigin: string | undefined,
+  machine: string | null = null,
+): string {
+  let url: string;
+  if (setting === '') url = localApiServer;
+  else if (!setting.startsWith('/')) url = withoutTrailingSlash(setting);
+  else url = pageOrigin ? withoutTrailingSlash(`${pageOrigin}${setting}`) : localApiServer;
+  const address = /^(https?:\/\/)([^/]+)(.*)$/.exec(url);
+  return address === null ? url : `${address[1]}${onMachine(address[2] ?? '', machine)}${address[3]}`;
+}
+
+/** The Auth emulator's `host:port`, loopback put on the development machine as for the API. */
+export function authEmulatorHostFrom(setting: string, machine: string | null): string {
+  return setting === '' ? '' : onMachine(setting, machine);
 }
 
 function pageOrigin(): string | undefined {
@@ -45,13 +62,15 @@ function pageOrigin(): string | undefined {
     : undefined;
 }
 
+const machine = developmentHost();
+
 export const settings: AppSettings = {
-  apiBaseUrl: apiBaseUrlFrom(text(process.env.EXPO_PUBLIC_API_BASE_URL), pageOrigin()),
+  apiBaseUrl: apiBaseUrlFrom(text(process.env.EXPO_PUBLIC_API_BASE_URL), pageOrigin(), machine),
   guestToken: text(process.env.EXPO_PUBLIC_GUEST_TOKEN),
   storePageAndroid: text(process.env.EXPO_PUBLIC_STORE_PAGE_ANDROID),
   storePageIos: text(process.env.EXPO_PUBLIC_STORE_PAGE_IOS),
   contactEmail: text(process.env.EXPO_PUBLIC_CONTACT_EMAIL),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
   devPush: text(process.env.EXPO_PUBLIC_DEV_PUSH) === '1',
-  authEmulatorHost: text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST),
+  authEmulatorHost: authEmulatorHostFrom(text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST), machine),
 };

@@ -1,65 +1,51 @@
-import { appCheck } from './appCheck';
+import { Platform } from 'react-native';
 
-jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
+import { loadWithNative, mockFirebaseNative, nativeDefaultApp } from '@/testing/mockFirebaseNative';
 
-jest.mock('@react-native-firebase/app-check', () => ({
-  initializeAppCheck: jest.fn(),
-  ReactNativeFirebaseAppCheckProvider: class {
-    providerOptions: unknown;
-    configure(options: unknown): void {
-      this.providerOptions = options;
-    }
-  },
-}));
-
-const rnFirebase = jest.requireMock<{ getApp: jest.Mock }>('@react-native-firebase/app');
-const rnAppCheck = jest.requireMock<{ initializeAppCheck: jest.Mock }>('@react-native-firebase/app-check');
-
-const defaultApp = { name: '[DEFAULT]' };
-
-beforeEach(() => {
-  rnFirebase.getApp.mockReset().mockReturnValue(defaultApp);
-  rnAppCheck.initializeAppCheck.mockReset();
+// React Native Firebase's own App Check and app code runs; only its native modules are stand-ins.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const { mockFirebaseNativeModule } = jest.requireActual('@/testing/mockFirebaseNative');
+  return { ...actual, get: (name: string) => mockFirebaseNativeModule(name) ?? actual.get(name) };
 });
 
+// The package's exports map this path past the platform's file to the browser's; the phones load theirs.
+jest.mock('@react-native-firebase/app/dist/module/internal/nativeModule', () =>
+  jest.requireActual('@react-native-firebase/app/dist/module/internal/nativeModuleAndroidIos'),
+);
+
+type AppCheckModule = typeof import('./appCheck.native');
+
+const load = (os: 'android' | 'ios', apps: unknown[]) =>
+  loadWithNative<AppCheckModule>('@/firebase/appCheck.native', os, apps, (platform) =>
+    jest.replaceProperty(Platform, 'OS', platform),
+  );
+
+afterEach(() => jest.restoreAllMocks());
+
 describe('App Check on the phones', () => {
-  it('attests with Play Integrity and App Attest falling back to DeviceCheck, never a debug provider', async () => {
-    await appCheck.activate();
+  it.each<['android' | 'ios', string]>([
+    ['android', 'playIntegrity'],
+    ['ios', 'appAttestWithDeviceCheckFallback'],
+  ])(
+    'on %s attests with %s, never a debug token, and refreshes its token once the provider is set',
+    async (os, provider) => {
+      const { appCheck } = load(os, [nativeDefaultApp]);
 
-    expect(rnAppCheck.initializeAppCheck).toHaveBeenCalledTimes(1);
-    const [app, options] = rnAppCheck.initializeAppCheck.mock.calls[0] as [unknown, { provider: unknown }];
-    expect(app).toBe(defaultApp);
-    expect(options).toEqual({
-      provider: expect.objectContaining({
-        providerOptions: {
-          android: { provider: 'playIntegrity' },
-          apple: { provider: 'appAttestWithDeviceCheckFallback' },
-        },
-      }),
-      isTokenAutoRefreshEnabled: true,
-    });
-  });
+      await appCheck.activate();
+      await new Promise((resolve) => setImmediate(resolve));
 
-  it.each([
-    [
-      'there is no default app',
-      () =>
-        rnFirebase.getApp.mockImplementation(() => {
-          throw new Error("No Firebase App '[DEFAULT]' has been created");
-        }),
-    ],
-    [
-      'the provider is refused',
-      () =>
-        rnAppCheck.initializeAppCheck.mockImplementation(() => {
-          throw new Error('Invalid configuration: no android provider configured');
-        }),
-    ],
-  ])('rejects, rather than throwing, when %s', async (_case, breakIt) => {
-    breakIt();
+      expect(mockFirebaseNative.calls).toEqual([
+        ['configureProvider', '[DEFAULT]', provider, undefined],
+        ['setTokenAutoRefreshEnabled', '[DEFAULT]', true],
+      ]);
+    },
+  );
 
-    const activation = appCheck.activate();
+  it('fails, for start-up to log, when Firebase Core made no default app', async () => {
+    const { appCheck } = load('ios', []);
 
-    await expect(activation).rejects.toThrow(Error);
+    await expect(appCheck.activate()).rejects.toThrow("No Firebase App '[DEFAULT]' has been created");
+    expect(mockFirebaseNative.calls).toEqual([]);
   });
 });

@@ -1,11 +1,22 @@
+import { Platform } from 'react-native';
+
+import { loadWithNative, mockFirebaseNative, nativeDefaultApp } from '@/testing/mockFirebaseNative';
+
 import type { FirebaseOptions } from './DefaultFirebaseOptions';
-import { firebaseCore } from './firebaseCore';
 
-jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn(), initializeApp: jest.fn() }));
+// React Native Firebase's own app code runs; only its native module is a stand-in.
+jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
+  const actual = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
+  const { mockFirebaseNativeModule } = jest.requireActual('@/testing/mockFirebaseNative');
+  return { ...actual, get: (name: string) => mockFirebaseNativeModule(name) ?? actual.get(name) };
+});
 
-const rnFirebase = jest.requireMock<{ getApps: jest.Mock; initializeApp: jest.Mock }>(
-  '@react-native-firebase/app',
-);
+type FirebaseCoreModule = typeof import('./firebaseCore.native');
+
+const load = (apps: unknown[]) =>
+  loadWithNative<FirebaseCoreModule>('@/firebase/firebaseCore.native', 'ios', apps, (os) =>
+    jest.replaceProperty(Platform, 'OS', os),
+  );
 
 const options: FirebaseOptions = {
   apiKey: 'ios-api-key',
@@ -17,26 +28,28 @@ const options: FirebaseOptions = {
 };
 
 beforeEach(() => {
-  rnFirebase.getApps.mockReset().mockReturnValue([]);
-  rnFirebase.initializeApp.mockReset().mockResolvedValue({ name: '[DEFAULT]' });
+  mockFirebaseNative.initializeApp = () => Promise.resolve();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('Firebase Core on the phones', () => {
   it('keeps the default app the platform config file created at launch', async () => {
-    rnFirebase.getApps.mockReturnValue([{ name: '[DEFAULT]' }]);
+    const core = load([nativeDefaultApp]);
 
-    await firebaseCore.initialize(options);
+    await core.firebaseCore.initialize(options);
 
-    expect(rnFirebase.initializeApp).not.toHaveBeenCalled();
+    expect(mockFirebaseNative.calls).toEqual([]);
   });
 
   it('creates the default app from the options when the build has no config file', async () => {
-    rnFirebase.getApps.mockReturnValue([{ name: 'secondary' }]);
+    const core = load([]);
 
-    await firebaseCore.initialize(options);
+    await core.firebaseCore.initialize(options);
 
-    expect(rnFirebase.initializeApp.mock.calls).toEqual([
+    expect(mockFirebaseNative.calls).toEqual([
       [
+        'initializeApp',
         {
           apiKey: 'ios-api-key',
           appId: '1:222222222222:ios:bbbbbbbbbbbbbbbbbb',
@@ -46,15 +59,19 @@ describe('Firebase Core on the phones', () => {
           databaseURL: '',
           iosBundleId: 'com.app.zelmora',
         },
+        expect.objectContaining({ name: '[DEFAULT]' }),
       ],
     ]);
   });
 
-  it('rejects, rather than throwing, when the native app cannot be created', async () => {
-    rnFirebase.initializeApp.mockRejectedValue(
-      new Error("Missing or invalid FirebaseOptions property 'apiKey'."),
-    );
+  it('reports a default app the platform refuses to create, for start-up to log, and leaves none behind', async () => {
+    const core = load([]);
+    mockFirebaseNative.initializeApp = () => Promise.reject(new Error('Invalid API key'));
 
-    await expect(firebaseCore.initialize(options)).rejects.toThrow("property 'apiKey'");
+    await expect(core.firebaseCore.initialize(options)).rejects.toThrow('Invalid API key');
+    mockFirebaseNative.initializeApp = () => Promise.resolve();
+    await core.firebaseCore.initialize(options);
+
+    expect(mockFirebaseNative.calls.map(([method]) => method)).toEqual(['initializeApp', 'initializeApp']);
   });
 });

@@ -64,7 +64,7 @@ function freshMessaging(): Messaging {
 }
 
 function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const permissionRequest = jest.fn<Promise<NotificationPermission>, []>();

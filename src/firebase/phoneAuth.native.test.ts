@@ -128,6 +128,31 @@ describe('phone verification on the phones', () => {
     ]);
   });
 
+  it.each<[string, { verificationId: string; code?: string | null }]>([
+    ['no code', { verificationId: 'v-5', code: null }],
+    ['no code and no id', { verificationId: '', code: null }],
+  ])(
+    'hands an instant verification with %s on as the proof the platform keeps, which signs in without an id',
+    async (_case, snapshot) => {
+      const { calls, handlers } = recordingHandlers();
+      await phoneAuth.verifyPhoneNumber(
+        '+201001234567',
+        { forceResendingToken: null, timeoutSeconds: 30 },
+        handlers,
+      );
+
+      emit({ state: 'verified', ...snapshot });
+      await phoneAuth.signInWithCredential(calls[0]![1] as PhoneCredential);
+
+      expect(calls).toEqual([['verificationCompleted', { provenOnDevice: true }]]);
+      expect(rnAuth.signInWithCredential.mock.calls[0]![1]).toEqual({
+        providerId: 'phone',
+        token: null,
+        secret: null,
+      });
+    },
+  );
+
   it('rejects when the request cannot be handed over', async () => {
     rnAuth.verifyPhoneNumber.mockImplementationOnce(() => {
       throw new Error("firebase.auth().verifyPhoneNumber(*) 'phoneNumber' must be a string value.");
@@ -172,7 +197,10 @@ describe('phone verification on the phones', () => {
     expect(rnAuth.signOut).toHaveBeenCalledTimes(1);
   });
 
-  it('talks to the Auth emulator when one is set, naming it once', () => {
+  it('talks to the Auth emulator when one is set, naming it once however often Auth is used', async () => {
+    await phoneAuth.hasCurrentUser();
+    await phoneAuth.currentUserIdToken();
+
     expect(rnAuth.connectAuthEmulator.mock.calls).toEqual([
       [rnAuth.state.auth, 'http://127.0.0.1:9099', { disableWarnings: true }],
     ]);

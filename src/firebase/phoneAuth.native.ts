@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import type { PhoneAuth } from './phoneAuth.types';
+import type { PhoneAuth, PhoneCredential } from './phoneAuth.types';
 import { toPhoneAuthError } from './phoneAuthError';
 
 type RnAuth = typeof import('@react-native-firebase/auth');
@@ -27,6 +27,17 @@ function openAuth(): { sdk: RnAuth; auth: Auth } {
  */
 let codesSent = 0;
 
+/**
+ * React Native Firebase's Android side signs in with the credential it kept from an instant verification
+ * when it is handed a phone credential without an id; its typings only know the form with id and code.
+ */
+function platformCredential(sdk: RnAuth, credential: PhoneCredential) {
+  if ('provenOnDevice' in credential) {
+    return sdk.PhoneAuthProvider.credential(null as unknown as string, null as unknown as string);
+  }
+  return sdk.PhoneAuthProvider.credential(credential.verificationId, credential.code);
+}
+
 export const phoneAuth: PhoneAuth = {
   async verifyPhoneNumber(phone, { forceResendingToken, timeoutSeconds }, handlers) {
     const { sdk, auth } = openAuth();
@@ -39,10 +50,12 @@ export const phoneAuth: PhoneAuth = {
             handlers.codeSent(snapshot.verificationId, codesSent);
             break;
           case 'verified':
-            handlers.verificationCompleted({
-              verificationId: snapshot.verificationId,
-              code: snapshot.code ?? '',
-            });
+            // With instant verification there is no code, and the id may be missing too.
+            handlers.verificationCompleted(
+              snapshot.verificationId && snapshot.code
+                ? { verificationId: snapshot.verificationId, code: snapshot.code }
+                : { provenOnDevice: true },
+            );
             break;
           case 'timeout':
             handlers.codeAutoRetrievalTimeout(snapshot.verificationId);
@@ -59,10 +72,10 @@ export const phoneAuth: PhoneAuth = {
 
   credential: (verificationId, code) => ({ verificationId, code }),
 
-  async signInWithCredential({ verificationId, code }) {
+  async signInWithCredential(credential) {
     try {
       const { sdk, auth } = openAuth();
-      await sdk.signInWithCredential(auth, sdk.PhoneAuthProvider.credential(verificationId, code));
+      await sdk.signInWithCredential(auth, platformCredential(sdk, credential));
     } catch (error) {
       throw toPhoneAuthError(error);
     }

@@ -1,8 +1,10 @@
-/** What proves a phone number: the id of the code that was sent and the code the user typed or the phone read. */
-export type PhoneCredential = {
-  readonly verificationId: string;
-  readonly code: string;
-};
+/**
+ * What proves a phone number: the id of the code that was sent and the code the user typed or the phone
+ * read, or, when Google Play services verified the number on an Android phone without any code, the proof
+ * the platform keeps on its side.
+ */
+export type PhoneCredential =
+  { readonly verificationId: string; readonly code: string } | { readonly provenOnDevice: true };
 
 export type VerifyPhoneOptions = {
   /** The resend token of the last code sent, or `null`; asks for a new code on the same session. */
@@ -14,6 +16,7 @@ export type VerifyPhoneOptions = {
 /** Called later, after `verifyPhoneNumber` has resolved; errors carry the Firebase code in their message. */
 export type VerifyPhoneHandlers = {
   codeSent(verificationId: string, resendToken: number | null): void;
+  /** The number is proven without the user: a code read from the SMS, or no code at all (Android only). */
   verificationCompleted(credential: PhoneCredential): void;
   verificationFailed(error: Error): void;
   codeAutoRetrievalTimeout(verificationId: string): void;
@@ -28,6 +31,7 @@ export type PhoneAuth = {
   /** Resolves once the request is handed over; rejects when it cannot even be started. */
   verifyPhoneNumber(phone: string, options: VerifyPhoneOptions, handlers: VerifyPhoneHandlers): Promise<void>;
   credential(verificationId: string, code: string): PhoneCredential;
+  /** Rejects with Firebase's error when the credential does not prove the number. */
   signInWithCredential(credential: PhoneCredential): Promise<void>;
   /** The ID token of the signed-in Firebase user, which proves the phone number to our server. */
   currentUserIdToken(): Promise<string | null>;

@@ -56,10 +56,15 @@ export const phoneAuth: PhoneAuth = {
 
   credential: (verificationId, code) => ({ verificationId, code }),
 
-  async signInWithCredential({ verificationId, code }) {
+  async signInWithCredential(credential) {
+    // Only Android's Play services prove a number without a code; the browser never hands one out.
+    if ('provenOnDevice' in credential) throw new Error('Firebase: Error (auth/invalid-credential).');
     try {
       const { sdk, auth } = await openAuth();
-      await sdk.signInWithCredential(auth, sdk.PhoneAuthProvider.credential(verificationId, code));
+      await sdk.signInWithCredential(
+        auth,
+        sdk.PhoneAuthProvider.credential(credential.verificationId, credential.code),
+      );
     } catch (error) {
       throw toPhoneAuthError(error);
     }

@@ -83,6 +83,8 @@ function recordingScreen(): AccountScreen & { recorded: Recorded } {
       openPasswordLogin: (phone) => recorded.navigation.push(['openPasswordLogin', phone]),
       openCodeConfirm: (phone, restPassword) =>
         recorded.navigation.push(['openCodeConfirm', phone, restPassword]),
+      openProvenNumber: (phone, restPassword) =>
+        recorded.navigation.push(['openProvenNumber', phone, restPassword]),
       restartAtPhoneSignIn: () => recorded.navigation.push(['restartAtPhoneSignIn']),
     },
     returnButtonToNormal: () => {
@@ -292,17 +294,16 @@ describe('the SMS code', () => {
     expect(screen.recorded.buttonsBackToNormal).toBe(1);
   });
 
-  it('notes an automatic verification without the credential, and waits for the typed code', async () => {
+  it('goes on once the code sent is typed in, with no page opened by the phone retrieval timing out', async () => {
     await provider.phoneAuth('+20100', screen, { goToConfirm: true });
 
-    phone.last.verificationCompleted({ verificationId: 'verification-1', code: smsCode });
+    phone.last.codeSent('verification-1', 1);
     phone.last.codeAutoRetrievalTimeout('verification-1');
+    await provider.submitOTP(smsCode);
 
-    expect(logLines.some((line) => line.includes('verification completed'))).toBe(true);
-    expect(phone.signIns).toEqual([]);
-    expect(screen.recorded.navigation).toEqual([]);
+    expect(phone.signIns).toEqual([{ verificationId: 'verification-1', code: smsCode }]);
+    expect(screen.recorded.navigation).toEqual([['openCodeConfirm', '+20100', false]]);
   });
-
   it('fails at once when no code was sent in this run', async () => {
     await expect(provider.submitOTP(smsCode)).rejects.toThrow(Error);
     expect(phone.signIns).toEqual([]);
@@ -570,5 +571,73 @@ describe('the sign-in at start', () => {
   it('finds a guest when nothing is stored', async () => {
     expect(await provider.checkIsLogin()).toBe(false);
     expect(provider.userData).toBeNull();
+  });
+});
+
+describe('a number Android proves by itself', () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it.each<[string, PhoneCredential]>([
+    ['without a code (instant verification)', { provenOnDevice: true }],
+    ['with the code it read from the SMS', { verificationId: 'verification-1', code: smsCode }],
+  ])(
+    '%s signs in and opens the next page, and a code sent after it opens no code screen',
+    async (_case, proof) => {
+      const fun = jest.fn();
+      await provider.phoneAuth('+20100', screen, { goToConfirm: true, restPassword: true, fun });
+
+      phone.last.verificationCompleted(proof);
+      await settle();
+      phone.last.codeSent('verification-1', 1);
+
+      expect(phone.signIns).toEqual([proof]);
+      expect(screen.recorded.navigation).toEqual([['openProvenNumber', '+20100', true]]);
+      expect(screen.recorded.buttonsBackToNormal).toBe(1);
+      expect(fun).toHaveBeenCalledTimes(1);
+      expect(provider.verificationid).toBe('verification-1');
+    },
+  );
+
+  it('after the code screen opened, goes on from the code screen, once for a repeated proof', async () => {
+    await provider.phoneAuth('+20100', screen, { goToConfirm: true });
+    phone.last.codeSent('verification-1', 1);
+    const codeScreen = recordingScreen();
+    const detach = provider.attachCodeScreen(codeScreen);
+
+    phone.last.verificationCompleted({ verificationId: 'verification-1', code: smsCode });
+    phone.last.verificationCompleted({ provenOnDevice: true });
+    await settle();
+    detach();
+
+    expect(phone.signIns).toHaveLength(1);
+    expect(screen.recorded.navigation).toEqual([['openCodeConfirm', '+20100', false]]);
+    expect(codeScreen.recorded.navigation).toEqual([['openProvenNumber', '+20100', false]]);
+  });
+
+  it('after the code was typed in, is not acted on again', async () => {
+    await provider.phoneAuth('+20100', screen, { goToConfirm: true });
+    phone.last.codeSent('verification-1', 1);
+    await provider.submitOTP(smsCode);
+
+    phone.last.verificationCompleted({ provenOnDevice: true });
+    await settle();
+
+    expect(phone.signIns).toHaveLength(1);
+    expect(screen.recorded.navigation).toEqual([['openCodeConfirm', '+20100', false]]);
+  });
+
+  it('whose proof Firebase refuses shows the failure, and a later proof is tried again', async () => {
+    await provider.phoneAuth('+20100', screen, { goToConfirm: true });
+    phone.signInFailure = new Error('Firebase: Error (auth/network-request-failed).');
+
+    phone.last.verificationCompleted({ provenOnDevice: true });
+    await settle();
+    phone.signInFailure = null;
+    phone.last.verificationCompleted({ provenOnDevice: true });
+    await settle();
+
+    expect(screen.recorded.toasts).toEqual([{ kind: 'error', message: tr('_checkInternet') }]);
+    expect(phone.signIns).toHaveLength(2);
+    expect(screen.recorded.navigation).toEqual([['openProvenNumber', '+20100', false]]);
   });
 });

@@ -51,6 +51,9 @@ export class AuthProvider extends ChangeNotifier {
   userData: UserDataModel | null = null;
   /** The picture whose upload last succeeded in this run; shown instead of the server's avatar. */
   pickedAvatar: PickedPicture | null = null;
+  /** The number of the verification under way has been proven (a code, or the phone itself). */
+  private numberProven = false;
+  private codeScreen: AccountScreen | null = null;
 
   constructor(
     readonly authRepo: AuthRepo,
@@ -97,6 +100,7 @@ export class AuthProvider extends ChangeNotifier {
     screen: AccountScreen,
     { fun, goToConfirm = false, restPassword = false }: PhoneAuthOptions = {},
   ): Promise<void> {
+    this.numberProven = false;
     try {
       await this.phone.verifyPhoneNumber(
         phone,
@@ -105,20 +109,21 @@ export class AuthProvider extends ChangeNotifier {
           codeSent: (verificationId, resendToken) => {
             this.verificationid = verificationId;
             this.resendToken = resendToken;
+            // A number the phone proved before the code went out needs no code screen.
+            if (this.numberProven) return;
             screen.returnButtonToNormal();
             if (!goToConfirm) return;
             fun?.();
             screen.navigation.openCodeConfirm(phone, restPassword);
           },
-          // The credential proves the number: it is not written anywhere. The user still types the code.
-          verificationCompleted: () => debugLog('phoneAuth=> ', 'verification completed automatically'),
+          verificationCompleted: (credential) => {
+            if (this.numberProven) return;
+            this.numberProven = true;
+            void this.goOnWithProvenNumber(credential, phone, screen, { fun, restPassword });
+          },
           verificationFailed: (error) => {
             debugLog('erro verificationFailed=> ', error);
-            const key =
-              verificationFailures.find(([marker]) => error.message.includes(marker))?.[1] ??
-              '_errorloggingintryagainlater';
-            showErrorToast(screen, tr(key));
-            screen.returnButtonToNormal();
+            this.reportVerificationFailure(screen, error);
           },
           codeAutoRetrievalTimeout: () => undefined,
         },
@@ -130,12 +135,59 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Android proved the number itself (Play services, with or without reading the SMS): the user signs in
+   * with that proof and goes on as after a correct code, from the code screen when it is open, else from
+   * the screen that asked.
+   */
+  private async goOnWithProvenNumber(
+    credential: PhoneCredential,
+    phone: string,
+    screen: AccountScreen,
+    { fun, restPassword }: Pick<PhoneAuthOptions, 'fun' | 'restPassword'>,
+  ): Promise<void> {
+    try {
+      await this.signIn(credential);
+    } catch (error) {
+      debugLog('erro verificationCompleted=> ', error);
+      this.numberProven = false;
+      this.reportVerificationFailure(this.codeScreen ?? screen, error);
+      return;
+    }
+    const from = this.codeScreen ?? screen;
+    if (from === screen) {
+      screen.returnButtonToNormal();
+      fun?.();
+    }
+    from.navigation.openProvenNumber(phone, restPassword ?? false);
+  }
+
+  private reportVerificationFailure(screen: AccountScreen, error: unknown): void {
+    const text = error instanceof Error ? error.message : String(error);
+    const key =
+      verificationFailures.find(([marker]) => text.includes(marker))?.[1] ?? '_errorloggingintryagainlater';
+    showErrorToast(screen, tr(key));
+    screen.returnButtonToNormal();
+  }
+
+  /**
+   * The code screen, while it is open, is where a number proven without the user goes on from. Returns
+   * what undoes it when the screen goes.
+   */
+  attachCodeScreen(screen: AccountScreen): () => void {
+    this.codeScreen = screen;
+    return () => {
+      if (this.codeScreen === screen) this.codeScreen = null;
+    };
+  }
+
   /** Rejects with Firebase's error (its text carries the markers the code screen reads). */
   async submitOTP(code: string): Promise<void> {
     if (this.verificationid === undefined) {
       throw new Error('No SMS code has been sent in this run.');
     }
     await this.signIn(this.phone.credential(this.verificationid, code));
+    this.numberProven = true;
   }
 
   async signIn(credential: PhoneCredential): Promise<void> {

@@ -9,6 +9,11 @@ export type AccountNavigation = {
   openPasswordLogin(phone: string): void;
   /** The code screen on top, once an SMS code has been sent; `restPassword` marks the forgotten-password road. */
   openCodeConfirm(phone: string, restPassword: boolean): void;
+  /**
+   * Where a proven number leads: the registration, or in the forgotten-password road the new password. It
+   * takes the place of the code screen when called from it, and comes on top of any other screen.
+   */
+  openProvenNumber(phone: string, restPassword: boolean): void;
   /** Every screen removed, the phone sign-in screen alone (after an account deletion). */
   restartAtPhoneSignIn(): void;
 };

@@ -8,6 +8,8 @@ import { Text } from 'react-native';
 
 import type { UserDataModel } from '@/data/model/UserDataModel';
 import { AuthRepo } from '@/data/repository/AuthRepo';
+import type { AppendAvatar } from '@/data/repository/avatarFormPart.types';
+import { lastPathSegment, mimeTypeOf } from '@/data/repository/avatarFormPart.types';
 import type {
   PhoneAuth,
   PhoneCredential,
@@ -47,9 +49,15 @@ export class FakePhoneAuth implements PhoneAuth {
     return { verificationId, code };
   }
 
-  async signInWithCredential({ verificationId, code }: PhoneCredential) {
-    if (this.codes.get(verificationId) !== code)
+  /** Whether Android's own proof of the number holds, for the next sign-in with it. */
+  deviceProofHolds = true;
+
+  async signInWithCredential(credential: PhoneCredential) {
+    if ('provenOnDevice' in credential) {
+      if (!this.deviceProofHolds) throw new Error('Firebase: Error (auth/invalid-credential).');
+    } else if (this.codes.get(credential.verificationId) !== credential.code) {
       throw new Error('Firebase: Error (auth/invalid-verification-code).');
+    }
     this.signedIn = true;
   }
 
@@ -70,6 +78,15 @@ export class FakePhoneAuth implements PhoneAuth {
   codeSent(code = '123456', verificationId = `verification-${this.sends.length}`) {
     this.codes.set(verificationId, code);
     this.last().handlers.codeSent(verificationId, this.sends.length);
+  }
+
+  /** Android proves the number of the last send itself: with the code it read, or with no code at all. */
+  provenOnDevice(code?: string) {
+    const verificationId = `verification-${this.sends.length}`;
+    if (code !== undefined) this.codes.set(verificationId, code);
+    this.last().handlers.verificationCompleted(
+      code === undefined ? { provenOnDevice: true } : { verificationId, code },
+    );
   }
 
   failLast(message: string) {
@@ -197,12 +214,25 @@ export type TestBedOptions<N extends PageName> = {
 };
 
 /** The account screens over a real account state, a real local server and a fake Firebase. */
+/**
+ * Requests go through Node's fetch here, whose FormData takes Blobs only, and no picker file exists: the
+ * picture is sent as a few bytes under its own name. The phones' part has tests of its own.
+ */
+const appendAvatarUnderNode: AppendAvatar = async (form, field, picture) => {
+  const name = lastPathSegment(picture.uri);
+  form.append(
+    field,
+    new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: mimeTypeOf(picture, name) }),
+    name,
+  );
+};
+
 export function renderAccountPages<N extends PageName>(options: TestBedOptions<N>) {
   const apiClient = apiClientAt(options.baseUrl);
   const phoneAuth = new FakePhoneAuth();
   const secureStore = new MemorySecureStore();
   const authProvider = new AuthProvider(
-    new AuthRepo(apiClient, { secureStore, phoneAuth }),
+    new AuthRepo(apiClient, { secureStore, phoneAuth, appendAvatar: appendAvatarUnderNode }),
     apiClient,
     phoneAuth,
   );

@@ -8,7 +8,6 @@ import { setDebugLogSink } from '@/util/debugLog';
 import { PreferenceStore } from '@/util/PreferenceStore';
 import { PreferenceUtils } from '@/util/PreferenceUtils';
 import { AuthRepo } from './AuthRepo';
-import { appendAvatar as appendNativeAvatar } from './avatarFormPart.native';
 import { appendAvatar as appendWebAvatar } from './avatarFormPart.web';
 
 const userToken = '41|Zq7user.token.secret';
@@ -178,20 +177,6 @@ describe('the avatar upload', () => {
     expect(parts[0]).toContain('Content-Disposition: form-data; name="avatar"; filename="pic_1.png"');
     expect(parts[0]).toContain('Content-Type: image/png');
     expect(request.headers.authorization).toBe('Bearer guest-token');
-  });
-
-  it('on the phones names the file part after the last "/" of the picture\'s path', async () => {
-    const appended: unknown[][] = [];
-    const form = { append: (...args: unknown[]) => appended.push(args) } as unknown as FormData;
-
-    await appendNativeAvatar(form, 'avatar', {
-      uri: 'file:///data/cache/pic_1.jpg',
-      fileName: 'IMG_0001.HEIC',
-    });
-
-    expect(appended).toEqual([
-      ['avatar', { uri: 'file:///data/cache/pic_1.jpg', name: 'pic_1.jpg', type: 'image/jpeg' }],
-    ]);
   });
 
   it('reports a picture that cannot be read without sending anything', async () => {

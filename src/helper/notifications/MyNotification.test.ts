@@ -2,7 +2,7 @@ import type { RemoteMessage } from '@/firebase/messaging.types';
 import { startTestServer, type TestServer } from '@/testing/startTestServer';
 import { setDebugLogSink } from '@/util/debugLog';
 import type { LocalNotifications, PictureNotification, PlainNotification } from './localNotifications.types';
-import { MyNotification, pictureDownloadTimeoutMs } from './MyNotification';
+import { MyNotification, pictureDownloadTimeoutMs, pictureExtension } from './MyNotification';
 
 const mockRequestPermission = jest.fn<Promise<boolean>, [unknown]>();
 
@@ -235,31 +235,27 @@ describe('a message with a picture', () => {
   const message = { title: '<b>خصم</b> 20٪', body: 'على كل الطلبات' };
   const plainOfMessage = { id: 0, ...message, payload: 'Default_Sound' };
 
-  it('downloads the picture twice, as the large icon and the big picture, and shows them', async () => {
+  it('downloads the picture once, names it after its type and shows it', async () => {
     const facility = fakeFacility();
 
     await MyNotification.showNotification({ ...message, image: ` ${server.baseUrl}/offer.png\n` }, facility);
 
     expect(mockSaved).toEqual([
-      { fileName: 'largeIcon', bytes: [...pictureBytes], contentType: 'image/png' },
-      { fileName: 'bigPicture', bytes: [...pictureBytes], contentType: 'image/png' },
+      { fileName: 'bigPicture.png', bytes: [...pictureBytes], contentType: 'image/png' },
     ]);
     expect(facility.showPicture.mock.calls).toEqual([
-      [{ id: 0, ...message, largeIcon: 'documents/largeIcon', bigPicture: 'documents/bigPicture' }],
+      [{ id: 0, ...message, picture: 'documents/bigPicture.png' }],
     ]);
     expect(facility.showPlain).not.toHaveBeenCalled();
   });
 
-  it('asks the picture host without the API token or any header of the API client', async () => {
+  it('asks the picture host once, without the API token or any header of the API client', async () => {
     await MyNotification.showNotification(
       { ...message, image: `${server.baseUrl}/offer.png` },
       fakeFacility(),
     );
 
-    expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
-      'GET /offer.png',
-      'GET /offer.png',
-    ]);
+    expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual(['GET /offer.png']);
     for (const { headers } of server.requests) {
       expect(headers.authorization).toBeUndefined();
       expect(headers['content-type']).toBeUndefined();
@@ -310,5 +306,23 @@ describe('a message with a picture', () => {
 
     expect(facility.showPicture).not.toHaveBeenCalled();
     expect(facility.showPlain.mock.calls).toEqual([[plainOfMessage]]);
+  });
+});
+
+describe('the extension of a downloaded picture', () => {
+  const jpeg = [0xff, 0xd8, 0xff, 0xe0];
+  const png = [...pictureBytes];
+  const gif = [...Buffer.from('GIF89a')];
+  const unknown = [0x3c, 0x73, 0x76, 0x67];
+
+  it.each<[string, number[], string | null, string]>([
+    ['JPEG bytes sent as a generic type', jpeg, 'application/octet-stream', '.jpg'],
+    ['PNG bytes sent as JPEG', png, 'image/jpeg', '.png'],
+    ['GIF bytes without a type', gif, null, '.gif'],
+    ['a WebP type with parameters', unknown, 'Image/WebP; q=1', '.webp'],
+    ['an SVG drawing', unknown, 'image/svg+xml; charset=utf-8', '.svg'],
+    ['unknown bytes without a type', unknown, null, ''],
+  ])('%s', (_case, bytes, contentType, extension) => {
+    expect(pictureExtension(Uint8Array.from(bytes), contentType)).toBe(extension);
   });
 });

@@ -61,6 +61,34 @@ async function download(url: string, signal: AbortSignal): Promise<Response> {
   return response;
 }
 
+/** The start of each picture format iOS attaches, and the extension that names it. */
+const pictureSignatures: readonly (readonly [extension: string, matches: (bytes: Uint8Array) => boolean])[] =
+  [
+    ['.jpg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
+    ['.png', (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((byte, i) => b[i] === byte)],
+    ['.gif', (b) => String.fromCharCode(...b.subarray(0, 4)) === 'GIF8'],
+  ];
+
+const extensionsOfTypes: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'image/svg+xml': '.svg',
+};
+
+/**
+ * iOS attaches a file only when its name says what it holds. The bytes decide first, as picture hosts often
+ * answer with a generic type; the answer's type names what the bytes do not show.
+ */
+export function pictureExtension(bytes: Uint8Array, contentType: string | null): string {
+  const byBytes = pictureSignatures.find(([, matches]) => matches(bytes))?.[0];
+  if (byBytes !== undefined) return byBytes;
+  const type = contentType?.split(';')[0]?.trim().toLowerCase() ?? '';
+  return extensionsOfTypes[type] ?? '';
+}
+
+/** Writes the picture as `fileName` with the extension of its type, and gives the path it was written to. */
 async function _downloadAndSaveFile(url: string, fileName: string): Promise<string> {
   const controller = new AbortController();
   try {
@@ -72,21 +100,24 @@ async function _downloadAndSaveFile(url: string, fileName: string): Promise<stri
       pictureDownloadTimeoutMs,
       'The picture download',
     );
-    return await downloadedFiles.save(fileName, bytes, contentType);
+    return await downloadedFiles.save(fileName + pictureExtension(bytes, contentType), bytes, contentType);
   } finally {
     controller.abort();
   }
 }
 
+/**
+ * One download serves the three places the picture shows: Android's large icon (hidden while expanded) and
+ * big picture, and the attachment of the notification on iOS.
+ */
 async function showBigPictureNotificationHiddenLargeIcon(
   title: string | undefined,
   body: string | undefined,
   imageUrl: string,
   facility: LocalNotifications,
 ): Promise<void> {
-  const largeIcon = await _downloadAndSaveFile(imageUrl, 'largeIcon');
-  const bigPicture = await _downloadAndSaveFile(imageUrl, 'bigPicture');
-  await facility.showPicture({ id: notificationId, title, body, largeIcon, bigPicture });
+  const picture = await _downloadAndSaveFile(imageUrl, 'bigPicture');
+  await facility.showPicture({ id: notificationId, title, body, picture });
 }
 
 async function initialize(facility: LocalNotifications): Promise<void> {

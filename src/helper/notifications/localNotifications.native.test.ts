@@ -39,8 +39,7 @@ const picture: PictureNotification = {
   id: 0,
   title: '<b>خصم</b> 20٪',
   body: 'على كل الطلبات',
-  largeIcon: 'file:///documents/largeIcon',
-  bigPicture: 'file:///documents/bigPicture',
+  picture: 'file:///var/mobile/Containers/Data/Application/A1/Documents/bigPicture.jpg',
 };
 
 const calls: string[] = [];
@@ -158,7 +157,7 @@ describe('the local notification facility', () => {
     });
   });
 
-  it('shows a picture notification in the big picture style, its large icon hidden when expanded', async () => {
+  it('shows a picture notification in the big picture style, its large icon hidden when expanded, and attaches the picture on iOS by its path', async () => {
     const facility = localNotifications();
     await facility.initialize(settings);
 
@@ -174,10 +173,10 @@ describe('the local notification facility', () => {
         importance: AndroidImportance.HIGH,
         defaults: [AndroidDefaults.VIBRATE],
         sound: 'notification',
-        largeIcon: 'file:///documents/largeIcon',
+        largeIcon: picture.picture,
         style: {
           type: AndroidStyle.BIGPICTURE,
-          picture: 'file:///documents/bigPicture',
+          picture: picture.picture,
           largeIcon: null,
           title: '<b>خصم</b> 20٪',
           summary: 'على كل الطلبات',
@@ -189,6 +188,7 @@ describe('the local notification facility', () => {
       },
       ios: {
         sound: 'default',
+        attachments: [{ url: '/var/mobile/Containers/Data/Application/A1/Documents/bigPicture.jpg' }],
         foregroundPresentationOptions: { banner: true, list: true, sound: false, badge: true },
       },
     });
@@ -200,7 +200,7 @@ describe('the local notification facility', () => {
     const shown = mockNotifee.displayNotification.mock.calls[0]?.[0] as { android: { style: object } };
     expect(shown.android.style).toEqual({
       type: AndroidStyle.BIGPICTURE,
-      picture: 'file:///documents/bigPicture',
+      picture: picture.picture,
       largeIcon: null,
     });
   });
@@ -212,5 +212,55 @@ describe('the local notification facility', () => {
     mockNotifee.displayNotification.mockRejectedValue(new Error('channel blocked'));
 
     await expect(show(localNotifications())).rejects.toThrow('channel blocked');
+  });
+});
+
+describe('what the library is handed', () => {
+  /** notifee's own check of a notification, as it runs on the platform given (it reads the platform once). */
+  function validatedOn(os: 'android' | 'ios', notification: unknown): unknown {
+    let validated: unknown;
+    jest.isolateModules(() => {
+      jest.requireActual<typeof import('react-native')>('react-native').Platform.OS = os;
+      const validate = jest.requireActual<{ default: (notification: unknown) => unknown }>(
+        '@notifee/react-native/dist/validators/validateNotification',
+      ).default;
+      validated = validate(notification);
+    });
+    return validated;
+  }
+
+  it.each<[string, (facility: LocalNotifications) => Promise<void>, unknown[] | undefined]>([
+    ['plain', (facility) => facility.showPlain(plain), undefined],
+    [
+      'picture',
+      (facility) => facility.showPicture(picture),
+      [
+        expect.objectContaining({
+          url: '/var/mobile/Containers/Data/Application/A1/Documents/bigPicture.jpg',
+        }),
+      ],
+    ],
+  ])(
+    'passes notifee’s own checks on both platforms for a %s notification',
+    async (_kind, show, attachments) => {
+      const facility = localNotifications();
+      await facility.initialize(settings);
+      await show(facility);
+      const shown = mockNotifee.displayNotification.mock.calls[0]?.[0];
+
+      expect(() => validatedOn('android', shown)).not.toThrow();
+      const onIos = validatedOn('ios', shown) as { ios: { attachments?: unknown[] } };
+      expect(onIos.ios.attachments).toEqual(attachments);
+    },
+  );
+
+  it('keeps a path that has no file scheme as it is, and decodes an escaped one', async () => {
+    await localNotifications().showPicture({ ...picture, picture: 'file:///Documents/my%20picture.png' });
+    await localNotifications().showPicture({ ...picture, picture: '/Documents/bigPicture.png' });
+
+    const urls = mockNotifee.displayNotification.mock.calls.map(
+      ([shown]) => (shown as { ios: { attachments: { url: string }[] } }).ios.attachments[0]?.url,
+    );
+    expect(urls).toEqual(['/Documents/my picture.png', '/Documents/bigPicture.png']);
   });
 });

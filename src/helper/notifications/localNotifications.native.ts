@@ -32,6 +32,14 @@ const pictureChannel: AndroidChannel = {
   lights: false,
 };
 
+/**
+ * The library's iOS side takes an attachment by its absolute path ("/…"): a `file://` address would be
+ * looked up among the app's bundled resources, and no picture would show.
+ */
+function filePath(uri: string): string {
+  return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+}
+
 function createLocalNotifications(): LocalNotifications {
   let settings: LocalNotificationSettings | null = null;
 
@@ -49,10 +57,11 @@ function createLocalNotifications(): LocalNotifications {
   }
 
   /** Both kinds are presented on iOS as initialisation set it, with the system's sound. */
-  function ios(): NotificationIOS {
+  function ios(attachments: NotificationIOS['attachments'] = []): NotificationIOS {
     const presentation = settings?.ios.foregroundPresentation;
     return {
       sound: 'default',
+      ...(attachments.length === 0 ? {} : { attachments }),
       ...(presentation === undefined
         ? {}
         : {
@@ -97,7 +106,7 @@ function createLocalNotifications(): LocalNotifications {
       });
     },
 
-    async showPicture({ id, title, body, largeIcon, bigPicture }) {
+    async showPicture({ id, title, body, picture }) {
       await notifee.createChannel(pictureChannel);
       await notifee.displayNotification({
         id: String(id),
@@ -108,17 +117,17 @@ function createLocalNotifications(): LocalNotifications {
           // Sound and light are set here, so only the vibration comes from the device's defaults.
           defaults: [AndroidDefaults.VIBRATE],
           sound: 'notification',
-          largeIcon,
+          largeIcon: picture,
           // The library reads a style's title and summary as HTML; a null large icon hides it when expanded.
           style: {
             type: AndroidStyle.BIGPICTURE,
-            picture: bigPicture,
+            picture,
             largeIcon: null,
             ...(title === undefined ? {} : { title }),
             ...(body === undefined ? {} : { summary: body }),
           },
         },
-        ios: ios(),
+        ios: ios([{ url: filePath(picture) }]),
       });
     },
   };

@@ -21,17 +21,19 @@ export type PlainNotification = {
 };
 
 /**
- * A notification with a picture downloaded beforehand: the two are paths that `downloadedFiles` returned.
- * Its title and summary may carry simple HTML markup, which the phones render.
+ * A notification with a picture downloaded beforehand: a path that `downloadedFiles` returned, whose
+ * extension names the picture's type. Its title and summary may carry simple HTML markup, which the phones
+ * render.
  */
 export type PictureNotification = {
   id: number;
   title?: string;
   body?: string;
-  /** Shown beside the collapsed notification and hidden while it is expanded. */
-  largeIcon: string;
-  /** Shown while the notification is expanded. */
-  bigPicture: string;
+  /**
+   * On Android the large icon beside the collapsed notification (hidden while it is expanded) and the big
+   * picture of the expanded one; on iOS the notification's attachment.
+   */
+  picture: string;
 };
 
 export type LocalNotifications = {

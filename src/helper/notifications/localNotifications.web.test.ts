@@ -168,8 +168,7 @@ describe('local notifications in the browser', () => {
           id: 0,
           title: 'خصم',
           body: 'على كل الطلبات',
-          largeIcon: '/documents/largeIcon',
-          bigPicture: '/documents/bigPicture',
+          picture: '/documents/picture',
         });
 
         expect(shown).toEqual([]);

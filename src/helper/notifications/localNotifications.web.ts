@@ -46,7 +46,7 @@ function textOfHtml(html: string | undefined): string | undefined {
 }
 
 /**
- * Browsers have no channels or icons to set up, and their one permission is asked for with web push.
+ * Browsers have no channels or icons to set up, and their one permission is asked for at start-up.
  * Notifications go through the app's service worker when it runs, from the page otherwise; the tag lets a
  * new notification replace the previous one, as ids do on the phones, and alert again as they do.
  */
@@ -107,17 +107,17 @@ function createLocalNotifications(): LocalNotifications {
       }
     },
 
-    async showPicture({ id, title, body, largeIcon, bigPicture }) {
+    async showPicture({ id, title, body, picture }) {
       const text = textOfHtml(body);
       if (!mayShow()) {
         showInPage(textOfHtml(title), text);
         return;
       }
-      const [icon, image] = await Promise.all([dataUrlOf(largeIcon), dataUrlOf(bigPicture)]);
+      const image = await dataUrlOf(picture);
       await show(textOfHtml(title), {
         tag: String(id),
         renotify: true,
-        icon,
+        icon: image,
         image,
         ...(text === undefined ? {} : { body: text }),
       });

@@ -83,7 +83,10 @@ describe('a submitted code', () => {
     verify();
 
     await waitFor(() => expect(signIns).toHaveBeenCalledTimes(2));
-    expect(signIns.mock.calls.map(([credential]) => credential.code)).toEqual(['654321', '654321']);
+    expect(signIns.mock.calls.map(([credential]) => credential)).toEqual([
+      { verificationId: 'verification-1', code: '654321' },
+      { verificationId: 'verification-1', code: '654321' },
+    ]);
   });
 
   test.each([
@@ -154,7 +157,9 @@ describe('a code typed on an Arabic keyboard', () => {
     typeCode(keys.slice(3));
 
     expect(await screen.findByText(/page RegisterScreen/)).toBeTruthy();
-    expect(signIns.mock.calls.map(([credential]) => credential.code)).toEqual(['123456']);
+    expect(signIns.mock.calls.map(([credential]) => credential)).toEqual([
+      { verificationId: 'verification-1', code: '123456' },
+    ]);
   });
 
   test('a pasted code in Arabic-Indic digits is offered and pasted as 0–9', async () => {

@@ -11,7 +11,7 @@ import { StyleResources } from '@/util/StyleResources';
 import { CustomButtonAnimation } from '@/view/common/controls/CustomButtonAnimation';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { ScrollView } from '@/view/common/scroll/ScrollView';
-import { useNavigation, usePageParams } from '@/view/navigation/navigation';
+import { usePageParams } from '@/view/navigation/navigation';
 import {
   codeErrorMessageKey,
   codeFormError,
@@ -29,9 +29,8 @@ import { useAccountScreen } from './useAccountScreen';
  */
 export function CodeConfirmForm() {
   const { phone, restPassword } = usePageParams<'CodeConfirmForm'>();
-  const navigation = useNavigation();
   const auth = useRead(AuthProvider);
-  const account = useAccountScreen();
+  const account = useAccountScreen({ codeScreen: true });
   const theme = useAppTheme();
   const [secondsLeft, setSecondsLeft] = useState(resendAfterSeconds);
   const [enteredCode, setEnteredCode] = useState('');
@@ -47,6 +46,9 @@ export function CodeConfirmForm() {
       if (timer.current !== null) clearInterval(timer.current);
     };
   }, []);
+  // While it is open, a number that Android proves by itself goes on from here, as a typed code does.
+  useEffect(() => auth.attachCodeScreen(account.screen), [auth, account.screen]);
+
   useEffect(() => {
     if (secondsLeft === 0 && timer.current !== null) {
       clearInterval(timer.current);
@@ -63,15 +65,14 @@ export function CodeConfirmForm() {
     try {
       await auth.submitOTP(code);
       if (!mounted.current) return;
-      if (restPassword) navigation.replace('ResetPassword', { phone: phone.trim(), restPassword: true });
-      else navigation.replace('RegisterScreen', { phone });
+      account.screen.navigation.openProvenNumber(phone, restPassword);
     } catch (error) {
       showCustomToast(tr(codeErrorMessageKey(errorText(error))), account.screen, { isError: true });
     }
   };
 
   const resend = () => {
-    void auth.phoneAuth(phone.trim(), account.screen);
+    void auth.phoneAuth(phone.trim(), account.screen, { restPassword });
   };
 
   const text = theme.colors.text;

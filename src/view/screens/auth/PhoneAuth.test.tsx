@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { tr } from '@/localization/Localization';
 import { renderAccountPages, signedInUserJson, accountServerPerTest } from '@/testing/accountTestBed';
 import { _controllerPhone, PhoneAuth } from './PhoneAuth';
+import { CodeConfirmForm } from './CodeConfirmForm';
 import { ResetPassword } from './ResetPassword';
 
 const account = accountServerPerTest();
@@ -196,5 +197,57 @@ describe('the back navigation asks first', () => {
 
     await waitFor(() => expect(bed.stack()).toEqual(['BasicBottomNavBar']));
     expect(screen.queryByText(tr('_doyouwanttoexittheapplication'))).toBeNull();
+  });
+});
+
+describe('a number that Android proves without the typed code goes on to the registration', () => {
+  type Bed = ReturnType<typeof renderAccountPages>;
+
+  test.each<[string, (bed: Bed) => Promise<void>]>([
+    [
+      'proven at once, with no code sent before or after',
+      async ({ phoneAuth }) => {
+        act(() => phoneAuth.provenOnDevice());
+        await screen.findByText('page RegisterScreen {"phone":"+201012345678"}');
+        act(() => phoneAuth.codeSent());
+      },
+    ],
+    [
+      'proven from the SMS while the code screen is open',
+      async ({ phoneAuth }) => {
+        act(() => phoneAuth.codeSent('123456'));
+        await screen.findByText(tr('_otpverification'));
+        act(() => phoneAuth.provenOnDevice('123456'));
+      },
+    ],
+  ])('%s', async (_case, prove) => {
+    const bed = renderAccountPages({
+      baseUrl: account.server.baseUrl,
+      first: 'PhoneAuth',
+      pages: { PhoneAuth, CodeConfirmForm },
+    });
+    fireEvent.changeText(phoneField(), '1012345678');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(bed.phoneAuth.sends).toHaveLength(1));
+
+    await prove(bed);
+
+    expect(await screen.findByText('page RegisterScreen {"phone":"+201012345678"}')).toBeTruthy();
+    expect(bed.stack()).toEqual(['PhoneAuth', 'RegisterScreen']);
+    expect(bed.phoneAuth.signedIn).toBe(true);
+  });
+
+  test('a proof Firebase refuses leaves the user on the number with its message and the button', async () => {
+    const bed = openPhoneAuth();
+    bed.phoneAuth.deviceProofHolds = false;
+    fireEvent.changeText(phoneField(), '1012345678');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(bed.phoneAuth.sends).toHaveLength(1));
+
+    act(() => bed.phoneAuth.provenOnDevice());
+
+    expect(await screen.findByText(tr('_errorloggingintryagainlater'))).toBeTruthy();
+    await waitFor(() => expect(loginButton()).toBeTruthy(), { timeout: 5000 });
+    expect(bed.stack()).toEqual(['PhoneAuth']);
   });
 });

@@ -18,9 +18,10 @@ export type AccountScreenHandle = {
 
 /**
  * The calling screen as the account state sees it. The button that started loading is remembered, so
- * that the outcome widens that button even when another screen's button has been shown since.
+ * that the outcome widens that button even when another screen's button has been shown since. The code
+ * screen says so: a proven number then takes its place.
  */
-export function useAccountScreen(): AccountScreenHandle {
+export function useAccountScreen({ codeScreen = false } = {}): AccountScreenHandle {
   const navigation = useNavigation();
   const ui = useUiContext();
   const loadingButton = useRef<AnimationController | null>(null);
@@ -33,7 +34,7 @@ export function useAccountScreen(): AccountScreenHandle {
     return {
       screen: {
         messenger: ui.messenger,
-        navigation: accountNavigation(navigation),
+        navigation: accountNavigation(navigation, { codeScreen }),
         returnButtonToNormal: stopLoading,
       },
       startLoading: () => {
@@ -42,5 +43,5 @@ export function useAccountScreen(): AccountScreenHandle {
       },
       stopLoading,
     };
-  }, [navigation, ui]);
+  }, [navigation, ui, codeScreen]);
 }

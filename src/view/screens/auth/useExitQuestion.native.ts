@@ -30,10 +30,9 @@ export const useExitQuestion: UseExitQuestion = () => {
   // Once nothing holds the screen any longer, the removal that was held back goes on.
   useEffect(() => {
     const action = pending.current;
-    if (!leaving || action === null) return;
+    if (!leaving || action === null || action === 'exitApp') return;
     pending.current = null;
-    if (action === 'exitApp') BackHandler.exitApp();
-    else navigation.dispatch(action);
+    navigation.dispatch(action);
   }, [leaving, navigation]);
 
   useFocusEffect(
@@ -50,10 +49,16 @@ export const useExitQuestion: UseExitQuestion = () => {
     }, [navigation]),
   );
 
+  // Leaving the app from its only screen keeps the same tree on Android 12 and later, so that exit holds
+  // nothing back: the next back press asks again. A removal of the screen lets the hold go first.
   const answer = useCallback((leave: boolean) => {
     setAsking(false);
-    if (leave) setLeaving(true);
-    else pending.current = null;
+    if (leave && pending.current !== 'exitApp') {
+      setLeaving(true);
+      return;
+    }
+    pending.current = null;
+    if (leave) BackHandler.exitApp();
   }, []);
 
   return { asking, answer };

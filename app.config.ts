@@ -1,0 +1,92 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { version } from './src/config/appVersion.json';
+
+type PluginEntry = NonNullable<ExpoConfig['plugins']>[number];
+
+/**
+ * The platform files of a real Firebase project, named by settings so that no project's files live in the
+ * repository. Without them the phones' projects still build, for a demo: the app then creates Firebase's
+ * default app from its `EXPO_PUBLIC_FIREBASE_*` options at start, and push stays off.
+ */
+const googleServicesJson = process.env.GOOGLE_SERVICES_JSON || undefined;
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+const withFirebaseFiles = googleServicesJson !== undefined || googleServiceInfoPlist !== undefined;
+
+/** Development for builds run from Xcode, production for TestFlight and the App Store. */
+const apsEnvironment = process.env.IOS_APS_ENVIRONMENT === 'production' ? 'production' : 'development';
+
+// React Native Firebase's plugins read the platform files: each refuses to run without its own.
+const firebasePlugins: PluginEntry[] = withFirebaseFiles
+  ? [
+      '@react-native-firebase/app',
+      '@react-native-firebase/app-check',
+      '@react-native-firebase/auth',
+      '@react-native-firebase/messaging',
+    ]
+  : [];
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zelmora',
+  slug: 'zelmora',
+  version,
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    supportsTablet: true,
+    bundleIdentifier: 'com.app.zelmora',
+    ...(googleServiceInfoPlist === undefined ? {} : { googleServicesFile: googleServiceInfoPlist }),
+    infoPlist: {
+      CFBundleAllowMixedLocalizations: true,
+      ...(withFirebaseFiles ? { UIBackgroundModes: ['remote-notification'] } : {}),
+    },
+    // A demo build carries no push entitlement, so that it can be signed without the push capability.
+    ...(withFirebaseFiles ? { entitlements: { 'aps-environment': apsEnvironment } } : {}),
+  },
+  android: {
+    package: 'com.app.zelmora',
+    adaptiveIcon: {
+      backgroundColor: '#224D9E',
+      foregroundImage: './assets/android-icon-foreground.png',
+    },
+    predictiveBackGestureEnabled: false,
+    ...(googleServicesJson === undefined ? {} : { googleServicesFile: googleServicesJson }),
+    // The app opens the gallery only and never records or draws over other apps; libraries ask for these in
+    // their own manifests, which only a removal entry in the app's manifest overrides.
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
+  },
+  web: {
+    favicon: './assets/favicon.png',
+    output: 'single',
+    lang: 'ar',
+  },
+  locales: {
+    ar: './assets/locales/ar.json',
+    en: './assets/locales/en.json',
+  },
+  plugins: [
+    'expo-sqlite',
+    'expo-font',
+    'expo-image',
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Zelmora opens your photos so that you can choose a profile picture.',
+        cameraPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    'expo-system-ui',
+    // React Native Firebase's iOS pods are built as static frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ...firebasePlugins,
+    './plugins/withNotificationResources',
+  ],
+});

@@ -4,13 +4,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MainRepo } from '@/data/repository/MainRepo';
 import { tr } from '@/localization/Localization';
 import { MainProvider } from '@/provider/MainProvider';
 import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
 import { ThemeProvider } from '@/provider/ThemeProvider';
-import { apiClientAt } from '@/testing/apiClientAt';
+import { mainRepoAt } from '@/testing/mainRepoAt';
 import { startTestServer } from '@/testing/startTestServer';
 import type { TestServer } from '@/testing/startTestServer';
 import { AppConstants } from '@/util/AppConstants';
@@ -66,8 +65,7 @@ function BrandStandIn({ route }: BrandProps) {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function openStoresTab() {
-  const apiClient = apiClientAt(server.baseUrl);
-  const mainProvider = new MainProvider(new MainRepo(apiClient));
+  const mainProvider = new MainProvider(mainRepoAt(server.baseUrl));
   const loaded = new Promise<void>((resolve) => {
     const stop = mainProvider.addListener(() => {
       stop();

@@ -3,8 +3,10 @@ import { randomInt } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import ar from '../assets/lang/ar.json';
+import { accountMessages } from '../server/accounts/accountBodies';
 import { frontField, keepScreenshot, openApp, tab } from './appPage';
 import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
 
@@ -27,6 +29,7 @@ const mobile = `+20${localNumber}`;
 const firstPassword = 'first pass 1';
 const changedPassword = 'second pass 2';
 const resetPassword = 'third pass 3';
+const tooShort = 'short 7';
 
 /** A 1×1 PNG. */
 const png = Buffer.from(
@@ -126,6 +129,11 @@ describe('accounts in the browser', () => {
     await text(ar._createnewaccount).waitFor();
     await field(ar._username).fill('Salma Adel');
     await field(ar._email).fill('salma@example.com');
+    // A password the server refuses: its message is shown, and the form stays to try again.
+    await field(ar._password).fill(tooShort);
+    await field(ar._confirmpassword).fill(tooShort);
+    await button(ar._register).click();
+    await text(accountMessages.passwordTooShort).waitFor();
     await field(ar._password).fill(firstPassword);
     await field(ar._confirmpassword).fill(firstPassword);
     await button(ar._register).click();
@@ -153,8 +161,10 @@ describe('accounts in the browser', () => {
     const login = await api<SignedIn>('/api/login', { email: mobile, password: firstPassword });
     assert.equal(login.body.user.name, 'Salma A.');
     assert.ok(login.body.user.avatar, 'the server holds the avatar');
-    const picture = await fetch(login.body.user.avatar);
-    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), png);
+    // The server keeps the picture as it wrote it anew: the same pixels, in the same format.
+    const picture = Buffer.from(await (await fetch(login.body.user.avatar)).arrayBuffer());
+    const { format, width, height } = await sharp(picture).metadata();
+    assert.deepEqual({ format, width, height }, { format: 'png', width: 1, height: 1 });
 
     await button(ar._changepassword).click();
     await field(ar._oldpassword).fill(firstPassword);
@@ -214,13 +224,15 @@ describe('accounts in the browser', () => {
   });
 
   test('nothing went wrong on the page and nothing left loopback', () => {
-    // Expected: what the web host could not pass on to the stopped server or had cut off, the 404 that tells of an unknown number, the
-    // emulator refusing the wrong code and answering the SDK's reCAPTCHA settings query as not implemented.
+    // Expected: what the web host could not pass on to the stopped server or had cut off, the 404 that tells
+    // of an unknown number, the password refused at registration, the emulator refusing the wrong code and
+    // answering the SDK's reCAPTCHA settings query as not implemented.
     const fromApi = (path: string, load: { url: string }) => load.url.startsWith(`${stack.appUrl}${path}`);
     const fromEmulator = (method: string, load: { url: string }) =>
       load.url.startsWith(`http://${stack.authEmulatorHost}/`) && load.url.includes(method);
     const expected = (load: { text: string; url: string }) =>
       (fromApi('/api/check-mobile', load) && /status of (404|502)/.test(load.text)) ||
+      (fromApi('/api/register', load) && load.text.includes('status of 422')) ||
       (fromApi('/api/dev/push-stream', load) &&
         /ERR_INCOMPLETE_CHUNKED_ENCODING|status of 502/.test(load.text)) ||
       (fromEmulator('accounts:signInWithPhoneNumber', load) && load.text.includes('status of 400')) ||
@@ -243,9 +255,9 @@ describe('the server refuses unproven numbers', () => {
   const signUp = (number: string) => ({
     name: 'Karim',
     email: 'karim@example.com',
-    password: 'pw',
+    password: 'karim pass 1',
     mobile: number,
-    password_confirmation: 'pw',
+    password_confirmation: 'karim pass 1',
   });
 
   test('registration and reset need the ID token of their own number', async () => {
@@ -261,7 +273,7 @@ describe('the server refuses unproven numbers', () => {
       assert.ok(register.body.msg);
       const reset = await api<{ msg: string }>(
         '/api/forget-password',
-        { mobile: newNumber, password: 'x', password_confirmation: 'x' },
+        { mobile: newNumber, password: 'karim pass 2', password_confirmation: 'karim pass 2' },
         headers,
       );
       assert.equal(reset.status, 403, `reset, ${label}`);

@@ -10,8 +10,6 @@ import { useNotifications, useWatch } from './provider/stateHolders';
 import { ThemeProvider } from './provider/ThemeProvider';
 import { useRetryOnReconnect } from './provider/useRetryOnReconnect';
 import { isArabic, setIsArabic } from './util/isArabic';
-import { Routes } from './util/Routes';
-import type { TransitionType } from './util/Routes';
 import { ScreenScaler } from './util/ScreenScaler';
 import { darkTheme } from './util/theme/darkTheme';
 import { lightTheme } from './util/theme/lightTheme';
@@ -20,7 +18,8 @@ import { SnackBarHost } from './view/common/SnackBarHost';
 import { LaterBoundary, TapToRetry } from './view/later/laterComponent';
 import { laterPage } from './view/later/laterPagesLoad';
 import { accountPages } from './view/navigation/accountPages';
-import type { PageName, PageTransitionOf } from './view/navigation/navigation.types';
+import type { PageName } from './view/navigation/navigation.types';
+import { pageTransitionOf } from './view/navigation/pageTransition';
 import { RootNavigator } from './view/navigation/RootNavigator';
 import type { RootStackParamList } from './view/navigation/RootStackParamList';
 import { BasicBottomNavBar } from './view/screens/shell/BasicBottomNavBar';
@@ -117,7 +116,7 @@ function AppView() {
         <RootNavigator
           pages={placedPages}
           initialRouteName="SplashScreen"
-          transitionOf={transitionOf}
+          transitionOf={pageTransitionOf}
           theme={theme}
           title={tr('_zelmora')}
         />
@@ -125,20 +124,6 @@ function AppView() {
     </View>
   );
 }
-
-/**
- * A fade for every page; the splash screen opens the shell with the right-to-left slide, and the search
- * page, the one page opened by name, comes in with the platform's own transition.
- */
-const transitionOf: PageTransitionOf = (name, params) => {
-  if (name === 'SearchScreen') return { transitionType: 'platform', durationMs: 0 };
-  const transitionType =
-    typeof params === 'object' && params !== null && 'transitionType' in params
-      ? (params as { transitionType?: TransitionType }).transitionType
-      : undefined;
-  const route = Routes.getMaterailrouteTranstion(name, { transitionType });
-  return { transitionType: route.transitionType, durationMs: route.durationMs };
-};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

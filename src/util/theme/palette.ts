@@ -6,9 +6,70 @@ export const palette = {
   /** The brand blue at half strength, for the track of an active switch. */
   brandBlueTrack: argb('#80224D9E'),
   brandBlueDeep: argb('#FF1B3A75'),
+  /** A wash of the brand blue, behind the picture choices of the profile. */
+  brandBlueMist: argb('#FFEEF3FB'),
   white: argb('#FFFFFFFF'),
+  black: argb('#FF000000'),
   nightBackground: argb('#FF0D1920'),
   nightSurface: argb('#66253F50'),
   nightTopBar: argb('#FF162733'),
+
+  /** The text typed into the account and search fields. */
+  ink: argb('#FF1A1A1A'),
+  /** Hints, field labels and the frames of back buttons and information pages. */
+  greyBlue: argb('#FF71809C'),
+  mutedOnLight: argb('#FF56627A'),
+  mutedOnDark: argb('#FFA3AEC2'),
+  /** Icons and tabs not chosen. */
+  grey: argb('#FF9E9E9E'),
+  /** The title of a coupon card on the dark theme. */
+  titleOnDark: argb('#FFBEB7B7'),
+
   fieldBorder: argb('#FFCCCCCC'),
+  /** The fill of the account fields on the splash-blue pages: white at an eighth. */
+  whiteGlaze: argb('#1FFFFFFF'),
+  /** The border of cards, tiles, code boxes and setting rows. */
+  outline: argb('#FFD6D6D6'),
+  paleGrey: argb('#FFE0E0E0'),
+  /** The ring around a shop's logo. */
+  silver: argb('#FFBDBDBD'),
+  /** The disc behind a round icon, and the same disc held down. */
+  chip: argb('#FFEEEEEE'),
+  chipPressed: argb('#FFD4D4D4'),
+  /** The face of an outlined button. */
+  offWhite: argb('#FFF9F9F9'),
+  /** The search field of the shops' page, and the search box of the search page. */
+  fieldFill: argb('#FFF0F2F5'),
+  searchFill: argb('#FFE7E8EA'),
+
+  favouriteRed: argb('#FFDA1001'),
+  successGreen: argb('#FF28A745'),
+  errorRed: argb('#FFDC3545'),
+  /** The label of a field whose label text is missing: meant to be seen. */
+  red: argb('#FFFF0000'),
+
+  /** The splash's blue, from its top to its foot, and the app's name on it. */
+  splashTop: argb('#FF1B70B6'),
+  splashBottom: argb('#8C014880'),
+  skyBlue: argb('#FF00A0DB'),
+
+  /** The iOS alert's own colours, which the version dialog wears on every platform. */
+  alertBackground: argb('#F2F8F8F8'),
+  alertSeparator: argb('#4D3C3C43'),
+  alertAction: argb('#FF007AFF'),
+  alertSecondary: argb('#61000000'),
+  alertScrim: 'rgba(0, 0, 0, 0.4)',
+
+  /** Shades of black laid over what lies behind. */
+  pressedShade: argb('#1F000000'),
+  /** Behind the coupon dialog: dimmed on the phones, tinted under the blur in the browser. */
+  backdropDim: argb('#80000000'),
+  backdropTint: argb('#4D000000'),
+  /** Behind the app's own dialogs. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  hairlineShadow: argb('#33000000'),
+  barShadow: 'rgba(0, 0, 0, 0.12)',
+  refreshShadow: 'rgba(0, 0, 0, 0.3)',
+  /** The grey glow under the animated button. */
+  buttonGlow: argb('#339E9E9E'),
 } as const;

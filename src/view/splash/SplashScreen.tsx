@@ -10,7 +10,6 @@ import { useRead } from '@/provider/stateHolders';
 import { debugLog } from '@/util/debugLog';
 import { h, sp } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import type { UiContext } from '@/util/UiContext';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
@@ -21,7 +20,7 @@ import { splashGradient } from './splashGradient';
 import { hasStorePage, haveNewVersion, openStorePage } from './versionCheck';
 import { VersionDialog } from './VersionDialog';
 
-const nameBlue = argb('#FF00A0DB');
+const nameBlue = palette.skyBlue;
 
 /**
  * The first screen of every start: checks the version, restores the sign-in, preloads the catalogue and
@@ -132,7 +131,7 @@ async function preload(
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb('#FF000000') },
+  screen: { flex: 1, backgroundColor: palette.black },
   fill: { flex: 1 },
   name: { flexDirection: 'row', justifyContent: 'center' },
   loading: { flexGrow: 0 },

@@ -6,7 +6,6 @@ import { InputDecorationView } from '@/util/InputDecorationView';
 import { sp } from '@/util/sizer';
 import { StyleResources, TajawalFace } from '@/util/StyleResources';
 import type { TextEditingController } from '@/util/TextEditingController';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 import { useEnclosingForm } from './Form';
@@ -64,9 +63,9 @@ const keyboards: Record<
   },
 };
 
-const labelColor = argb('#FF1A1A1A');
-const hintColor = argb('#FF71809C');
-const standInLabelColor = argb('#FFFF0000');
+const labelColor = palette.ink;
+const hintColor = palette.greyBlue;
+const standInLabelColor = palette.red;
 
 /**
  * A labelled text field bound to a controller. Inside a `Form` it is checked when the form validates, shows

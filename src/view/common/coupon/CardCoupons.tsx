@@ -14,7 +14,6 @@ import { showCustomToast } from '@/util/feedback/showCustomToast';
 import { isArabic } from '@/util/isArabic';
 import { sp, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { useUiContext } from '@/view/common/SnackBarHost';
@@ -32,9 +31,9 @@ export type CardCouponsProps = {
 
 const heartBox = 50;
 const heartIcon = 26;
-const favouriteRed = argb('#FFDA1001');
-const darkTitle = argb('#FFBEB7B7');
-const lightTitle = argb('#FF000000');
+const favouriteRed = palette.favouriteRed;
+const darkTitle = palette.titleOnDark;
+const lightTitle = palette.black;
 
 /** Every coupon of every list: offer, title and brand logo, with its own heart and share actions. */
 export function CardCoupons({ coupon, brandLogoUrl, onPress }: CardCouponsProps) {
@@ -153,7 +152,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: argb('#FFD6D6D6'),
+    borderColor: palette.outline,
     borderRadius: 10,
     overflow: 'hidden',
   },

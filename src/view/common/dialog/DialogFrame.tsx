@@ -7,6 +7,7 @@ import { sp } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { SnackBarHost } from '@/view/common/SnackBarHost';
+import { palette } from '@/util/theme/palette';
 
 type FrameProps = {
   /** What a screen reader calls the dialog. */
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: palette.scrim,
   },
   card: { alignSelf: 'stretch', maxWidth: 560 },
   alert: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },

@@ -5,7 +5,6 @@ import { localization, tr } from '@/localization/Localization';
 import { Pressable } from '@/platform/press';
 import { h, sp } from '@/util/sizer';
 import { StyleResources, TajawalFace } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { spokenLabels } from '@/view/common/coupon/spokenLabels';
 import { DialogFrame } from '@/view/common/dialog/DialogFrame';
@@ -20,9 +19,9 @@ type Props = {
   onPick: (country: Country) => void;
 };
 
-const ink = argb('#FF1A1A1A');
-const greyBlue = argb('#FF71809C');
-const border = argb('#FFCCCCCC');
+const ink = palette.ink;
+const greyBlue = palette.greyBlue;
+const border = palette.fieldBorder;
 const touchTarget = 44;
 
 /**

@@ -12,7 +12,6 @@ import { latinDigits } from '@/util/latinDigits';
 import { h, sp, w } from '@/util/sizer';
 import { StyleResources, TajawalFace } from '@/util/StyleResources';
 import { TextEditingController } from '@/util/TextEditingController';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 import {
@@ -38,9 +37,9 @@ import { useExitQuestion } from './useExitQuestion';
 /** The typed number lives for the whole run, so it is still there when the screen opens again. */
 export const _controllerPhone = new TextEditingController();
 
-const ink = argb('#FF1A1A1A');
-const hintColor = argb('#FF71809C');
-const fieldBorder = argb('#FFCCCCCC');
+const ink = palette.ink;
+const hintColor = palette.greyBlue;
+const fieldBorder = palette.fieldBorder;
 
 /**
  * Where a user types the phone number to log in or sign up, or goes on as a guest. Laid out left to

@@ -6,7 +6,6 @@ import { NetworkPicture } from '@/platform/networkPicture';
 import { Pressable } from '@/platform/press';
 import { isArabic } from '@/util/isArabic';
 import { h, w } from '@/util/sizer';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { sharedPictureTag } from '@/view/common/sharedPicture/sharedPictureFlights';
 import { useSharedPictureSource } from '@/view/common/sharedPicture/useSharedPictureSource';
@@ -42,7 +41,7 @@ const styles = StyleSheet.create({
   tile: {
     backgroundColor: palette.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: argb('#FFD6D6D6'),
+    borderColor: palette.outline,
     borderRadius: 8,
     padding: 5,
     margin: 5,

@@ -9,7 +9,6 @@ import { useRead } from '@/provider/stateHolders';
 import { sp } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
 import { TextEditingController } from '@/util/TextEditingController';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 import type { FieldValidator } from '@/view/common/controls/CustomTextFiled';
@@ -26,7 +25,7 @@ import { confirmationRule, newPasswordRule, required } from '@/view/screens/auth
 
 export const changePasswordTitle = 'تغير كلمة السر';
 
-const greyBlue = argb('#FF71809C');
+const greyBlue = palette.greyBlue;
 
 /** Changes the password; a success leaves the user signed in and starts again at the phone screen. */
 export function DialogEditPassword({ onClose }: { onClose: () => void }) {

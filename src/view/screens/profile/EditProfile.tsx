@@ -13,7 +13,7 @@ import { isArabic } from '@/util/isArabic';
 import { h, sp, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
 import { TextEditingController } from '@/util/TextEditingController';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import { CustomButtonAnimation } from '@/view/common/controls/CustomButtonAnimation';
 import { Form } from '@/view/common/controls/Form';
 import { FormController } from '@/view/common/controls/FormController';
@@ -32,7 +32,7 @@ import { ImageProfileView } from './ImageProfileView';
 
 /** Stands for the password, which the client never knows. */
 const passwordStandIn = 'x x x x x';
-const greyBlue = argb('#FF71809C');
+const greyBlue = palette.greyBlue;
 
 /** The texts of the profile, all on the name keyboard and all required; the phone is only shown. */
 const profileFields: readonly { name: 'name' | 'phone' | 'email'; label: LangKey; readOnly?: boolean }[] = [

@@ -7,7 +7,6 @@ import { SearchProvider } from '@/provider/SearchProvider';
 import { useWatch } from '@/provider/stateHolders';
 import { h } from '@/util/sizer';
 import { StyleResources, TajawalFace } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { CardCoupons } from '@/view/common/coupon/CardCoupons';
@@ -25,7 +24,7 @@ import { submitSearch } from './submitSearch';
 
 const dialogMs = 250;
 const closeSize = 20;
-const hintColor = argb('#FF71809C');
+const hintColor = palette.greyBlue;
 
 /** The coupons found; every search of the run that added to the list is counted and shown. */
 export function SearchResultScreen() {
@@ -84,7 +83,7 @@ export function SearchResultScreen() {
           style={[
             StyleResources.tajawalMedium,
             styles.count,
-            { color: theme.brightness === 'dark' ? palette.white : argb('#FF000000') },
+            { color: theme.brightness === 'dark' ? palette.white : palette.black },
           ]}
         >
           {`${coupons.length} نتائج البحث`}

@@ -8,7 +8,6 @@ import { useWatch } from '@/provider/stateHolders';
 import { AppConstants } from '@/util/AppConstants';
 import { h, sp, w } from '@/util/sizer';
 import { StyleResources, TajawalFace } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { laterIcons } from '@/view/common/laterIcons';
@@ -20,8 +19,8 @@ import { searchSpokenLabels } from './searchSpokenLabels';
 import type { SearchTrigger } from './searchSubmission';
 import { submitSearch } from './submitSearch';
 
-const grey = argb('#FF9E9E9E');
-const hintColor = argb('#FF71809C');
+const grey = palette.grey;
+const hintColor = palette.greyBlue;
 
 /** The search entry: a field, a cancel button and the recent searches, oldest first. */
 export function SearchScreen() {
@@ -32,7 +31,7 @@ export function SearchScreen() {
   const [text, setText] = useState('');
   // A new, empty field each time the screen is drawn anew: also when the results close over it.
   useFocusEffect(useCallback(() => setText(''), []));
-  const boxColor = theme.brightness === 'dark' ? palette.nightTopBar : argb('#FFE7E8EA');
+  const boxColor = theme.brightness === 'dark' ? palette.nightTopBar : palette.searchFill;
 
   useEffect(() => {
     searchProvider.initHistoryList();

@@ -9,7 +9,7 @@ import { AppConstants } from '@/util/AppConstants';
 import type { RunAddToCardAnimation } from '@/util/AppConstants';
 import { sp } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { AddToFavIcon } from '@/view/common/favourites/AddToFavIcon';
@@ -35,7 +35,7 @@ const tabs: readonly Tab[] = [
 const iconSize = 24;
 const selectedColor = toolkitDefaults.standardBlue;
 /** The toolkit's plain grey, which reads on the light and the dark bar alike. */
-const unselectedColor = argb('#FF9E9E9E');
+const unselectedColor = palette.grey;
 
 const storeRunner = (run: RunAddToCardAnimation) => {
   AppConstants.runAddToCardAnimation = run;
@@ -130,6 +130,6 @@ export function BasicBottomNavBar() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bottomBar: { flexDirection: 'row', boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)' },
+  bottomBar: { flexDirection: 'row', boxShadow: `0px -1px 4px ${palette.barShadow}` },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4, gap: 2 },
 });

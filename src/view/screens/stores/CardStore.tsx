@@ -7,7 +7,7 @@ import { Pressable } from '@/platform/press';
 import { isArabic } from '@/util/isArabic';
 import { h, sp, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { sharedPictureTag } from '@/view/common/sharedPicture/sharedPictureFlights';
 import { useSharedPictureSource } from '@/view/common/sharedPicture/useSharedPictureSource';
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: argb('#FFE0E0E0'),
+    borderColor: palette.paleGrey,
     borderRadius: cardRadius,
     overflow: 'hidden',
   },

@@ -7,7 +7,6 @@ import { useNotifications, useWatch } from '@/provider/stateHolders';
 import { AppConstants } from '@/util/AppConstants';
 import { h, sp, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { CustomTextFiled } from '@/view/common/controls/CustomTextFiled';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
@@ -24,7 +23,7 @@ const sidePadding = 3;
 const gap = 8;
 /** Each cell is this many times as wide as it is high. */
 const cellAspect = 2.5;
-const fieldFill = argb('#FFF0F2F5');
+const fieldFill = palette.fieldFill;
 
 /** The stores tab: every brand in a grid, narrowed by the search field above it. */
 export function StoresScreen() {
@@ -53,7 +52,7 @@ export function StoresScreen() {
         style={[
           StyleResources.tajawalBold,
           styles.heading,
-          { fontSize: sp(14), color: theme.brightness === 'dark' ? palette.white : argb('#FF000000') },
+          { fontSize: sp(14), color: theme.brightness === 'dark' ? palette.white : palette.black },
         ]}
       >
         {tr('_allstores')}

@@ -99,8 +99,8 @@ describe('a device that has never stored a database', () => {
     await database.insert(favourite(4));
     expect(await database.readAllFavourites()).toEqual([favourite(4)]);
     expect(opener.opened).toHaveLength(1);
-    // Once the file is open, the device is not asked again.
-    expect(asked).toBe(2);
+    // Nothing is stored before the file is open, so the first answer holds until then.
+    expect(asked).toBe(1);
   });
 });
 

@@ -117,7 +117,9 @@ export function contentPolicy(root: string, apiOrigin: string | undefined): stri
   } catch {
     // No index page: no inline block to allow.
   }
-  const img = [...sources.img, ...(apiOrigin === undefined ? [] : [apiOrigin])];
+  // The API server behind the host names itself in the addresses of avatars and of push pictures, which the
+  // app shows or downloads from there.
+  const api = apiOrigin === undefined ? [] : [apiOrigin];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     // WebAssembly is compiled for the favourites' SQLite; the sign-in animation's player (dotlottie-web) has
@@ -134,11 +136,13 @@ export function contentPolicy(root: string, apiOrigin: string | undefined): stri
     // react-native-web writes its style sheets into style elements as the app runs: no hash can name them.
     // Styles cannot run code, so the barrier stays in script-src.
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', 'blob:', ...img],
+    ['img-src', "'self'", 'data:', 'blob:', ...sources.img, ...api],
     ['font-src', "'self'"],
     // The picked avatar comes as a blob: or data: address, read before it is sent.
-    ['connect-src', "'self'", 'blob:', 'data:', ...sources.connect],
-    ['worker-src', "'self'"],
+    ['connect-src', "'self'", 'blob:', 'data:', ...sources.connect, ...api],
+    // In a cross-origin isolated page the bundler's loader starts the favourites' SQLite worker from a blob:
+    // address; such a worker keeps this policy.
+    ['worker-src', "'self'", 'blob:'],
     ['frame-src', ...(sources.frame.length > 0 ? sources.frame : ["'none'"])],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

@@ -247,6 +247,7 @@ describe('the content policy', () => {
         'data:',
         'https://api.example.com',
         'http://127.0.0.1:9099',
+        'http://127.0.0.1:8090',
       ]);
       assert.deepEqual(policy['img-src'], [
         "'self'",

@@ -48,6 +48,7 @@ test('the page comes with its content policy and the headers that go with it', a
     'blob:',
     'data:',
     `http://${stack.authEmulatorHost}`,
+    stack.apiUrl,
   ]);
   assert.deepEqual(directive('img-src'), ["'self'", 'data:', 'blob:', stack.apiUrl]);
   assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin');

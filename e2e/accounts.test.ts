@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { randomInt } from 'node:crypto';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -7,7 +8,7 @@ import sharp from 'sharp';
 
 import ar from '../assets/lang/ar.json';
 import { accountMessages } from '../server/accounts/accountBodies';
-import { frontField, keepScreenshot, openApp, tab } from './appPage';
+import { frontField, keepScreenshot, openApp, reloadApp, tab } from './appPage';
 import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
 
 /**
@@ -146,7 +147,7 @@ describe('accounts in the browser', () => {
     await keepScreenshot(page, 'profile-signed-in-ar');
   });
 
-  test('the name is edited, an avatar uploaded and the password changed, back to the phone screen', async () => {
+  test('the name is edited and an avatar uploaded; both stay after a reload, and the next save sends the new name', async () => {
     await button(ar._editprofile).click();
     await field(ar._username).fill('Salma A.');
     await button(ar._savechanges).click();
@@ -166,6 +167,32 @@ describe('accounts in the browser', () => {
     const { format, width, height } = await sharp(picture).metadata();
     assert.deepEqual({ format, width, height }, { format: 'png', width: 1, height: 1 });
 
+    await reloadApp(page);
+    await tab(page, ar._settings).click();
+    await text('Salma A.').waitFor();
+    const stored = JSON.parse((await storedUser()) ?? '{}') as {
+      name: string;
+      avatar: string;
+      password: null;
+    };
+    assert.equal(stored.name, 'Salma A.');
+    assert.equal(stored.password, null);
+    assert.equal(path.basename(stored.avatar), path.basename(login.body.user.avatar));
+    // The profile's avatar is the server's picture again, loaded, as it was before the reload.
+    await page.waitForFunction(
+      (address) => [...document.images].some((image) => image.src === address && image.naturalWidth > 0),
+      stored.avatar,
+    );
+
+    await button(ar._editprofile).click();
+    assert.equal(await field(ar._username).inputValue(), 'Salma A.');
+    const saved = page.waitForRequest((request) => request.url().endsWith('/api/update-profile'));
+    await button(ar._savechanges).click();
+    assert.equal(((await saved).postDataJSON() as { name: string }).name, 'Salma A.');
+    await text(ar._updatedSuccessfully).waitFor();
+  });
+
+  test('the password is changed, back to the phone screen', async () => {
     await button(ar._changepassword).click();
     await field(ar._oldpassword).fill(firstPassword);
     await field(ar._newpassword).fill(changedPassword);

@@ -1,3 +1,5 @@
+import { journalKey, setAsideKey } from '@/data/db/FavouriteJournal';
+
 import { deviceStorage } from './index';
 
 beforeEach(() => localStorage.clear());
@@ -19,6 +21,17 @@ describe("the browser's device storage", () => {
     expect(await deviceStorage.readAll()).toEqual([['theme', 'light']]);
     await deviceStorage.clear();
     expect(await deviceStorage.readAll()).toEqual([]);
+  });
+
+  test("the favourites' journal shares the page's storage but is no preference: not read, not cleared", async () => {
+    localStorage.setItem('locale', 'en');
+    localStorage.setItem(journalKey, '[{"n":1,"remove":4}]');
+    localStorage.setItem(setAsideKey, 'not a journal');
+
+    expect(await deviceStorage.readAll()).toEqual([['locale', 'en']]);
+
+    await deviceStorage.clear();
+    expect(Object.keys(localStorage).sort()).toEqual([journalKey, setAsideKey].sort());
   });
 
   test('a store that is full rejects the write and keeps what it had', async () => {

@@ -169,6 +169,27 @@ export function buildWebApp(): string {
 
 export type Session = { browser: Browser; context: BrowserContext; close(): Promise<void> };
 
+/** A visitor's browser as the tests see it: a phone's viewport, in Arabic. */
+const visitorContextOptions = { viewport: { width: 390, height: 844 }, locale: 'ar' } as const;
+
+/**
+ * A page of a visitor of their own (fresh storage) on a phone's slow 4G link, through the browser's own
+ * emulation: 150 ms latency, 200,000 B/s down, 93,750 B/s up.
+ */
+export async function slow4GPage(session: Session): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await session.browser.newContext(visitorContextOptions);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 200_000,
+    uploadThroughput: 93_750,
+  });
+  return { context, page };
+}
+
 /** Debian's Chromium, headless, with every outside host unresolvable so that a stray request shows. */
 export async function launchBrowser(): Promise<Session> {
   const home = mkdtempSync(path.join(tmpdir(), 'zelmora-e2e-home-'));
@@ -178,7 +199,7 @@ export async function launchBrowser(): Promise<Session> {
     env: { ...process.env, HOME: home },
     args: [...offlineBrowserFlags],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+  const context = await browser.newContext(visitorContextOptions);
   return {
     browser,
     context,

@@ -243,7 +243,7 @@ describe('the search screen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: tr('_cancel') }));
 
-    await waitFor(() => expect(screen.queryByLabelText(tr('_searchhere'))).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(tr('_searchhere'))).not.toBeOnTheScreen());
     expect(screen.getByText('shell')).toBeTruthy();
   });
 });

@@ -104,7 +104,7 @@ describe('offline and repeat visits', () => {
       latest.coupons.length,
       'the whole kept first page',
     );
-    await page.getByRole('button', { name: categories[0]!.title_ar, exact: true }).waitFor();
+    await page.getByRole('link', { name: categories[0]!.title_ar, exact: true }).waitFor();
     assert.ok(fromWorker.includes('/'), 'the page came from the app worker');
     assert.deepEqual(
       fromWorker.filter((pathname) => pathname.startsWith('/api/')),
@@ -112,9 +112,10 @@ describe('offline and repeat visits', () => {
       'the worker answers none of the API',
     );
 
-    // A path of the app is a page of the app, offline too.
+    // A path of the app is a page of the app, offline too: the app starts and draws the page it names.
     await page.goto(`${stack.appUrl}/brands/3`);
-    await page.getByRole('tablist').waitFor();
+    await page.locator('[data-page]').last().waitFor();
+    assert.notEqual(await page.locator('[data-page]').last().getAttribute('data-page'), 'BasicBottomNavBar');
     await context.close();
     assert.deepEqual(watch.outsideRequests, []);
   });
@@ -136,7 +137,7 @@ describe('offline and repeat visits', () => {
 
       await page.getByRole('alert').filter({ hasText: shown }).first().waitFor();
       // The categories came from the server; the latest coupons stay loading, as they would without a cache.
-      await page.getByRole('button', { name: categories[0]!.title_ar, exact: true }).waitFor();
+      await page.getByRole('link', { name: categories[0]!.title_ar, exact: true }).waitFor();
       assert.equal(await page.getByRole('button', { name: share, exact: true }).count(), 0);
       assert.equal(await page.getByRole('progressbar', { name: loading }).count(), 1);
       await context.close();
@@ -153,7 +154,7 @@ describe('offline and repeat visits', () => {
     const searched = page.waitForResponse((response) => response.url().includes('/api/coupons-search'));
     await page.keyboard.press('Enter');
     await searched;
-    await reloadApp(page);
+    await openApp(page, stack.appUrl);
     await tab(page, ar._settings).click();
     await page.getByRole('button', { name: ar._login, exact: true }).click();
     await page.getByLabel(ar._phonenumber, { exact: true }).fill('501234567');

@@ -22,6 +22,7 @@ const exported = [
   'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm',
   'assets/node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.90a146dcdf88cc2df9597e7e922ef68e.wasm',
   'service-worker.js',
+  '.content-sources.json',
 ];
 
 let dist: string;

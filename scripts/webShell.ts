@@ -89,7 +89,7 @@ function listFiles(dir: string, relative = ''): string[] {
 /**
  * What the app worker keeps of a release: everything a start needs with no network, and every script, so
  * that a page left running across a new release still finds its own later pages. Left out: the compressed
- * siblings, the worker itself, the export's metadata, and the animation player's wasm (1.8 MiB), which only
+ * siblings, the dot files (the web host never serves them), the worker itself, the export's metadata, and the animation player's wasm (1.8 MiB), which only
  * the sign-in road uses, and that needs the network anyway. A file whose name carries its content hash needs
  * no revision; the others get the hash of their content.
  */
@@ -99,6 +99,7 @@ export function releaseFiles(distDir: string): ReleaseFile[] {
     .filter(
       (name) =>
         !/\.(br|gz|map)$/.test(name) &&
+        !path.posix.basename(name).startsWith('.') &&
         name !== worker &&
         name !== 'metadata.json' &&
         !/dotlottie-player\.[0-9a-f]+\.wasm$/.test(name),

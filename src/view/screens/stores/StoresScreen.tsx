@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/localization/Localization';
 import { MainProvider } from '@/provider/MainProvider';
@@ -13,7 +13,8 @@ import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { SvgPicture } from '@/view/common/SvgPicture';
-import { useNavigation } from '@/view/navigation/navigation';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
+import { pageHref, useNavigation } from '@/view/navigation/navigation';
 import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
 import { CardStore } from './CardStore';
 import { storesToShow } from './storesToShow';
@@ -91,17 +92,8 @@ export function StoresScreen() {
               >
                 <CardStore
                   store={store}
-                  onPress={() =>
-                    // Only plain fields travel: the navigation state must stay serializable (no dates).
-                    navigation.navigate('CouponsBrandsScreen', {
-                      store: {
-                        id: store.id,
-                        photo: store.photo,
-                        titleEn: store.titleEn,
-                        titleAr: store.titleAr,
-                      },
-                    })
-                  }
+                  href={pageHref('CouponsBrandsScreen', { id: store.id })}
+                  onPress={() => navigation.navigate('CouponsBrandsScreen', { id: store.id })}
                 />
               </View>
             ))}

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import ar from '../assets/lang/ar.json';
 import { accountMessages } from '../server/accounts/accountBodies';
-import { frontField, openApp, pagesSettled, reloadApp, settle, tab, whenSteady } from './appPage';
+import { frontField, openApp, pagesSettled, settle, tab, whenSteady } from './appPage';
 import { cardLabel, fromApi, type Category, type Coupon, type CouponPage } from './catalogue';
 import { describeReading, measureContrast, summarise, type ContrastReport } from './contrast';
 import { launchBrowser, startStack, type Session, type Stack } from './harness';
@@ -182,6 +182,7 @@ describe('the contrast measure itself', () => {
 type Theme = 'light' | 'dark';
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
+const link = (name: string) => page.getByRole('link', { name, exact: true });
 const text = (value: string) => page.getByText(value, { exact: true });
 const field = (label: string) => frontField(page, label);
 
@@ -243,10 +244,10 @@ describe('every page at AA contrast', () => {
 
   for (const theme of ['light', 'dark'] as const) {
     describe(`in the ${theme} theme`, () => {
-      // Each test starts at Home in the theme, whatever the one before left open; the theme is not kept
-      // over a reload, so it is chosen again.
+      // Each test starts afresh at Home in the theme, whatever the one before left open; the theme is not
+      // kept over a new start, so it is chosen again.
       beforeEach(async () => {
-        await reloadApp(page);
+        await openApp(page, stack.appUrl);
         await button(cardLabel(latest[0]!, 'ar')).waitFor();
         await signOutIfSignedIn();
         await chooseTheme(theme);
@@ -267,10 +268,12 @@ describe('every page at AA contrast', () => {
         await dialog.getByRole('button', { name: 'إغلاق' }).click({ position: { x: 8, y: 8 } });
         await dialog.waitFor({ state: 'detached' });
 
-        await page.getByRole('link', { name: `${ar._more} ${ar._latestcoupons}` }).click();
+        // The latest coupons' own page lists all coupons, newest first.
+        const all = (await fromApi<CouponPage>(stack, '/api/get-coupons?count=10&page=1')).coupons;
+        await link(`${ar._more} ${ar._latestcoupons}`).click();
         await page.getByRole('heading', { name: ar._latestcoupons }).waitFor();
-        await button(cardLabel(latest[0]!, 'ar')).first().waitFor();
-        found.push(...(await problems(t, theme, 'Latest coupons', [ar._latestcoupons, latest[0]!.title_ar])));
+        await button(cardLabel(all[0]!, 'ar')).first().waitFor();
+        found.push(...(await problems(t, theme, 'Latest coupons', [ar._latestcoupons, all[0]!.title_ar])));
         await button('رجوع').click();
 
         const category = (await fromApi<Category[]>(stack, '/api/get-categories'))[1]!;
@@ -280,12 +283,11 @@ describe('every page at AA contrast', () => {
             `/api/get-categories-with-coupons?id=${category.id}&count=10&page=1`,
           )
         ).coupons;
-        await button(category.title_ar).click();
+        await link(category.title_ar).click();
         await button(cardLabel(inCategory[0]!, 'ar')).first().waitFor();
         found.push(...(await problems(t, theme, 'Category coupons', [inCategory[0]!.title_ar])));
         await button('رجوع').click();
 
-        const all = (await fromApi<CouponPage>(stack, '/api/get-coupons?count=10&page=1')).coupons;
         await tab(page, ar._coupons).click();
         await button(cardLabel(all[0]!, 'ar')).first().waitFor();
         found.push(...(await problems(t, theme, 'Coupons tab', [all[0]!.title_ar])));
@@ -302,7 +304,7 @@ describe('every page at AA contrast', () => {
         const inBrand = (
           await fromApi<CouponPage>(stack, `/api/get-brands-with-coupons?id=${brand.id}&count=10&page=1`)
         ).coupons;
-        await button(brand.title_ar).click();
+        await link(brand.title_ar).click();
         await button(cardLabel(inBrand[0]!, 'ar')).first().waitFor();
         found.push(...(await problems(t, theme, 'Store coupons', [inBrand[0]!.title_ar])));
         await button('رجوع').click();
@@ -319,7 +321,7 @@ describe('every page at AA contrast', () => {
         found.push(...(await problems(t, theme, 'Favourites', [latest[0]!.title_ar])));
 
         await tab(page, ar._settings).click();
-        await button(ar._favorite).click();
+        await link(ar._favorite).click();
         await page.getByRole('heading', { name: ar._favorite }).waitFor();
         await button(cardLabel(latest[0]!, 'ar')).waitFor();
         found.push(
@@ -373,12 +375,12 @@ describe('every page at AA contrast', () => {
         await page.getByRole('radio', { name: 'en' }).waitFor();
         found.push(...(await problems(t, theme, 'Settings', ['en', 'عربي', ar._changelanguage, ar._login])));
 
-        await button(ar._aboutus).click();
+        await link(ar._aboutus).click();
         await page.getByRole('heading', { name: ar._aboutus }).waitFor();
         found.push(...(await problems(t, theme, 'About', [ar._aboutus])));
         await button('رجوع').click();
 
-        await button(ar._privacypolicy).click();
+        await link(ar._privacypolicy).click();
         await page.getByRole('heading', { name: ar._privacypolicy }).waitFor();
         found.push(...(await problems(t, theme, 'Privacy', [ar._privacypolicy])));
         assert.deepEqual(found, []);
@@ -476,13 +478,7 @@ describe('every page at AA contrast', () => {
         await field(`${ar._password} *`).last().fill(password);
         await field(`${ar._confrimPassword} *`).fill(password);
         await button(ar._confirm).last().click();
-        await page.getByRole('tablist').waitFor();
-
-        // Out again, so that the next test is a guest's.
-        await tab(page, ar._settings).click();
-        await button(ar._logout).click();
-        await page.getByRole('button', { name: ar._logout, exact: true }).last().click();
-        await button(ar._loginasaguest).waitFor();
+        await field(`${ar._confrimPassword} *`).waitFor({ state: 'detached' });
         assert.deepEqual(found, []);
       });
 

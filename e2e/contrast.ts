@@ -33,7 +33,8 @@ function probeScript(): Promise<string> {
 
 async function ensureProbe(page: Page): Promise<void> {
   if (await page.evaluate('"contrastProbe" in window')) return;
-  await page.addScriptTag({ content: await probeScript() });
+  // Through the browser's debugging channel, which the page's content policy does not stop.
+  await page.evaluate(`${await probeScript()};undefined`);
 }
 
 /** How many further screens of a long page are measured after the first. */

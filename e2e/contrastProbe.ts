@@ -7,7 +7,7 @@
  * filter) is returned as undecided, never as passed.
  */
 
-export type Rgba = { r: number; g: number; b: number; a: number };
+type Rgba = { r: number; g: number; b: number; a: number };
 
 export type TextReading = {
   text: string;
@@ -44,7 +44,7 @@ declare global {
 const transparent: Rgba = { r: 0, g: 0, b: 0, a: 0 };
 const white: Rgba = { r: 255, g: 255, b: 255, a: 1 };
 
-export function parseColour(text: string): Rgba | null {
+function parseColour(text: string): Rgba | null {
   const value = text.trim();
   if (value === 'transparent') return transparent;
   const match = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)\s*(?:[,/]\s*([\d.]+)(%?)\s*)?\)$/.exec(
@@ -57,7 +57,7 @@ export function parseColour(text: string): Rgba | null {
 }
 
 /** `top` painted over `bottom` (source over), as the browser blends: in sRGB, by alpha. */
-export function over(top: Rgba, bottom: Rgba): Rgba {
+function over(top: Rgba, bottom: Rgba): Rgba {
   const a = top.a + bottom.a * (1 - top.a);
   if (a === 0) return transparent;
   const mix = (upper: number, lower: number) => (upper * top.a + lower * bottom.a * (1 - top.a)) / a;
@@ -72,13 +72,13 @@ function luminance({ r, g, b }: Rgba): number {
   return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
 }
 
-export function contrastRatio(one: Rgba, other: Rgba): number {
+function contrastRatio(one: Rgba, other: Rgba): number {
   const [light, dark] = [luminance(one), luminance(other)].sort((x, y) => y - x) as [number, number];
   return (light + 0.05) / (dark + 0.05);
 }
 
 /** Large text: at least 24 CSS pixels, or 18.66 bold (18 and 14 points). */
-export function requiredRatio(fontSize: number, weight: number): number {
+function requiredRatio(fontSize: number, weight: number): number {
   return fontSize >= 24 || (fontSize >= 18.66 && weight >= 700) ? 3 : 4.5;
 }
 

@@ -214,6 +214,25 @@ async function problems(
   return found;
 }
 
+/**
+ * Opens a list of coupons by its link, measures it once the first coupon of `listPath` (as the server gives
+ * it) is drawn, and goes back.
+ */
+async function listPage(
+  t: TestContext,
+  theme: Theme,
+  name: string,
+  linkName: string,
+  listPath: string,
+): Promise<string[]> {
+  const first = (await fromApi<CouponPage>(stack, listPath)).coupons[0]!;
+  await link(linkName).click();
+  await button(cardLabel(first, 'ar')).first().waitFor();
+  const found = await problems(t, theme, name, [first.title_ar]);
+  await button('رجوع').click();
+  return found;
+}
+
 /** Turns the theme switch of the settings tab to `theme`. */
 async function chooseTheme(theme: Theme): Promise<void> {
   await tab(page, ar._settings).click();
@@ -269,24 +288,14 @@ describe('every page at AA contrast', () => {
         await dialog.waitFor({ state: 'detached' });
 
         // The latest coupons' own page lists all coupons, newest first.
-        const all = (await fromApi<CouponPage>(stack, '/api/get-coupons?count=10&page=1')).coupons;
-        await link(`${ar._more} ${ar._latestcoupons}`).click();
-        await page.getByRole('heading', { name: ar._latestcoupons }).waitFor();
-        await button(cardLabel(all[0]!, 'ar')).first().waitFor();
-        found.push(...(await problems(t, theme, 'Latest coupons', [ar._latestcoupons, all[0]!.title_ar])));
-        await button('رجوع').click();
-
+        const allPath = '/api/get-coupons?count=10&page=1';
+        const all = (await fromApi<CouponPage>(stack, allPath)).coupons;
+        found.push(
+          ...(await listPage(t, theme, 'Latest coupons', `${ar._more} ${ar._latestcoupons}`, allPath)),
+        );
         const category = (await fromApi<Category[]>(stack, '/api/get-categories'))[1]!;
-        const inCategory = (
-          await fromApi<CouponPage>(
-            stack,
-            `/api/get-categories-with-coupons?id=${category.id}&count=10&page=1`,
-          )
-        ).coupons;
-        await link(category.title_ar).click();
-        await button(cardLabel(inCategory[0]!, 'ar')).first().waitFor();
-        found.push(...(await problems(t, theme, 'Category coupons', [inCategory[0]!.title_ar])));
-        await button('رجوع').click();
+        const categoryPath = `/api/get-categories-with-coupons?id=${category.id}&count=10&page=1`;
+        found.push(...(await listPage(t, theme, 'Category coupons', category.title_ar, categoryPath)));
 
         await tab(page, ar._coupons).click();
         await button(cardLabel(all[0]!, 'ar')).first().waitFor();
@@ -301,13 +310,8 @@ describe('every page at AA contrast', () => {
         found.push(...(await problems(t, theme, 'Stores', [ar._allstores, ar._searchhere])));
 
         const brand = (await fromApi<{ id: number; title_ar: string }[]>(stack, '/api/get-brands'))[2]!;
-        const inBrand = (
-          await fromApi<CouponPage>(stack, `/api/get-brands-with-coupons?id=${brand.id}&count=10&page=1`)
-        ).coupons;
-        await link(brand.title_ar).click();
-        await button(cardLabel(inBrand[0]!, 'ar')).first().waitFor();
-        found.push(...(await problems(t, theme, 'Store coupons', [inBrand[0]!.title_ar])));
-        await button('رجوع').click();
+        const brandPath = `/api/get-brands-with-coupons?id=${brand.id}&count=10&page=1`;
+        found.push(...(await listPage(t, theme, 'Store coupons', brand.title_ar, brandPath)));
 
         await tab(page, ar._favorite).click();
         await text(ar._nodataforfavourites).waitFor();

@@ -13,6 +13,8 @@ export type RootStackParamList = {
   CouponsBrandsScreen: { store: Pick<StoresModel, 'id' | 'photo' | 'titleEn' | 'titleAr'> };
   CouponsCategoryScreen: { category: CategoriesModel };
   FavoriteFromProfile: undefined;
+  /** The push messages kept on the device, opened from the bell. */
+  NotificationsScreen: undefined;
   AboutUs: undefined;
   PrivacyPolicy: undefined;
   PhoneAuth: undefined;

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp } from '../e2e/appPage';
 import { fromApi, type CouponPage } from '../e2e/catalogue';
-import { launchBrowser, startStack } from '../e2e/harness';
+import { launchBrowser, slow4GPage, startStack } from '../e2e/harness';
 
 /**
  * How soon after a tap on a heart the favourite survives a reload, on slow 4G (the browser's own emulation:
@@ -24,19 +24,7 @@ async function main(): Promise<void> {
     const index = latest.findIndex((coupon) => coupon.brand !== null);
 
     const visitor = async (): Promise<{ page: Page; close(): Promise<void> }> => {
-      const context = await session.browser.newContext({
-        viewport: { width: 390, height: 844 },
-        locale: 'ar',
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: 200_000,
-        uploadThroughput: 93_750,
-      });
+      const { context, page } = await slow4GPage(session);
       await openApp(page, stack.appUrl);
       return { page, close: () => context.close() };
     };

@@ -5,7 +5,15 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { cardCount, openApp, reloadApp, tab } from './appPage';
 import { cardLabel, fromApi, type Coupon, type CouponPage } from './catalogue';
-import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
+import {
+  launchBrowser,
+  slow4GPage,
+  startStack,
+  watchPage,
+  type PageWatch,
+  type Session,
+  type Stack,
+} from './harness';
 
 /**
  * A heart that has changed is kept, even when the page goes at once: each case taps on a phone's slow
@@ -35,17 +43,8 @@ after(async () => {
 
 /** A visitor of their own (fresh storage) on slow 4G, with Home on screen. */
 async function slowVisitor(): Promise<{ context: BrowserContext; page: Page; watch: PageWatch }> {
-  const context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-  const page = await context.newPage();
+  const { context, page } = await slow4GPage(session);
   const watch = watchPage(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 200_000,
-    uploadThroughput: 93_750,
-  });
   await openApp(page, stack.appUrl);
   return { context, page, watch };
 }

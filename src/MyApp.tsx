@@ -13,6 +13,7 @@ import { isArabic, setIsArabic } from './util/isArabic';
 import { ScreenScaler } from './util/ScreenScaler';
 import { darkTheme } from './util/theme/darkTheme';
 import { lightTheme } from './util/theme/lightTheme';
+import { AppMessages } from './view/common/feedback/AppMessages';
 import { SnackBarHost } from './view/common/SnackBarHost';
 import { LaterBoundary, TapToRetry } from './view/later/laterComponent';
 import { laterPage } from './view/later/laterPagesLoad';
@@ -113,6 +114,7 @@ function AppView() {
       ]}
     >
       <SnackBarHost>
+        <AppMessages />
         <RootNavigator
           pages={placedPages}
           initialRouteName="SplashScreen"

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
+import { favouriteFixture as favourite } from '@/testing/favouriteFixture';
 import { MemoryStorage } from '@/testing/MemoryStorage';
 import { setDebugLogSink } from '@/util/debugLog';
 import { betterSqliteOpener } from './betterSqliteDatabase';
@@ -10,22 +10,6 @@ import { FavouriteDatabase } from './FavouriteDatabase';
 import { FavouriteJournal, journalKey, setAsideKey } from './FavouriteJournal';
 import type { JournalChange } from './FavouriteJournal';
 import type { SqlDatabase, SqlDatabaseOpener } from './SqlDatabase';
-
-function favourite(id: number): FavouriteCouponModel {
-  return {
-    id,
-    titleEn: `Coupon ${id}`,
-    titleAr: `كوبون ${id}`,
-    offerEn: '20% off',
-    offerAr: 'خصم ٢٠٪',
-    link: `https://shop.example/${id}`,
-    code1: `SAVE${id}`,
-    createdAt: '2024-06-01T10:00:00.000000Z',
-    titleBrandEn: 'Ounass',
-    titleBrandAr: 'أناس',
-    photoBrand: `brand${id}.png`,
-  };
-}
 
 const add = (id: number): JournalChange => ({ kind: 'add', favourite: favourite(id) });
 const remove = (id: number): JournalChange => ({ kind: 'remove', id });

@@ -20,6 +20,7 @@ import { SnackBarHost } from '@/view/common/SnackBarHost';
 import type { RootStackParamList } from '@/view/navigation/RootStackParamList';
 import { SplashScreen } from './SplashScreen';
 import { versionDialogTexts } from './VersionDialog.native';
+import { playStorePage } from './versionCheck';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.3' } } }));
 
@@ -218,15 +219,20 @@ describe('the update dialog', () => {
   });
 
   test('"update now" opens the store page and the dialog stays', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const app = startApp('');
-    await settle();
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    try {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const app = startApp('');
+      await settle();
 
-    fireEvent.press(screen.getByRole('button', { name: versionDialogTexts.update }));
-    await settle();
+      fireEvent.press(screen.getByRole('button', { name: versionDialogTexts.update }));
+      await settle();
 
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(versionDialogTexts.title)).toBeOnTheScreen();
-    for (const load of app.started) expect(load).not.toHaveBeenCalled();
+      expect(open.mock.calls).toEqual([[playStorePage]]);
+      expect(screen.getByText(versionDialogTexts.title)).toBeOnTheScreen();
+      for (const load of app.started) expect(load).not.toHaveBeenCalled();
+    } finally {
+      os.restore();
+    }
   });
 });

@@ -13,4 +13,5 @@ export type ToastLook = {
 export const toastKinds = {
   success: { titleKey: '_successfullydone', color: palette.successGreen, icon: 'success' },
   error: { titleKey: '_warning', color: palette.errorRed, icon: 'error' },
+  message: { titleKey: '_zelmora', color: palette.brandBlue, icon: 'notifications' },
 } as const satisfies Record<ToastKind, ToastLook>;

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { localization, tr } from '@/localization/Localization';
 import { Pressable } from '@/platform/press';
@@ -10,6 +10,7 @@ import { spokenLabels } from '@/view/common/coupon/spokenLabels';
 import { DialogFrame } from '@/view/common/dialog/DialogFrame';
 import { laterIcons } from '@/view/common/laterIcons';
 import { SvgPicture } from '@/view/common/SvgPicture';
+import { FlatList } from '@/view/common/scroll/FlatList';
 import type { Country } from './countries';
 import { useCountries } from './useCountries';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { localization, tr } from '@/localization/Localization';
 import { Pressable } from '@/platform/press';
@@ -19,6 +19,7 @@ import {
   CustomButtonAnimation,
 } from '@/view/common/controls/CustomButtonAnimation';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { useNavigation } from '@/view/navigation/navigation';
 import { ExitDialog } from '@/view/screens/shell/ExitDialog';
 import arrowAnimation from '@assets/json/arrow.json';

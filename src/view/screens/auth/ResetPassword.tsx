@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '@/localization/Localization';
 import { Pressable } from '@/platform/press';
@@ -15,6 +15,7 @@ import { CustomButtonAnimation } from '@/view/common/controls/CustomButtonAnimat
 import { Form } from '@/view/common/controls/Form';
 import { FormController } from '@/view/common/controls/FormController';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { useNavigation, usePageParams } from '@/view/navigation/navigation';
 import { AccountField } from './AccountField';
 import { AuthLogo } from './AuthLogo';

@@ -1,4 +1,4 @@
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
 import { brandPictureUrl } from '@/data/model/pictureUrl';
@@ -10,6 +10,8 @@ import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { CardCoupons } from '@/view/common/coupon/CardCoupons';
 import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
 import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
+import { FlatList } from '@/view/common/scroll/FlatList';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { favouriteToCoupon } from './favouriteToCoupon';
 
 const dialogMs = 250;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/localization/Localization';
 import type { LangKey } from '@/localization/Localization';
@@ -18,6 +18,7 @@ import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { DialogCard, DialogFrame } from '@/view/common/dialog/DialogFrame';
 import { laterIcons } from '@/view/common/laterIcons';
 import { SvgPicture } from '@/view/common/SvgPicture';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { useNavigation } from '@/view/navigation/navigation';
 import { AccountField } from '@/view/screens/auth/AccountField';
 import { confirmationRule, newPasswordRule, required } from '@/view/screens/auth/fieldRules';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { UserDataModel } from '@/data/model/UserDataModel';
 import { tr } from '@/localization/Localization';
@@ -20,6 +20,7 @@ import { FormController } from '@/view/common/controls/FormController';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { laterIcons } from '@/view/common/laterIcons';
 import { SvgPicture } from '@/view/common/SvgPicture';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { useNavigation } from '@/view/navigation/navigation';
 import { AccountField } from '@/view/screens/auth/AccountField';
 import { phoneForDisplay, required } from '@/view/screens/auth/fieldRules';

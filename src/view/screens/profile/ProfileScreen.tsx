@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/localization/Localization';
 import { Pressable } from '@/platform/press';
@@ -21,6 +21,7 @@ import type { Icon } from '@/view/common/icons';
 import { laterIcons } from '@/view/common/laterIcons';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { SvgPicture } from '@/view/common/SvgPicture';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { accountNavigation } from '@/view/navigation/accountNavigation';
 import { useNavigation } from '@/view/navigation/navigation';
 import { QuestionDialog } from '@/view/screens/auth/QuestionDialog';

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '@/localization/Localization';
 import { Pressable } from '@/platform/press';
@@ -13,7 +13,8 @@ import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { laterIcons } from '@/view/common/laterIcons';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { SvgPicture } from '@/view/common/SvgPicture';
-import { useNavigation } from '@/view/navigation/navigation';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
+import { useFocusEffect, useNavigation } from '@/view/navigation/navigation';
 import { searchSpokenLabels } from './searchSpokenLabels';
 import type { SearchTrigger } from './searchSubmission';
 import { submitSearch } from './submitSearch';
@@ -28,6 +29,8 @@ export function SearchScreen() {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const [text, setText] = useState('');
+  // A new, empty field each time the screen is drawn anew: also when the results close over it.
+  useFocusEffect(useCallback(() => setText(''), []));
   const boxColor = theme.brightness === 'dark' ? palette.nightTopBar : palette.searchFill;
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { InboxMessage } from '@/data/model/InboxMessage';
 import { intlLocaleOf } from '@/localization/intlLocale';
@@ -12,6 +12,8 @@ import { sp } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
 import { palette } from '@/util/theme/palette';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { FlatList } from '@/view/common/scroll/FlatList';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { SvgPicture } from '@/view/common/SvgPicture';
 import { useFocusEffect } from '@/view/navigation/navigation';
 import { QuestionDialog } from '@/view/screens/auth/QuestionDialog';

@@ -21,8 +21,6 @@ let stack: Stack;
 let session: Session;
 let page: Page;
 let watch: PageWatch;
-/** Failed loads the console reported, with the address each was for. */
-const failedLoads: { text: string; url: string }[] = [];
 
 /** An Egyptian mobile number of this run: "+20" and ten digits, as the phone screen joins them. */
 const localNumber = `10${String(randomInt(10_000_000, 99_999_999))}`;
@@ -43,11 +41,6 @@ before(async () => {
   session = await launchBrowser();
   page = await session.context.newPage();
   watch = watchPage(page);
-  page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().startsWith('Failed to load resource')) {
-      failedLoads.push({ text: message.text(), url: message.location().url });
-    }
-  });
   await openApp(page, stack.appUrl);
 });
 
@@ -99,6 +92,11 @@ async function logInWithPassword(password: string): Promise<void> {
   await field(`${ar._password} *`).fill(password);
   await button(ar._confirm).click();
   await page.getByRole('tablist').waitFor();
+}
+
+/** Waits until the address bar shows `path`: the history follows the account road's resets. */
+async function atAddress(path: string): Promise<void> {
+  await page.waitForFunction((expected) => location.pathname === expected, path);
 }
 
 async function storedUser(): Promise<string | null> {
@@ -167,7 +165,12 @@ describe('accounts in the browser', () => {
     const { format, width, height } = await sharp(picture).metadata();
     assert.deepEqual({ format, width, height }, { format: 'png', width: 1, height: 1 });
 
+    // The reload keeps the profile's page, with Home beneath it.
     await reloadApp(page);
+    await atAddress('/profile/edit');
+    assert.equal(await field(ar._username).inputValue(), 'Salma A.');
+    await page.goBack();
+    await atAddress('/');
     await tab(page, ar._settings).click();
     await text('Salma A.').waitFor();
     const stored = JSON.parse((await storedUser()) ?? '{}') as {
@@ -206,6 +209,7 @@ describe('accounts in the browser', () => {
     await field(ar._phonenumber).fill(localNumber);
     await checkNumber(false);
     await logInWithPassword(changedPassword);
+    await atAddress('/');
     await tab(page, ar._settings).click();
     await text('Salma A.').waitFor();
     assert.notEqual(await storedUser(), null);
@@ -213,6 +217,7 @@ describe('accounts in the browser', () => {
     await button(ar._logout).click();
     await page.getByRole('button', { name: ar._logout, exact: true }).last().click();
     await button(ar._loginasaguest).waitFor();
+    await atAddress('/sign-in');
     const keys = await page.evaluate(() => Object.keys(window.localStorage));
     assert.deepEqual(
       keys.filter((key) => !key.startsWith('firebase:')),
@@ -246,6 +251,7 @@ describe('accounts in the browser', () => {
     await button(ar._deleteaccount).click();
     await page.getByRole('button', { name: ar._deleteaccount, exact: true }).last().click();
     await button(ar._loginasaguest).waitFor();
+    await atAddress('/sign-in');
     assert.equal((await api('/api/check-mobile', { mobile })).status, 404);
     assert.equal(await storedUser(), null);
   });
@@ -265,7 +271,7 @@ describe('accounts in the browser', () => {
       (fromEmulator('accounts:signInWithPhoneNumber', load) && load.text.includes('status of 400')) ||
       (fromEmulator('/recaptchaConfig', load) && load.text.includes('status of 501'));
     assert.deepEqual(
-      failedLoads.filter((load) => !expected(load)),
+      watch.failedLoads.filter((load) => !expected(load)),
       [],
     );
     assert.deepEqual(

@@ -11,10 +11,24 @@ export async function openApp(page: Page, url: string): Promise<void> {
   await page.getByRole('tablist').waitFor({ timeout: 60_000 });
 }
 
-/** Reloads the page and waits for the shell again; whatever survives must have been kept by the app. */
+/**
+ * Reloads the page and waits until the splash has given way again, to the page at the address the reload
+ * kept; whatever survives must have been kept by the app.
+ */
 export async function reloadApp(page: Page): Promise<void> {
   await page.reload({ waitUntil: 'load' });
-  await page.getByRole('tablist').waitFor({ timeout: 60_000 });
+  await pastTheSplash(page);
+}
+
+/** Waits until the splash has given way to the pages of the address and they stand in place. */
+export async function pastTheSplash(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-page]') !== null && !document.querySelector('[data-page="SplashScreen"]'),
+    undefined,
+    { timeout: 60_000 },
+  );
+  await pagesSettled(page);
 }
 
 /** Waits until no page of the stack is still coming in or going. */

@@ -79,7 +79,7 @@ describe('a guest in Arabic', () => {
     }
     assert.equal(await page.getByRole('button', { name: /^\d+ \/ \d+$/ }).count(), offers.length);
     for (const category of categories) {
-      await page.getByRole('button', { name: category.title_ar, exact: true }).waitFor();
+      await page.getByRole('link', { name: category.title_ar, exact: true }).waitFor();
     }
     for (const coupon of latest) assert.equal(await card(coupon).count(), 1, cardLabel(coupon, 'ar'));
     assert.equal(await cardCount(page, 'مشاركة'), latest.length);
@@ -160,7 +160,7 @@ describe('a guest in Arabic', () => {
     assert.equal(await cardCount(page, 'مشاركة'), found.coupons.length);
     await keepScreenshot(page, 'search-ar');
 
-    await reloadApp(page);
+    await openApp(page, stack.appUrl);
     await page.getByRole('button', { name: 'ابحث عن الكوبونات' }).click();
     await page.getByText('عمليات البحث الأخيرة', { exact: true }).waitFor();
     await page.getByRole('button', { name: text, exact: true }).waitFor();
@@ -187,7 +187,7 @@ describe('a guest in Arabic', () => {
     assert.equal(await page.getByRole('button', { name: 'حذف الكل', exact: true }).count(), 0);
 
     // After a reload a new search is the only recent one: the deleted ones were deleted where they are kept.
-    await reloadApp(page);
+    await openApp(page, stack.appUrl);
     await page.getByRole('button', { name: 'ابحث عن الكوبونات' }).click();
     await page.getByRole('textbox', { name: 'ابحث هنا' }).fill('نون');
     await page.keyboard.press('Enter');
@@ -210,7 +210,7 @@ describe('a guest in Arabic', () => {
     const grid = () =>
       page.evaluate(
         (titles) =>
-          titles.filter((title) => document.querySelector(`[role="button"][aria-label="${title}"]`) !== null),
+          titles.filter((title) => document.querySelector(`[role="link"][aria-label="${title}"]`) !== null),
         brands.map((brand) => brand.title_ar),
       );
     assert.equal(
@@ -263,7 +263,7 @@ describe('a guest in Arabic', () => {
     ).coupons;
     assert.ok(coupons.length > 0, 'the shop has coupons');
 
-    await page.getByRole('button', { name: brand.title_ar, exact: true }).click();
+    await page.getByRole('link', { name: brand.title_ar, exact: true }).click();
     for (const coupon of coupons) await card(coupon).waitFor();
     assert.equal(await cardCount(page, 'مشاركة'), coupons.length);
 
@@ -279,7 +279,7 @@ describe('a guest in Arabic', () => {
     ).coupons;
     assert.ok(coupons.length > 0, 'the category has coupons');
 
-    await page.getByRole('button', { name: category.title_ar, exact: true }).click();
+    await page.getByRole('link', { name: category.title_ar, exact: true }).click();
     for (const coupon of coupons) await card(coupon).waitFor();
     assert.equal(await cardCount(page, 'مشاركة'), coupons.length);
 
@@ -292,7 +292,7 @@ describe('a guest in Arabic', () => {
     assert.equal(next.length, 10, 'the catalogue has a second page');
 
     // The tests before may have scrolled Home to its end already: a fresh start shows the first page only.
-    await reloadApp(page);
+    await openApp(page, stack.appUrl);
     await card(latest[latest.length - 1]!).waitFor();
     assert.equal(await cardCount(page, 'مشاركة'), latest.length);
     // Steps shorter than a page, so that the scroll does not run on to the end of the page that comes.
@@ -314,7 +314,7 @@ describe('a guest switching language and theme on the profile tab', () => {
     await tab(page, 'Settings').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
 
-    await reloadApp(page);
+    await openApp(page, stack.appUrl);
     await tab(page, 'Home').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
     await card(latest[0]!, 'en').waitFor();
@@ -378,7 +378,7 @@ describe('a guest in English', () => {
     const grid = () =>
       page.evaluate(
         (titles) =>
-          titles.filter((title) => document.querySelector(`[role="button"][aria-label="${title}"]`) !== null),
+          titles.filter((title) => document.querySelector(`[role="link"][aria-label="${title}"]`) !== null),
         all,
       );
     assert.equal((await settle(page, grid, all)).length, all.length);

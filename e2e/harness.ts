@@ -227,15 +227,23 @@ export async function launchBrowser(): Promise<Session> {
   };
 }
 
-export type PageWatch = { consoleErrors: string[]; outsideRequests: string[] };
+export type PageWatch = {
+  consoleErrors: string[];
+  outsideRequests: string[];
+  /** The failed loads among the console errors, with the address each was for. */
+  failedLoads: { text: string; url: string }[];
+};
 
 const loopback = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 
 /** Collects what a person would call a fault: console errors, uncaught errors, requests beyond loopback. */
 export function watchPage(page: Page): PageWatch {
-  const watch: PageWatch = { consoleErrors: [], outsideRequests: [] };
+  const watch: PageWatch = { consoleErrors: [], outsideRequests: [], failedLoads: [] };
   page.on('console', (message) => {
-    if (message.type() === 'error') watch.consoleErrors.push(message.text());
+    if (message.type() !== 'error') return;
+    watch.consoleErrors.push(message.text());
+    if (message.text().startsWith('Failed to load resource'))
+      watch.failedLoads.push({ text: message.text(), url: message.location().url });
   });
   page.on('pageerror', (error) => watch.consoleErrors.push(`uncaught: ${error.message}`));
   page.on('request', (request) => {

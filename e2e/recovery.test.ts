@@ -154,7 +154,7 @@ describe('refresh and recovery', () => {
 
       await page.getByRole('button', { name: share, exact: true }).nth(9).waitFor({ timeout: 30_000 });
       await page.getByText(offer!.title_ar, { exact: true }).first().waitFor();
-      await page.getByRole('button', { name: category!.title_ar, exact: true }).waitFor();
+      await page.getByRole('link', { name: category!.title_ar, exact: true }).waitFor();
       assert.equal(await page.getByRole('progressbar', { name: loading }).count(), 0);
       assert.equal(await page.evaluate('window.sameDocument'), true, 'the page was not reloaded');
     } finally {

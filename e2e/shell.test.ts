@@ -100,7 +100,7 @@ test('the splash gives way to the shell on Home, without an update dialog in the
   assert.equal(await tab('الرئيسية').getAttribute('aria-selected'), 'true');
   assert.equal(await page.getByText('تحديث جديد', { exact: true }).count(), 0);
   assert.equal(await page.getByText('زيل', { exact: true }).count(), 0, 'the splash has left');
-  assert.equal(await page.title(), 'زيلمورا');
+  assert.equal(await page.title(), 'الرئيسية · زيلمورا');
 });
 
 test('the search button shows on Home and Coupons only and opens the search page', async () => {
@@ -173,7 +173,7 @@ test("a category's picture moves from its tile into the top bar of its page, and
   const category = categories.find((candidate) => candidate.photo !== null);
   assert.ok(category, 'a category with a picture');
   const url = `${stack.appUrl}/images/categories/${category.photo}`;
-  const tile = page.getByRole('button', { name: category.title_ar, exact: true });
+  const tile = page.getByRole('link', { name: category.title_ar, exact: true });
   const from = await box(tile);
 
   const going = await picturesDrawnDuring(url, () => tile.click());

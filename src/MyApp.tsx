@@ -2,11 +2,12 @@ import { Suspense, useEffect, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localization, tr } from './localization/Localization';
+import { localization } from './localization/Localization';
 import { usePageBuild } from './platform/pageBuild';
 import { applySystemBars } from './platform/systemBars';
 import { LanguageProvider } from './provider/LanguageProvider';
-import { useNotifications, useWatch } from './provider/stateHolders';
+import { MainProvider } from './provider/MainProvider';
+import { useNotifications, useRead, useWatch } from './provider/stateHolders';
 import { ThemeProvider } from './provider/ThemeProvider';
 import { useRetryOnReconnect } from './provider/useRetryOnReconnect';
 import { isArabic, setIsArabic } from './util/isArabic';
@@ -19,6 +20,7 @@ import { LaterBoundary, TapToRetry } from './view/later/laterComponent';
 import { laterPage } from './view/later/laterPagesLoad';
 import { accountPages } from './view/navigation/accountPages';
 import type { PageName } from './view/navigation/navigation.types';
+import { pageTitle } from './view/navigation/pageTitles';
 import { pageTransitionOf } from './view/navigation/pageTransition';
 import { RootNavigator } from './view/navigation/RootNavigator';
 import type { RootStackParamList } from './view/navigation/RootStackParamList';
@@ -99,6 +101,7 @@ function AppView() {
   useWatch(LanguageProvider);
   useNotifications(localization);
   const themeProvider = useWatch(ThemeProvider);
+  const catalogue = useRead(MainProvider);
   setIsArabic(localization.locale === 'ar');
   useRetryOnReconnect();
 
@@ -120,7 +123,8 @@ function AppView() {
           initialRouteName="SplashScreen"
           transitionOf={pageTransitionOf}
           theme={theme}
-          title={tr('_zelmora')}
+          // A new function on every redraw of the root, which a language switch brings.
+          titleOf={(name, params) => pageTitle(name, params, catalogue)}
         />
       </SnackBarHost>
     </View>

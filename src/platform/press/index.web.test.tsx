@@ -100,6 +100,35 @@ describe("the browser's pressable", () => {
     expect(calls).toEqual(expected);
   });
 
+  test.each([
+    ['a plain click', {}, ['press'], true],
+    ['a middle click', { button: 1 }, [], false],
+    ['a click with Ctrl', { ctrlKey: true }, [], false],
+    ['a click with Cmd', { metaKey: true }, [], false],
+    ['a click with Shift', { shiftKey: true }, [], false],
+  ])(
+    '%s on a link: a plain one stays in the app, any other goes to the browser',
+    (_case, click, pressed, prevented) => {
+      const calls: string[] = [];
+      render(
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="target"
+          href="/stores"
+          onPress={() => calls.push('press')}
+        >
+          <Text>inside</Text>
+        </Pressable>,
+      );
+      const link = screen.getByRole('link', { name: 'target' });
+      expect(link.tagName).toBe('A');
+      expect(link.getAttribute('href')).toBe('/stores');
+      const leftToTheBrowser = fireEvent.click(link, { button: 0, ...click });
+      expect(calls).toEqual(pressed);
+      expect(!leftToTheBrowser).toBe(prevented);
+    },
+  );
+
   test('a disabled one takes nothing and leaves the click to what is around it', () => {
     const { calls, target } = drawn('button', true);
     expect(target.getAttribute('aria-disabled')).toBe('true');

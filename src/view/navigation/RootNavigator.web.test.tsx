@@ -52,7 +52,7 @@ function start() {
       transitionOf={() => ({ transitionType: 'fade', durationMs: transitionMs })}
       // The browser's stack leaves the colours to the pages.
       theme={{} as AppTheme}
-      title="Zelmora"
+      titleOf={(name) => `${name} · Zelmora`}
     />,
   );
 }
@@ -112,7 +112,7 @@ describe('the browser root stack', () => {
     expect(built()).toEqual(['SplashScreen (hidden)', 'SearchResultScreen (hidden)', 'SearchResultScreen']);
   });
 
-  test('a reset leaves one page, the last page cannot be left, and the title is the one given', () => {
+  test('a reset leaves one page, the last page cannot be left, and the title names the page in front', () => {
     start();
     go((nav) => nav.push('AboutUs'));
     go((nav) => nav.resetTo('PhoneAuth'));
@@ -120,6 +120,6 @@ describe('the browser root stack', () => {
     expect(navigation!.canGoBack()).toBe(false);
     go((nav) => nav.goBack());
     expect(built()).toEqual(['PhoneAuth']);
-    expect(document.title).toBe('Zelmora');
+    expect(document.title).toBe('PhoneAuth · Zelmora');
   });
 });

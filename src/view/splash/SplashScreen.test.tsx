@@ -42,6 +42,10 @@ function ShellStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'Bas
   return <Text>{`shell by ${route.params?.transitionType ?? 'fade'}`}</Text>;
 }
 
+function BrandStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'CouponsBrandsScreen'>) {
+  return <Text>{`brand ${route.params.id}`}</Text>;
+}
+
 /** Jest runs as iOS: the server's iOS version is the one compared. An error makes the check itself fail. */
 function startApp(serverIos: string | Error) {
   const mainProvider = new MainProvider({} as MainRepo);
@@ -79,6 +83,7 @@ function startApp(serverIos: string | Error) {
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="BasicBottomNavBar" component={ShellStandIn} />
+            <Stack.Screen name="CouponsBrandsScreen" component={BrandStandIn} />
           </Stack.Navigator>
         </SnackBarHost>
       </NavigationContainer>
@@ -189,6 +194,21 @@ describe('the splash screen', () => {
     restore(true);
     await settle();
     for (const load of app.started) expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('opened by a link, the splash gives way to the shell with the linked page over it', async () => {
+    // Once: the platform's stand-in is shared by the tests that follow.
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('zelmora://brands/3');
+    const app = startApp('1.0.3');
+    await settle();
+    for (const load of Object.values(app.loads)) load.resolve();
+
+    expect(await screen.findByText('brand 3')).toBeOnTheScreen();
+    const stack = app.navigation.getRootState()?.routes.map(({ name, params }) => ({ name, params }));
+    expect(stack).toEqual([
+      { name: 'BasicBottomNavBar', params: { tab: 'home', transitionType: 'rightToLeft' } },
+      { name: 'CouponsBrandsScreen', params: { id: 3 } },
+    ]);
   });
 
   test('a restore that fails unforeseen is logged and the start goes on as a guest', async () => {

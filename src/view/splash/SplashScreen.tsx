@@ -14,7 +14,9 @@ import { palette } from '@/util/theme/palette';
 import type { UiContext } from '@/util/UiContext';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
-import { useNavigation } from '@/view/navigation/navigation';
+import { startPath, useNavigation } from '@/view/navigation/navigation';
+import { pageOfPath } from '@/view/navigation/pagePaths';
+import { replaceByPages, startPages } from '@/view/navigation/startPages';
 import { installedVersion } from './installedVersion';
 import { splashGradient } from './splashGradient';
 import { hasStorePage, haveNewVersion, openStorePage } from './versionCheck';
@@ -24,7 +26,8 @@ const nameBlue = palette.skyBlue;
 
 /**
  * The first screen of every start: checks the version, restores the sign-in, preloads the catalogue and
- * the favourites, then gives way to the shell for good.
+ * the favourites, then gives way for good to the shell, with the page of the address the app was opened at
+ * over it.
  */
 export function SplashScreen() {
   const mainProvider = useRead(MainProvider);
@@ -38,7 +41,8 @@ export function SplashScreen() {
   const withoutLogin = async () => {
     await restoreSignIn(authProvider);
     await preload(mainProvider, favouriteProvider, context);
-    navigation.replace('BasicBottomNavBar', { transitionType: 'rightToLeft' });
+    const link = pageOfPath(await startPath());
+    replaceByPages(navigation, startPages(link, authProvider.userData !== null));
   };
 
   const checkVersion = useEffectEvent(async () => {

@@ -8,13 +8,14 @@ import { StyleResources } from '@/util/StyleResources';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { SnackBarHost } from '@/view/common/SnackBarHost';
 import { palette } from '@/util/theme/palette';
+import { useBackCloses } from '@/view/navigation/navigation';
 
 type FrameProps = {
   /** What a screen reader calls the dialog. */
   label: string;
   visible?: boolean;
   animationType?: 'fade' | 'none';
-  /** The back button and a tap on the dimmed screen around the card. */
+  /** The back button (the browser's too) and a tap on the dimmed screen around the card. */
   onDismiss: () => void;
   /** The least room left between the card and the screen's edges. */
   inset: number;
@@ -35,6 +36,7 @@ export function DialogFrame({
   outsideTestID,
   children,
 }: FrameProps) {
+  useBackCloses(visible, onDismiss);
   const frame = (
     <View style={[styles.centre, { padding: inset }]}>
       <Pressable accessible={false} onPress={onDismiss} style={styles.scrim} testID={outsideTestID} />

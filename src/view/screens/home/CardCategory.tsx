@@ -12,11 +12,13 @@ import { useSharedPictureSource } from '@/view/common/sharedPicture/useSharedPic
 
 type Props = {
   category: CategoriesModel;
+  /** The address of the category's page. */
+  href: string | undefined;
   onPress: () => void;
 };
 
-/** One tile of the home screen's category strip: only the category's picture. */
-export function CardCategory({ category, onPress }: Props) {
+/** One tile of the home screen's category strip: only the category's picture, a link to its page. */
+export function CardCategory({ category, href, onPress }: Props) {
   const uri = category.photo === null ? '' : categoryPictureUrl(category.photo);
   // The picture moves from here into the top bar of the category's page.
   const { pictureRef, launchThen } = useSharedPictureSource(
@@ -25,8 +27,9 @@ export function CardCategory({ category, onPress }: Props) {
   );
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="link"
       accessibilityLabel={isArabic() ? category.titleAr : category.titleEn}
+      href={href}
       onPress={() => launchThen(onPress)}
       style={({ pressed }) => [styles.tile, { width: w(22), height: h(8) }, pressed && styles.pressed]}
     >

@@ -76,13 +76,13 @@ describe('the home screen', () => {
     renderHome();
 
     fireEvent.press(screen.getByRole('link', { name: `${tr('_more')} ${tr('_latestcoupons')}` }));
-    fireEvent.press(screen.getByRole('button', { name: 'أزياء' }));
+    fireEvent.press(screen.getByRole('link', { name: 'أزياء' }));
 
     // The tile notes where its picture stands before the category's page opens.
     await waitFor(() =>
       expect(mockNavigate.mock.calls).toEqual([
         ['LatestCouponsScreen'],
-        ['CouponsCategoryScreen', { category: fashion }],
+        ['CouponsCategoryScreen', { id: fashion.id }],
       ]),
     );
   });

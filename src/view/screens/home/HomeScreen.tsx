@@ -16,7 +16,7 @@ import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { useDrawnLater } from '@/view/common/useDrawnLater';
-import { useNavigation } from '@/view/navigation/navigation';
+import { pageHref, useNavigation } from '@/view/navigation/navigation';
 import { couponLogoUrl } from '@/view/screens/coupons/couponLogoUrl';
 import { NextPageIndicator } from '@/view/screens/coupons/NextPageIndicator';
 import { shouldLoadNextPage } from '@/view/screens/coupons/shouldLoadNextPage';
@@ -84,7 +84,8 @@ export function HomeScreen() {
                 <CardCategory
                   key={category.id}
                   category={category}
-                  onPress={() => navigation.navigate('CouponsCategoryScreen', { category })}
+                  href={pageHref('CouponsCategoryScreen', { id: category.id })}
+                  onPress={() => navigation.navigate('CouponsCategoryScreen', { id: category.id })}
                 />
               ))}
             </ScrollArea>
@@ -93,6 +94,7 @@ export function HomeScreen() {
         <View style={{ height: h(1) }} />
         <CustomListTile
           title={tr('_latestcoupons')}
+          moreHref={pageHref('LatestCouponsScreen')}
           onMore={() => navigation.navigate('LatestCouponsScreen')}
         />
         {latestCouponsList === undefined ? (

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Pressable } from '@/platform/press';
@@ -28,7 +28,7 @@ const hintColor = palette.greyBlue;
 
 /** The coupons found; every search of the run that added to the list is counted and shown. */
 export function SearchResultScreen() {
-  const { searchText } = usePageParams<'SearchResultScreen'>();
+  const { searchText, searchOnOpen } = usePageParams<'SearchResultScreen'>();
   const searchProvider = useWatch(SearchProvider);
   const context = useUiContext();
   const theme = useAppTheme();
@@ -37,13 +37,24 @@ export function SearchResultScreen() {
   const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
   const coupons = searchProvider.searchCouponsList;
 
-  const search = (trigger: SearchTrigger) =>
-    submitSearch(text, trigger, {
+  const search = (trigger: SearchTrigger, searched = text) => {
+    submitSearch(searched, trigger, {
       searchProvider,
       context,
       // The results stay on screen and redraw when the answer comes.
       openResults: () => undefined,
     });
+    // The results then hold this search alone, so the page's address names it.
+    if (trigger === 'resultsKey' && searched !== '') {
+      navigation.navigate('SearchResultScreen', { searchText: searched });
+    }
+  };
+
+  // Opened from an address, the page searches for its text as the keyboard's search key would here.
+  const searchFromAddress = useEffectEvent(() => search('resultsKey', searchText));
+  useEffect(() => {
+    if (searchOnOpen === true) searchFromAddress();
+  }, [searchOnOpen]);
 
   return (
     <SafeAreaView style={styles.screen}>

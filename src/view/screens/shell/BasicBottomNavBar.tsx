@@ -16,7 +16,8 @@ import { AddToFavIcon } from '@/view/common/favourites/AddToFavIcon';
 import { AddToFavouriteAnimation } from '@/view/common/favourites/AddToFavouriteAnimation';
 import type { IconName } from '@/view/common/icons';
 import { SvgPicture } from '@/view/common/SvgPicture';
-import { useFocusEffect, useNavigation } from '@/view/navigation/navigation';
+import { pageHref, useFocusEffect, useNavigation, usePageParams } from '@/view/navigation/navigation';
+import { shellTabs } from '@/view/navigation/pagePaths';
 import { AppBar } from './AppBar';
 import { ExitDialog } from './ExitDialog';
 import { tabScreens } from './tabScreens';
@@ -44,9 +45,11 @@ const storeRunner = (run: RunAddToCardAnimation) => {
 /**
  * The main screen: top bar, the selected tab's screen and the bottom bar, under the fly-to-favourites layer.
  * Only the selected tab's screen exists: choosing a tab builds it afresh, with its scroll and text reset.
+ * The tab is the page's param, so that it has an address of its own (`/stores`) and the browser's back
+ * button can step back to Home.
  */
 export function BasicBottomNavBar() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const selectedIndex = Math.max(0, shellTabs.indexOf(usePageParams<'BasicBottomNavBar'>()?.tab ?? 'home'));
   const [askingToLeave, setAskingToLeave] = useState(false);
   const navigation = useNavigation();
   const theme = useAppTheme();
@@ -90,13 +93,15 @@ export function BasicBottomNavBar() {
             const selected = index === selectedIndex;
             const iconColor = selected ? selectedColor : unselectedColor;
             const label = tr(tab.label);
+            const params = { tab: shellTabs[index] };
             return (
               <Pressable
                 key={tab.label}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
                 aria-selected={selected}
-                onPress={() => setSelectedIndex(index)}
+                href={pageHref('BasicBottomNavBar', params)}
+                onPress={() => navigation.navigate('BasicBottomNavBar', params)}
                 style={styles.tab}
               >
                 {tab.icon === 'favourites' ? (

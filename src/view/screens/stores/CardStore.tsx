@@ -14,13 +14,15 @@ import { useSharedPictureSource } from '@/view/common/sharedPicture/useSharedPic
 
 type Props = {
   store: StoresModel;
+  /** The address of the brand's page. */
+  href: string | undefined;
   onPress: () => void;
 };
 
 const cardRadius = 8;
 
-/** One brand of the stores grid: its picture at the start, its title beside it. */
-export function CardStore({ store, onPress }: Props) {
+/** One brand of the stores grid, a link to its page: its picture at the start, its title beside it. */
+export function CardStore({ store, href, onPress }: Props) {
   const theme = useAppTheme();
   const title = isArabic() ? store.titleAr : store.titleEn;
   const uri = brandPictureUrl(store.photo);
@@ -28,8 +30,9 @@ export function CardStore({ store, onPress }: Props) {
   const { pictureRef, launchThen } = useSharedPictureSource(sharedPictureTag(store.id, store.titleEn), uri);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="link"
       accessibilityLabel={title}
+      href={href}
       onPress={() => launchThen(onPress)}
       style={[styles.card, { width: w(45), height: h(8) }]}
     >

@@ -14,7 +14,7 @@ import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { SvgPicture } from '@/view/common/SvgPicture';
 import { ScrollView } from '@/view/common/scroll/ScrollView';
-import { useNavigation } from '@/view/navigation/navigation';
+import { pageHref, useNavigation } from '@/view/navigation/navigation';
 import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
 import { CardStore } from './CardStore';
 import { storesToShow } from './storesToShow';
@@ -92,17 +92,8 @@ export function StoresScreen() {
               >
                 <CardStore
                   store={store}
-                  onPress={() =>
-                    // Only plain fields travel: the navigation state must stay serializable (no dates).
-                    navigation.navigate('CouponsBrandsScreen', {
-                      store: {
-                        id: store.id,
-                        photo: store.photo,
-                        titleEn: store.titleEn,
-                        titleAr: store.titleAr,
-                      },
-                    })
-                  }
+                  href={pageHref('CouponsBrandsScreen', { id: store.id })}
+                  onPress={() => navigation.navigate('CouponsBrandsScreen', { id: store.id })}
                 />
               </View>
             ))}

@@ -146,7 +146,7 @@ export function loadServerConfig(env: Settings = process.env): ServerConfig {
     pushStreams: {
       perAddress: positiveSetting(
         env.API_PUSH_STREAMS_PER_ADDRESS,
-        4,
+        8,
         'API_PUSH_STREAMS_PER_ADDRESS',
         10_000,
       ),

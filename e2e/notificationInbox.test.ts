@@ -5,7 +5,16 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { PushMessage } from '../server/devPush/pushMessage';
 import { openApp, pagesSettled, reloadApp, settle } from './appPage';
-import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
+import { offerBannerUrl } from './catalogue';
+import {
+  launchBrowser,
+  slow4GPage,
+  startStack,
+  watchPage,
+  type PageWatch,
+  type Session,
+  type Stack,
+} from './harness';
 
 /**
  * The inbox behind the bell, in the built app: messages come through the local push channel, on a phone's
@@ -51,19 +60,10 @@ const reloadOnArrival = `(() => {
 
 /** A visitor of their own (fresh storage) on slow 4G, with Home on screen and notifications allowed. */
 async function visitor(): Promise<{ context: BrowserContext; page: Page; watch: PageWatch }> {
-  const context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+  const { context, page } = await slow4GPage(session);
   await context.grantPermissions(['notifications'], { origin: stack.appUrl });
-  const page = await context.newPage();
   const watch = watchPage(page);
   await page.addInitScript(reloadOnArrival);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: 200_000,
-    uploadThroughput: 93_750,
-  });
   await openApp(page, stack.appUrl);
   return { context, page, watch };
 }
@@ -90,19 +90,17 @@ async function inboxRows(page: Page): Promise<string[]> {
   );
 }
 
+const inboxHeading = (page: Page) => page.getByRole('heading', { name: bell, exact: true });
+
 async function openInbox(page: Page, bellName: string): Promise<void> {
   await bellButton(page, bellName).click();
-  await page.getByRole('heading', { name: bell, exact: true }).waitFor({ timeout: 30_000 });
+  await inboxHeading(page).waitFor({ timeout: 30_000 });
+  assert.equal(new URL(page.url()).pathname, '/notifications');
 }
 
-async function banner(): Promise<string> {
-  const response = await fetch(`${stack.apiUrl}/api/get-offers`, {
-    headers: { Authorization: `Bearer ${stack.guestToken}` },
-  });
-  const offers = (await response.json()) as { banner: string | null }[];
-  const name = offers.find((offer) => offer.banner)?.banner;
-  assert.ok(name, 'the seeded catalogue has an offer banner');
-  return `${stack.apiUrl}/images/offers/${name}`;
+async function reloadInbox(page: Page): Promise<void> {
+  await page.reload({ waitUntil: 'load' });
+  await inboxHeading(page).waitFor({ timeout: 60_000 });
 }
 
 describe('the notification inbox', () => {
@@ -138,7 +136,7 @@ describe('the notification inbox', () => {
 
   test('a picture message shows its picture and words; one removal, then all, each kept through a reload', async () => {
     const { context, page } = await visitor();
-    const picture = await banner();
+    const picture = await offerBannerUrl(stack);
     const reloaded = page.waitForEvent('load');
     await send(page, { notification: { title: 'الأول', body: 'رسالة بلا صورة' } });
     await reloaded;
@@ -160,16 +158,15 @@ describe('the notification inbox', () => {
     assert.deepEqual(await settle(page, () => inboxRows(page), ['حذف الإشعار: عرض الصيف']), [
       'حذف الإشعار: عرض الصيف',
     ]);
-    await reloadApp(page);
-    await openInbox(page, bell);
+    // The inbox has an address of its own: a reload opens it again.
+    await reloadInbox(page);
     assert.deepEqual(await inboxRows(page), ['حذف الإشعار: عرض الصيف']);
 
     await page.getByRole('button', { name: removeAll, exact: true }).click();
     await page.getByText('هل تريد حذف كل الإشعارات؟', { exact: true }).waitFor();
     await page.getByRole('button', { name: removeAll, exact: true }).last().click();
     await page.getByText(emptyText, { exact: true }).waitFor({ timeout: 30_000 });
-    await reloadApp(page);
-    await openInbox(page, bell);
+    await reloadInbox(page);
     assert.deepEqual(await inboxRows(page), []);
     await context.close();
   });

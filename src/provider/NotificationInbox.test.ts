@@ -1,12 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { betterSqliteOpener } from '@/data/db/betterSqliteDatabase';
 import { NotificationDatabase } from '@/data/db/NotificationDatabase';
 import type { SqlDatabaseOpener } from '@/data/db/SqlDatabase';
 import type { InboxMessage } from '@/data/model/InboxMessage';
-import { setDebugLogSink } from '@/util/debugLog';
+import { databaseFolderPerTest } from '@/testing/databaseFolderPerTest';
 import { NotificationInbox } from './NotificationInbox';
 
 const message = (key: string, receivedAt: number, read = false): InboxMessage => ({
@@ -18,22 +13,7 @@ const message = (key: string, receivedAt: number, read = false): InboxMessage =>
   read,
 });
 
-let directory: string;
-let opener: ReturnType<typeof betterSqliteOpener>;
-let logLines: string[];
-
-beforeEach(() => {
-  directory = mkdtempSync(join(tmpdir(), 'inbox-'));
-  opener = betterSqliteOpener(directory);
-  logLines = [];
-  setDebugLogSink((line) => logLines.push(line));
-});
-
-afterEach(() => {
-  setDebugLogSink(null);
-  for (const db of opener.opened) db.close();
-  rmSync(directory, { recursive: true, force: true });
-});
+const folder = databaseFolderPerTest('inbox');
 
 /** The list once the reload that the last change started has been published. */
 function published(inbox: NotificationInbox): Promise<void> {
@@ -47,7 +27,7 @@ function published(inbox: NotificationInbox): Promise<void> {
 
 describe('the inbox state', () => {
   test('a kept message is published by the reload that follows, and counts as unread until marked', async () => {
-    const inbox = new NotificationInbox(new NotificationDatabase(opener));
+    const inbox = new NotificationInbox(new NotificationDatabase(folder.opener));
     const first = published(inbox);
     await inbox.keep(message('a', 1));
     await first;
@@ -62,7 +42,7 @@ describe('the inbox state', () => {
   test('with every message read, marking writes nothing', async () => {
     const statements: string[] = [];
     const recording: SqlDatabaseOpener = async (name) => {
-      const db = await opener(name);
+      const db = await folder.opener(name);
       return {
         ...db,
         runAsync: (source, params) => {
@@ -83,7 +63,7 @@ describe('the inbox state', () => {
   });
 
   test('a read that fails keeps the list on screen and is logged', async () => {
-    const database = new NotificationDatabase(opener);
+    const database = new NotificationDatabase(folder.opener);
     await database.keep(message('a', 1));
     const inbox = new NotificationInbox(database);
     await inbox.load();
@@ -97,6 +77,6 @@ describe('the inbox state', () => {
     await failing.load();
 
     expect(failing.messages.map((each) => each.key)).toEqual(['a']);
-    expect(logLines).toEqual(['erro notificationInbox=> Error: disk I/O error ']);
+    expect(folder.logLines).toEqual(['erro notificationInbox=> Error: disk I/O error ']);
   });
 });

@@ -1,11 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { InboxMessage } from '@/data/model/InboxMessage';
 import { MemoryStorage } from '@/testing/MemoryStorage';
-import { setDebugLogSink } from '@/util/debugLog';
-import { betterSqliteOpener, openBetterSqliteDatabase } from './betterSqliteDatabase';
+import { databaseFolderPerTest } from '@/testing/databaseFolderPerTest';
+import { openBetterSqliteDatabase } from './betterSqliteDatabase';
 import { NotificationDatabase } from './NotificationDatabase';
 import { NotificationJournal, notificationJournalKey, notificationSetAsideKey } from './NotificationJournal';
 import type { SqlDatabaseOpener } from './SqlDatabase';
@@ -25,36 +23,37 @@ function message(key: string, minutesAfterStart: number, changes: Partial<InboxM
   };
 }
 
-let directory: string;
-let opener: ReturnType<typeof betterSqliteOpener>;
+const folder = databaseFolderPerTest('notifications');
 let storage: MemoryStorage;
-let logLines: string[];
 
 beforeEach(() => {
-  directory = mkdtempSync(join(tmpdir(), 'notifications-'));
-  opener = betterSqliteOpener(directory);
   storage = new MemoryStorage();
-  logLines = [];
-  setDebugLogSink((line) => logLines.push(line));
 });
 
-afterEach(() => {
-  setDebugLogSink(null);
-  for (const db of opener.opened) db.close();
-  rmSync(directory, { recursive: true, force: true });
-});
+/** A database holding a, b and c, kept a minute apart in that order. */
+async function keptABC(): Promise<NotificationDatabase> {
+  const database = new NotificationDatabase(folder.opener);
+  for (const [key, at] of [
+    ['a', 1],
+    ['b', 2],
+    ['c', 3],
+  ] as const) {
+    await database.keep(message(key, at));
+  }
+  return database;
+}
 
 const keysOf = (messages: readonly InboxMessage[]) => messages.map((kept) => kept.key);
 
 /** What the file holds, read by a phone's database (no journal) over the same folder. */
-const tableKeys = async () => keysOf(await new NotificationDatabase(opener).readAll());
+const tableKeys = async () => keysOf(await new NotificationDatabase(folder.opener).readAll());
 
 /** A start of the browser's app: the same folder and page storage, the journal read anew. */
-const startedInBrowser = (open: SqlDatabaseOpener = opener, mayHold?: () => Promise<boolean>) =>
+const startedInBrowser = (open: SqlDatabaseOpener = folder.opener, mayHold?: () => Promise<boolean>) =>
   new NotificationDatabase(open, mayHold, () => new NotificationJournal(storage));
 
 async function withRawFile(look: (raw: ReturnType<typeof openBetterSqliteDatabase>) => Promise<void>) {
-  const raw = openBetterSqliteDatabase(join(directory, 'notifications.db'));
+  const raw = openBetterSqliteDatabase(join(folder.directory, 'favourite.db'));
   try {
     await look(raw);
   } finally {
@@ -62,26 +61,15 @@ async function withRawFile(look: (raw: ReturnType<typeof openBetterSqliteDatabas
   }
 }
 
-describe('the inbox file', () => {
-  test('is notifications.db, apart from the favourites, with one table and version 1', async () => {
-    expect(await new NotificationDatabase(opener).readAll()).toEqual([]);
-
-    await withRawFile(async (raw) => {
-      expect(await raw.getAllAsync("SELECT name FROM sqlite_master WHERE type = 'table'", [])).toEqual([
-        { name: 'notification' },
-      ]);
-      expect(await raw.getFirstAsync('PRAGMA user_version', [])).toEqual({ user_version: 1 });
-    });
-  });
-
+describe('the inbox', () => {
   test('keeps its messages, read states included, through a restart', async () => {
-    const first = new NotificationDatabase(opener);
+    const first = new NotificationDatabase(folder.opener);
     await first.keep(message('a', 1, { imageUrl: 'https://pictures.example/a.png' }));
     await first.keep(message('b', 2));
     await first.markAllRead();
     await first.keep(message('c', 3));
 
-    expect(await new NotificationDatabase(opener).readAll()).toEqual([
+    expect(await new NotificationDatabase(folder.opener).readAll()).toEqual([
       message('c', 3),
       message('b', 2, { read: true }),
       message('a', 1, { imageUrl: 'https://pictures.example/a.png', read: true }),
@@ -91,7 +79,7 @@ describe('the inbox file', () => {
 
 describe('the order', () => {
   test('is newest first by time of arrival, and the later kept first of two with the same time', async () => {
-    const database = new NotificationDatabase(opener);
+    const database = new NotificationDatabase(folder.opener);
     await database.keep(message('ten', 10));
     await database.keep(message('twenty', 20));
     // Opened from the tray long after it was sent: it takes its place by the time it came.
@@ -102,7 +90,7 @@ describe('the order', () => {
   });
 
   test('a message kept twice (opened from the tray again) is one message, as it was first kept', async () => {
-    const database = new NotificationDatabase(opener);
+    const database = new NotificationDatabase(folder.opener);
     await database.keep(message('m', 1));
     await database.markAllRead();
     await database.keep(message('m', 9, { title: 'again' }));
@@ -113,7 +101,7 @@ describe('the order', () => {
 
 describe('the bound of 100', () => {
   test('the oldest go as newer ones come, in the file as well as in the list', async () => {
-    const database = new NotificationDatabase(opener);
+    const database = new NotificationDatabase(folder.opener);
     for (let index = 1; index <= 103; index += 1) await database.keep(message(`m${index}`, index));
 
     const kept = await database.readAll();
@@ -126,7 +114,7 @@ describe('the bound of 100', () => {
   });
 
   test('a message older than the hundred kept is not kept at all', async () => {
-    const database = new NotificationDatabase(opener);
+    const database = new NotificationDatabase(folder.opener);
     for (let index = 1; index <= 100; index += 1) await database.keep(message(`m${index}`, index));
 
     await database.keep(message('old', 0));
@@ -139,13 +127,7 @@ describe('the bound of 100', () => {
 
 describe('changes', () => {
   test('one message removed, then all; a removal of a key not kept changes nothing', async () => {
-    const database = new NotificationDatabase(opener);
-    for (const [key, at] of [
-      ['a', 1],
-      ['b', 2],
-      ['c', 3],
-    ] as const)
-      await database.keep(message(key, at));
+    const database = await keptABC();
 
     await database.remove('b');
     await database.remove('not kept');
@@ -156,7 +138,7 @@ describe('changes', () => {
   });
 
   test('marking all read leaves later messages unread', async () => {
-    const database = new NotificationDatabase(opener);
+    const database = new NotificationDatabase(folder.opener);
     await database.keep(message('a', 1));
     await database.markAllRead();
     await database.keep(message('b', 2));
@@ -175,17 +157,11 @@ describe('a stored row that cannot be read', () => {
     ['an empty key', "UPDATE notification SET key = '' WHERE key = 'b'"],
     ['a title that is bytes', "UPDATE notification SET title = x'00ff' WHERE key = 'b'"],
   ])('(%s) is left out with a debug-log line; the others show', async (_, damage) => {
-    const database = new NotificationDatabase(opener);
-    for (const [key, at] of [
-      ['a', 1],
-      ['b', 2],
-      ['c', 3],
-    ] as const)
-      await database.keep(message(key, at));
+    const database = await keptABC();
     await withRawFile((raw) => raw.execAsync(damage));
 
     expect(keysOf(await database.readAll())).toEqual(['c', 'a']);
-    expect(logLines).toEqual([
+    expect(folder.logLines).toEqual([
       expect.stringMatching(/^erro notificationInbox=> DecodeError: InboxMessage: "\w+": /),
     ]);
 
@@ -205,7 +181,7 @@ describe('in the browser, through the journal', () => {
     });
     const slowEngine: SqlDatabaseOpener = async (name) => {
       await arrival;
-      return opener(name);
+      return folder.opener(name);
     };
     // A first visit: the device holds no database yet.
     const database = startedInBrowser(slowEngine, async () => false);
@@ -218,18 +194,18 @@ describe('in the browser, through the journal', () => {
 
     const expected = [message('c', 3), message('b', 2, { read: true })];
     expect(await database.readAll()).toEqual(expected);
-    expect(opener.opened).toHaveLength(0);
+    expect(folder.opener.opened).toHaveLength(0);
 
     engineArrives();
     for (let turn = 0; turn < 100 && storage.getItem(notificationJournalKey) !== null; turn += 1) {
       await new Promise((resolve) => setImmediate(resolve));
     }
     expect(storage.getItem(notificationJournalKey)).toBeNull();
-    expect(await new NotificationDatabase(opener).readAll()).toEqual(expected);
+    expect(await new NotificationDatabase(folder.opener).readAll()).toEqual(expected);
   });
 
   test('a journal left by a closed tab is applied at the next start, also an entry applied already', async () => {
-    const before = new NotificationDatabase(opener);
+    const before = new NotificationDatabase(folder.opener);
     await before.keep(message('a', 1));
     // The tab went after the add of 'a' had committed but before its entry was cleared.
     const journal = new NotificationJournal(storage);
@@ -249,7 +225,7 @@ describe('in the browser, through the journal', () => {
   });
 
   test('pending messages keep the bound of 100 with the ones in the file', async () => {
-    const database = new NotificationDatabase(opener);
+    const database = new NotificationDatabase(folder.opener);
     for (let index = 1; index <= 99; index += 1) await database.keep(message(`m${index}`, index));
     const journal = new NotificationJournal(storage);
     for (const key of ['x', 'y']) journal.append({ kind: 'add', message: message(key, 200) });
@@ -265,13 +241,13 @@ describe('in the browser, through the journal', () => {
   });
 
   test('a journal that cannot be read is set aside with a log line; the file keeps its messages', async () => {
-    await new NotificationDatabase(opener).keep(message('a', 1));
+    await new NotificationDatabase(folder.opener).keep(message('a', 1));
     const text = '[{"n":1,"add":{"key":"b","title":"t"}}]';
     storage.setItem(notificationJournalKey, text);
 
     expect(keysOf(await startedInBrowser().readAll())).toEqual(['a']);
     expect(storage.getItem(notificationSetAsideKey)).toBe(text);
-    expect(logLines).toEqual([
+    expect(folder.logLines).toEqual([
       expect.stringMatching(/^erro notificationJournal=> unreadable, set aside \(.*InboxMessage.*\)$/),
     ]);
   });
@@ -282,21 +258,23 @@ describe('in the browser, through the journal', () => {
     await startedInBrowser().keep(message('a', 1));
 
     expect(await tableKeys()).toEqual(['a']);
-    expect(logLines).toEqual(['erro notificationJournal=> QuotaExceededError: The quota has been exceeded.']);
+    expect(folder.logLines).toEqual([
+      'erro notificationJournal=> QuotaExceededError: The quota has been exceeded.',
+    ]);
   });
 });
 
 describe('a device that has never stored a database', () => {
   test('reads and removes without opening a file; the first message creates it', async () => {
-    const database = new NotificationDatabase(opener, async () => false);
+    const database = new NotificationDatabase(folder.opener, async () => false);
 
     expect(await database.readAll()).toEqual([]);
     await database.removeAll();
     await database.markAllRead();
-    expect(opener.opened).toHaveLength(0);
+    expect(folder.opener.opened).toHaveLength(0);
 
     await database.keep(message('a', 1));
     expect(keysOf(await database.readAll())).toEqual(['a']);
-    expect(opener.opened).toHaveLength(1);
+    expect(folder.opener.opened).toHaveLength(1);
   });
 });

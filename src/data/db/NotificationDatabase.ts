@@ -1,10 +1,12 @@
 import { InboxMessage } from '@/data/model/InboxMessage';
 import type { InboxMessageJson } from '@/data/model/InboxMessage';
 import { debugLog } from '@/util/debugLog';
-import { DeviceDatabase, mayHoldFiles, openOnPlatform, platformDatabases } from './DeviceDatabase';
+import { DeviceFile, platformJournal } from './DeviceFile';
+import { deviceFileOf, JournaledStore } from './JournaledStore';
+import type { StoreFile } from './JournaledStore';
 import { inboxLimit, NotificationJournal, withPending } from './NotificationJournal';
 import type { InboxChange, InboxEntry } from './NotificationJournal';
-import type { SqlDatabase, SqlDatabaseOpener } from './SqlDatabase';
+import type { SqlDatabase } from './SqlDatabase';
 
 const columns = [
   'key',
@@ -16,17 +18,6 @@ const columns = [
 ] as const satisfies readonly (keyof InboxMessageJson)[];
 
 const newestFirst = 'ORDER BY received_at DESC, rowid DESC';
-
-async function createTables(db: SqlDatabase): Promise<void> {
-  await db.execAsync(`CREATE TABLE notification (
-    key TEXT NOT NULL PRIMARY KEY,
-    title TEXT NOT NULL,
-    body TEXT NOT NULL,
-    image_url TEXT NOT NULL,
-    received_at INTEGER NOT NULL,
-    is_read INTEGER NOT NULL DEFAULT 0
-  )`);
-}
 
 /** Kept once whatever how often it is applied; what falls beyond the newest hundred goes with it. */
 async function insertMessage(db: SqlDatabase, message: InboxMessage): Promise<void> {
@@ -78,25 +69,21 @@ function readable(rows: readonly unknown[]): InboxMessage[] {
 }
 
 /**
- * The notification inbox on the device: `notifications.db` beside the favourites' file, one table keyed by
- * the message, the newest hundred kept. Failures are left to the caller. In the browser its writes go
- * through `NotificationJournal` first, as the favourites' do.
+ * The notification inbox on the device: a table of the device file beside the favourites, keyed by the
+ * message, the newest hundred kept. Failures are left to the caller. In the browser its writes go through
+ * `NotificationJournal` first, as the favourites' do.
  */
 export class NotificationDatabase {
   private static shared: NotificationDatabase | null = null;
-  private readonly file: DeviceDatabase<InboxChange, InboxEntry, NotificationJournal>;
+  private readonly store: JournaledStore<InboxChange, InboxEntry, NotificationJournal>;
 
   constructor(
-    open: SqlDatabaseOpener = openOnPlatform,
-    mayHoldDatabases: () => Promise<boolean> = mayHoldFiles,
+    file: StoreFile = DeviceFile.instance,
+    mayHoldDatabases?: () => Promise<boolean>,
     makeJournal: () => NotificationJournal | null = () => null,
   ) {
-    this.file = new DeviceDatabase<InboxChange, InboxEntry, NotificationJournal>({
-      fileName: 'notifications.db',
-      schemaVersion: 1,
-      create: createTables,
-      open,
-      mayHoldDatabases,
+    this.store = new JournaledStore<InboxChange, InboxEntry, NotificationJournal>({
+      file: deviceFileOf(file, mayHoldDatabases),
       makeJournal,
       apply: applyChange,
       logPrefix: 'erro notificationJournal=> ',
@@ -105,35 +92,30 @@ export class NotificationDatabase {
 
   static get instance(): NotificationDatabase {
     NotificationDatabase.shared ??= new NotificationDatabase(
-      openOnPlatform,
-      () => platformDatabases().mayHoldDatabases(),
-      () => {
-        const storage = platformDatabases().journalStorage();
-        return storage === null ? null : new NotificationJournal(storage);
-      },
+      DeviceFile.instance,
+      undefined,
+      platformJournal((storage) => new NotificationJournal(storage)),
     );
     return NotificationDatabase.shared;
   }
 
   keep(message: InboxMessage): Promise<void> {
     const change: InboxChange = { kind: 'add', message };
-    return this.file.write(change, (db) => applyChange(db, change));
+    return this.store.write(change, (db) => applyChange(db, change));
   }
 
   /** Newest first, at most the newest hundred. */
-  async readAll(): Promise<InboxMessage[]> {
-    if (await this.file.hasNothingStored()) {
-      // Entries left by an earlier visit go to the table now, so that the journal does not outlive them.
-      if (this.file.pending.length > 0) this.file.replaySoon();
-      return withPending([], this.file.pending);
-    }
-    return this.file.inTurn(async (db) => {
-      const rows = await db.getAllAsync(
-        `SELECT ${columns.join(', ')} FROM notification ${newestFirst} LIMIT ?`,
-        [inboxLimit],
-      );
-      return withPending(readable(rows), this.file.pending);
-    });
+  readAll(): Promise<InboxMessage[]> {
+    return this.store.read(
+      async (db) => {
+        const rows = await db.getAllAsync(
+          `SELECT ${columns.join(', ')} FROM notification ${newestFirst} LIMIT ?`,
+          [inboxLimit],
+        );
+        return withPending(readable(rows), this.store.pending);
+      },
+      () => withPending([], this.store.pending),
+    );
   }
 
   remove(key: string): Promise<void> {
@@ -149,6 +131,6 @@ export class NotificationDatabase {
   }
 
   private changeStored(change: InboxChange): Promise<void> {
-    return this.file.write(change, (db) => applyChange(db, change), { onStoredRows: true });
+    return this.store.write(change, (db) => applyChange(db, change), { onStoredRows: true });
   }
 }

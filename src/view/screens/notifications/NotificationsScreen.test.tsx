@@ -1,11 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { betterSqliteOpener, openBetterSqliteDatabase } from '@/data/db/betterSqliteDatabase';
+import { openBetterSqliteDatabase } from '@/data/db/betterSqliteDatabase';
 import { NotificationDatabase } from '@/data/db/NotificationDatabase';
 import type { InboxMessage } from '@/data/model/InboxMessage';
 import { localization, tr } from '@/localization/Localization';
@@ -13,7 +11,7 @@ import { NotificationInbox } from '@/provider/NotificationInbox';
 import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
 import { ThemeProvider } from '@/provider/ThemeProvider';
-import { setDebugLogSink } from '@/util/debugLog';
+import { databaseFolderPerTest } from '@/testing/databaseFolderPerTest';
 import { setIsArabic } from '@/util/isArabic';
 import { SizerUtil } from '@/util/SizerUtil';
 import type { RootStackParamList } from '@/view/navigation/RootStackParamList';
@@ -37,28 +35,19 @@ class InboxUnderTest extends NotificationInbox {
   }
 }
 
-let directory: string;
-let opener: ReturnType<typeof betterSqliteOpener>;
+const folder = databaseFolderPerTest('inbox-screen');
 let database: NotificationDatabase;
 let inbox: NotificationInbox;
-let logLines: string[];
 
 beforeEach(() => {
   SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
-  logLines = [];
-  setDebugLogSink((line) => logLines.push(line));
-  directory = mkdtempSync(join(tmpdir(), 'inbox-screen-'));
-  opener = betterSqliteOpener(directory);
-  database = new NotificationDatabase(opener);
+  database = new NotificationDatabase(folder.opener);
   inbox = new InboxUnderTest(database);
 });
 
 afterEach(async () => {
   await localization.setLocale('ar');
   setIsArabic(true);
-  setDebugLogSink(null);
-  for (const db of opener.opened) db.close();
-  rmSync(directory, { recursive: true, force: true });
 });
 
 function message(key: string, minutesAgo: number, changes: Partial<InboxMessage> = {}): InboxMessage {
@@ -98,7 +87,8 @@ function openInbox() {
 const removeButtons = () =>
   screen.queryAllByRole('button', { name: new RegExp(`^${tr('_deletenotification')}: `) });
 const removeAllButton = () => screen.queryByRole('button', { name: tr('_deleteall') });
-const storedKeys = async () => (await new NotificationDatabase(opener).readAll()).map((each) => each.key);
+const storedKeys = async () =>
+  (await new NotificationDatabase(folder.opener).readAll()).map((each) => each.key);
 
 describe('the inbox page', () => {
   test('lists the messages newest first, with their texts and how long ago each came', async () => {
@@ -190,7 +180,7 @@ describe('the inbox page', () => {
   test('a stored message that cannot be read is left out with a log line; the page shows the others', async () => {
     await database.keep(message('a', 1));
     await database.keep(message('b', 2));
-    const raw = openBetterSqliteDatabase(join(directory, 'notifications.db'));
+    const raw = openBetterSqliteDatabase(join(folder.directory, 'favourite.db'));
     await raw.execAsync("UPDATE notification SET received_at = 'soon' WHERE key = 'a'");
     raw.close();
     await inbox.load();
@@ -198,7 +188,7 @@ describe('the inbox page', () => {
 
     expect(screen.getByText('عرض b')).toBeOnTheScreen();
     expect(screen.queryByText('عرض a')).toBeNull();
-    expect(logLines).toEqual([
+    expect(folder.logLines).toEqual([
       expect.stringMatching(/^erro notificationInbox=> DecodeError: InboxMessage: /),
     ]);
   });

@@ -3,6 +3,8 @@ import { argb } from './argb';
 /** The app's own colours, kept in the alpha-first notation they were chosen in. */
 export const palette = {
   brandBlue: argb('#FF224D9E'),
+  /** Text in the brand blue on the night background and the night top bar: lightened to read at 4.5:1. */
+  brandBlueOnDark: argb('#FF5F8BDD'),
   /** The brand blue at half strength, for the track of an active switch. */
   brandBlueTrack: argb('#80224D9E'),
   brandBlueDeep: argb('#FF1B3A75'),
@@ -16,12 +18,24 @@ export const palette = {
 
   /** The text typed into the account and search fields. */
   ink: argb('#FF1A1A1A'),
-  /** Hints, field labels and the frames of back buttons and information pages. */
+  /** The frames and icons of back buttons, fields and information pages. */
   greyBlue: argb('#FF71809C'),
+  /**
+   * The hint of a field on a light fill: the grey-blue darkened only as far as it reads at 4.5:1 on the
+   * darkest of those fills, the search page's box.
+   */
+  hintOnLight: argb('#FF5B6983'),
+  /**
+   * The hint of a field of the dark theme: the grey-blue lightened only as far as it reads at 4.5:1 on the
+   * lightest of its fills, the glazed field of a dialog card.
+   */
+  hintOnDark: argb('#FFCAD0DA'),
   mutedOnLight: argb('#FF56627A'),
   mutedOnDark: argb('#FFA3AEC2'),
   /** Icons and tabs not chosen. */
   grey: argb('#FF9E9E9E'),
+  /** Grey text on white: the plain grey one shade deeper, the lightest of its shades that reads (4.6:1). */
+  greyOnWhite: argb('#FF757575'),
   /** The title of a coupon card on the dark theme. */
   titleOnDark: argb('#FFBEB7B7'),
 

@@ -24,8 +24,8 @@ const borderWidth = 1;
 const knobInset = 3;
 const slideMs = 300;
 const selectedColor = palette.white;
-/** The toolkit's plain grey. */
-const unselectedColor = palette.grey;
+/** The toolkit's plain grey one shade deeper, so that the label not chosen still reads on the white pill. */
+const unselectedColor = palette.greyOnWhite;
 /** The labels fill about half the pill's height and shrink where a label would not fit. */
 const labelShare = 0.45;
 

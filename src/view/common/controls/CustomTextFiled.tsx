@@ -41,6 +41,10 @@ export type CustomTextFiledProps = {
   labelColor?: string;
   /** Absent: the brand blue, drawn for a light background. */
   textColor?: string;
+  /** Absent: the hint's grey-blue for a light fill. */
+  hintColor?: string;
+  /** Absent: the red that reads on a light background. */
+  errorColor?: string;
 };
 
 const keyboards: Record<
@@ -64,7 +68,7 @@ const keyboards: Record<
 };
 
 const labelColor = palette.ink;
-const hintColor = palette.greyBlue;
+const lightFillHint = palette.hintOnLight;
 const standInLabelColor = palette.red;
 
 /**
@@ -89,6 +93,8 @@ export function CustomTextFiled({
   onSubmitted,
   labelColor: floatingLabelColor = labelColor,
   textColor,
+  hintColor = lightFillHint,
+  errorColor = toolkitDefaults.error,
 }: CustomTextFiledProps) {
   useNotifications(controller);
   const form = useEnclosingForm();
@@ -181,7 +187,7 @@ export function CustomTextFiled({
       {error !== undefined && (
         <Text
           accessibilityLiveRegion="polite"
-          style={[StyleResources.tajawalRegular, styles.error, { fontSize: sp(10) }]}
+          style={[StyleResources.tajawalRegular, styles.error, { fontSize: sp(10), color: errorColor }]}
         >
           {error}
         </Text>
@@ -194,5 +200,5 @@ const styles = StyleSheet.create({
   label: { marginBottom: 4 },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
   input: { flex: 1, color: palette.brandBlue, textAlignVertical: 'center' },
-  error: { color: toolkitDefaults.error, marginTop: 4 },
+  error: { marginTop: 4 },
 });

@@ -94,8 +94,8 @@ export function DialogAnswers({
   const theme = useAppTheme();
   return (
     <View style={styles.buttons}>
-      <DialogButton label={confirmLabel} color={theme.colors.primary} onPress={() => onAnswer(true)} />
-      <DialogButton label={cancelLabel} color={theme.colors.primary} onPress={() => onAnswer(false)} />
+      <DialogButton label={confirmLabel} color={theme.dialog.actionColor} onPress={() => onAnswer(true)} />
+      <DialogButton label={cancelLabel} color={theme.dialog.actionColor} onPress={() => onAnswer(false)} />
     </View>
   );
 }

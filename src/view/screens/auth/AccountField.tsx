@@ -34,6 +34,8 @@ export function AccountField({ hintText, ...props }: Props) {
       hintText={hintText ?? props.labelText}
       labelColor={dark ? theme.colors.text : undefined}
       textColor={dark ? theme.colors.text : undefined}
+      hintColor={dark ? palette.hintOnDark : undefined}
+      errorColor={theme.colors.error}
       textInputAction="next"
       fillColor={fillColor}
       borderColor={borderColor}

@@ -109,7 +109,7 @@ function CountryDialog({ onClose, onPick }: { onClose: () => void; onPick: (coun
         <TextInput
           accessibilityLabel={tr('_searchcountry')}
           placeholder={tr('_searchcountry')}
-          placeholderTextColor={greyBlue}
+          placeholderTextColor={palette.hintOnLight}
           value={query}
           onChangeText={setQuery}
           autoCorrect={false}

@@ -38,7 +38,7 @@ import { useExitQuestion } from './useExitQuestion';
 export const _controllerPhone = new TextEditingController();
 
 const ink = palette.ink;
-const hintColor = palette.greyBlue;
+const hintColor = palette.hintOnLight;
 const fieldBorder = palette.fieldBorder;
 
 /**

@@ -10,7 +10,6 @@ import { sp } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
 import { TextEditingController } from '@/util/TextEditingController';
 import { palette } from '@/util/theme/palette';
-import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 import type { FieldValidator } from '@/view/common/controls/CustomTextFiled';
 import { Form } from '@/view/common/controls/Form';
 import { FormController } from '@/view/common/controls/FormController';
@@ -32,6 +31,7 @@ export function DialogEditPassword({ onClose }: { onClose: () => void }) {
   const navigation = useNavigation();
   const auth = useRead(AuthProvider);
   const theme = useAppTheme();
+  const error = theme.colors.error;
   const [isLoading, setIsLoading] = useState(false);
   const [errorText, setErrorText] = useState('');
   const [form] = useState(() => new FormController());
@@ -84,10 +84,12 @@ export function DialogEditPassword({ onClose }: { onClose: () => void }) {
           </Form>
           {errorText !== '' && (
             <View accessibilityLiveRegion="polite" style={styles.errorLine}>
-              <Text style={[StyleResources.tajawalMedium, styles.errorText, { fontSize: sp(11) }]}>
+              <Text
+                style={[StyleResources.tajawalMedium, styles.errorText, { color: error, fontSize: sp(11) }]}
+              >
                 {errorText}
               </Text>
-              <View style={styles.errorDot} />
+              <View style={[styles.errorDot, { backgroundColor: error }]} />
             </View>
           )}
           <View style={styles.buttons}>
@@ -113,11 +115,13 @@ export function DialogEditPassword({ onClose }: { onClose: () => void }) {
               onPress={onClose}
               style={({ pressed }) => [
                 styles.cancel,
-                { borderColor: theme.colors.primary },
+                { borderColor: theme.dialog.actionColor },
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={[StyleResources.tajawalBold, { color: theme.colors.primary, fontSize: sp(12) }]}>
+              <Text
+                style={[StyleResources.tajawalBold, { color: theme.dialog.actionColor, fontSize: sp(12) }]}
+              >
                 {tr('_cancel')}
               </Text>
             </Pressable>
@@ -174,8 +178,8 @@ const styles = StyleSheet.create({
   body: { padding: 20, gap: 12 },
   title: { textAlign: 'center' },
   errorLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  errorText: { color: toolkitDefaults.standardRed, flexShrink: 1 },
-  errorDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: toolkitDefaults.standardRed },
+  errorText: { flexShrink: 1 },
+  errorDot: { width: 6, height: 6, borderRadius: 3 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
   save: {
     minWidth: 120,

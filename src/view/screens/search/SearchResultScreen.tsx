@@ -24,7 +24,6 @@ import { submitSearch } from './submitSearch';
 
 const dialogMs = 250;
 const closeSize = 20;
-const hintColor = palette.greyBlue;
 
 /** The coupons found; every search of the run that added to the list is counted and shown. */
 export function SearchResultScreen() {
@@ -36,6 +35,7 @@ export function SearchResultScreen() {
   const [text, setText] = useState(searchText);
   const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
   const coupons = searchProvider.searchCouponsList;
+  const hintColor = theme.brightness === 'dark' ? palette.hintOnDark : palette.hintOnLight;
 
   const search = (trigger: SearchTrigger, searched = text) => {
     submitSearch(searched, trigger, {

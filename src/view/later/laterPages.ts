@@ -16,6 +16,7 @@ export { LatestCouponsScreen } from '@/view/screens/coupons/LatestCouponsScreen'
 export { FavoriteFromProfile } from '@/view/screens/favourites/FavoriteFromProfile';
 export { FavoriteScreen } from '@/view/screens/favourites/FavoriteScreen';
 export { AboutUs } from '@/view/screens/info/AboutUs';
+export { NotificationsScreen } from '@/view/screens/notifications/NotificationsScreen';
 export { PrivacyPolicy } from '@/view/screens/info/PrivacyPolicy';
 export { EditProfile } from '@/view/screens/profile/EditProfile';
 export { ProfileScreen } from '@/view/screens/profile/ProfileScreen';

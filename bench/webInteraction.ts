@@ -225,6 +225,20 @@ async function markListScroller(page: Page): Promise<void> {
   }, shareLabel);
 }
 
+/** Short of the end by more than the browser's rounding, so that it asks for nothing yet. */
+const nearEnd = 40;
+
+/** Waits until the page has gone half a second without a long task and its pictures have come. */
+async function quiet(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const bench = (window as unknown as BenchWindow).__bench;
+    const last = bench.longTasks.at(-1);
+    const busy = last !== undefined && performance.now() - (last.start + last.duration) < 500;
+    return !busy && [...document.images].every((image) => image.complete);
+  });
+  await page.waitForTimeout(300);
+}
+
 /**
  * Scrolls the list to its end again and again until `total` coupons have come (read from the answers'
  * count), timing each page from its answer's end to the first frame painted with the list grown.
@@ -232,6 +246,13 @@ async function markListScroller(page: Page): Promise<void> {
 async function pageThrough(page: Page, total: number): Promise<number[]> {
   const drawn: number[] = [];
   for (let pageNumber = 2; pageNumber <= Math.ceil(total / 10); pageNumber += 1) {
+    // Nearly at the end first, and quiet again, as after a finger's scroll: the answer of a local server
+    // would otherwise come while the list is still drawing what the jump brought into view.
+    await page.evaluate((short) => {
+      const scroller = document.querySelector('[data-bench-scroller]')!;
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - short;
+    }, nearEnd);
+    await quiet(page);
     const result = await page.evaluate(async (pageNumber) => {
       const bench = (window as unknown as BenchWindow).__bench;
       const scroller = document.querySelector('[data-bench-scroller]')!;

@@ -2,14 +2,14 @@ import type { ComponentType, FunctionComponent } from 'react';
 
 import { laterComponent } from './laterComponent';
 
-export type LaterPages = typeof import('./laterPages');
+export type LaterPages = (typeof import('./laterPages'))['laterPages'];
 
 /**
  * The pages that a visit staying on Home never needs. The bundler's loader fetches their chunk once for
  * every caller, and again after a failed fetch.
  */
-export function laterPagesLoad(): Promise<LaterPages> {
-  return import('./laterPages');
+export async function laterPagesLoad(): Promise<LaterPages> {
+  return (await import('./laterPages')).laterPages;
 }
 
 /** One component of the later pages, drawn once their chunk has come (see `laterComponent`). */

@@ -26,6 +26,22 @@ const firebasePlugins: PluginEntry[] = withFirebaseFiles
     ]
   : [];
 
+/**
+ * The web app's address (`EXPO_PUBLIC_WEB_URL`), whose links the phones open too: Android's App Links and
+ * iOS's universal links. Its host must serve the matching `/.well-known/assetlinks.json` and
+ * `apple-app-site-association`. Unset, the phones open the app's scheme alone (`zelmora://stores`).
+ */
+function webAppAddress(setting: string | undefined): URL | undefined {
+  const value = setting?.trim() ?? '';
+  if (value === '') return undefined;
+  const url = URL.canParse(value) ? new URL(value) : undefined;
+  if (url?.protocol !== 'https:') throw new Error(`EXPO_PUBLIC_WEB_URL must be an https address: ${value}`);
+  return url;
+}
+
+const webApp = webAppAddress(process.env.EXPO_PUBLIC_WEB_URL);
+const webAppPath = webApp === undefined || webApp.pathname === '/' ? {} : { pathPrefix: webApp.pathname };
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zelmora',
@@ -34,6 +50,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
+  scheme: 'zelmora',
   ios: {
     supportsTablet: true,
     bundleIdentifier: 'com.app.zelmora',
@@ -44,6 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     // A demo build carries no push entitlement, so that it can be signed without the push capability.
     ...(withFirebaseFiles ? { entitlements: { 'aps-environment': apsEnvironment } } : {}),
+    ...(webApp === undefined ? {} : { associatedDomains: [`applinks:${webApp.host}`] }),
   },
   android: {
     package: 'com.app.zelmora',
@@ -60,6 +78,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
+    ...(webApp === undefined
+      ? {}
+      : {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: webApp.host, ...webAppPath }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }),
   },
   web: {
     favicon: './assets/favicon.png',

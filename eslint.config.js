@@ -92,6 +92,13 @@ module.exports = defineConfig([
             },
             {
               name: 'react-native',
+              importNames: ['ScrollView', 'FlatList'],
+              allowTypeImports: true,
+              message:
+                "Import ScrollView and FlatList from @/view/common/scroll: the app's scroll views never show an overscroll glow at their ends.",
+            },
+            {
+              name: 'react-native',
               importNames: [
                 'Animated',
                 'Easing',

@@ -161,12 +161,24 @@ async function registerAccount(base: string, auth: Record<string, string>, emula
     body,
   );
   if (answer.status !== 200) throw new Error(`registration answered ${answer.status}: ${answer.body}`);
-  return mobile;
+  return { mobile, idToken };
+}
+
+/**
+ * A new sign-in's ID token: the emulator's tokens name their times in seconds, so two sign-ins within one
+ * second give one token, and the second waits for the next.
+ */
+async function newSignIn(emulator: AuthEmulator, mobile: string, before: string): Promise<string> {
+  for (;;) {
+    const idToken = await phoneIdToken(emulator.hostPort, mobile);
+    if (idToken !== before) return idToken;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 async function replayedProofs(base: string, auth: Record<string, string>, emulator: AuthEmulator) {
-  const mobile = await registerAccount(base, auth, emulator);
-  const idToken = await phoneIdToken(emulator.hostPort, mobile);
+  const { mobile, idToken: registration } = await registerAccount(base, auth, emulator);
+  const idToken = await newSignIn(emulator, mobile, registration);
   const reset = (index: number) => {
     const fresh = `${password} reset ${index}`;
     return request(
@@ -283,7 +295,7 @@ async function guessesPerHour(emulator: AuthEmulator) {
   const { app, url } = await startApiServer(config);
   try {
     const auth = { Authorization: `Bearer ${guestTokenOf(dataDir)}` };
-    const mobile = await registerAccount(url, auth, emulator);
+    const { mobile } = await registerAccount(url, auth, emulator);
     const start = Date.now();
     const realStart = realNow();
     let checked = 0;

@@ -147,7 +147,8 @@ async function buildBare(workDir: string, outDir: string): Promise<void> {
     { cwd: workDir, env: { ...process.env, CI: '1' }, timeoutMs: 120_000 },
   );
   const bareDir = path.join(workDir, 'bare');
-  // The template asks for the same SDK as this project, so its packages are already installed here.
+  // The template asks for the same SDK as this project, so its packages are already installed here (its one
+  // the app itself does without, expo-status-bar, is a development dependency for this reason).
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(bareDir, 'node_modules'), 'dir');
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: bareDir,

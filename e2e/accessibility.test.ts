@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, pagesSettled, tab } from './appPage';
 import { scanPage, seriousOrWorse } from './axe';
+import { fromApi, type Brand } from './catalogue';
 import { launchBrowser, startStack, type Session, type Stack } from './harness';
 
 let stack: Stack;
@@ -51,6 +52,21 @@ const screens: readonly { name: string; open: () => Promise<void> }[] = [
       await tab(page, 'الرئيسية').click();
       await page.getByRole('button', { name: 'ابحث عن الكوبونات' }).click();
       await page.getByRole('heading', { name: 'ابحث عن الكوبونات' }).waitFor();
+    },
+  },
+  {
+    name: "A brand's page opened from its address",
+    open: async () => {
+      const [brand] = await fromApi<Required<Brand>[]>(stack, '/api/get-brands');
+      await page.goto(`${stack.appUrl}/brands/${brand!.id}`, { waitUntil: 'load' });
+      await page.getByRole('img', { name: brand!.title_ar, exact: true }).waitFor({ timeout: 60_000 });
+    },
+  },
+  {
+    name: 'The page of a brand the catalogue does not hold',
+    open: async () => {
+      await page.goto(`${stack.appUrl}/brands/987654321`, { waitUntil: 'load' });
+      await page.getByText('404 لا تتوفر داتا الان', { exact: true }).waitFor({ timeout: 60_000 });
     },
   },
 ];

@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { randomInt } from 'node:crypto';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import ar from '../assets/lang/ar.json';
-import { frontField, keepScreenshot, openApp, tab } from './appPage';
+import { accountMessages } from '../server/accounts/accountBodies';
+import { frontField, keepScreenshot, openApp, reloadApp, tab } from './appPage';
 import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
 
 /**
@@ -18,8 +21,6 @@ let stack: Stack;
 let session: Session;
 let page: Page;
 let watch: PageWatch;
-/** Failed loads the console reported, with the address each was for. */
-const failedLoads: { text: string; url: string }[] = [];
 
 /** An Egyptian mobile number of this run: "+20" and ten digits, as the phone screen joins them. */
 const localNumber = `10${String(randomInt(10_000_000, 99_999_999))}`;
@@ -27,6 +28,7 @@ const mobile = `+20${localNumber}`;
 const firstPassword = 'first pass 1';
 const changedPassword = 'second pass 2';
 const resetPassword = 'third pass 3';
+const tooShort = 'short 7';
 
 /** A 1×1 PNG. */
 const png = Buffer.from(
@@ -39,11 +41,6 @@ before(async () => {
   session = await launchBrowser();
   page = await session.context.newPage();
   watch = watchPage(page);
-  page.on('console', (message) => {
-    if (message.type() === 'error' && message.text().startsWith('Failed to load resource')) {
-      failedLoads.push({ text: message.text(), url: message.location().url });
-    }
-  });
   await openApp(page, stack.appUrl);
 });
 
@@ -97,6 +94,11 @@ async function logInWithPassword(password: string): Promise<void> {
   await page.getByRole('tablist').waitFor();
 }
 
+/** Waits until the address bar shows `path`: the history follows the account road's resets. */
+async function atAddress(path: string): Promise<void> {
+  await page.waitForFunction((expected) => location.pathname === expected, path);
+}
+
 async function storedUser(): Promise<string | null> {
   return page.evaluate(() => window.localStorage.getItem('userInfo'));
 }
@@ -126,6 +128,11 @@ describe('accounts in the browser', () => {
     await text(ar._createnewaccount).waitFor();
     await field(ar._username).fill('Salma Adel');
     await field(ar._email).fill('salma@example.com');
+    // A password the server refuses: its message is shown, and the form stays to try again.
+    await field(ar._password).fill(tooShort);
+    await field(ar._confirmpassword).fill(tooShort);
+    await button(ar._register).click();
+    await text(accountMessages.passwordTooShort).waitFor();
     await field(ar._password).fill(firstPassword);
     await field(ar._confirmpassword).fill(firstPassword);
     await button(ar._register).click();
@@ -138,7 +145,7 @@ describe('accounts in the browser', () => {
     await keepScreenshot(page, 'profile-signed-in-ar');
   });
 
-  test('the name is edited, an avatar uploaded and the password changed, back to the phone screen', async () => {
+  test('the name is edited and an avatar uploaded; both stay after a reload, and the next save sends the new name', async () => {
     await button(ar._editprofile).click();
     await field(ar._username).fill('Salma A.');
     await button(ar._savechanges).click();
@@ -153,9 +160,42 @@ describe('accounts in the browser', () => {
     const login = await api<SignedIn>('/api/login', { email: mobile, password: firstPassword });
     assert.equal(login.body.user.name, 'Salma A.');
     assert.ok(login.body.user.avatar, 'the server holds the avatar');
-    const picture = await fetch(login.body.user.avatar);
-    assert.deepEqual(Buffer.from(await picture.arrayBuffer()), png);
+    // The server keeps the picture as it wrote it anew: the same pixels, in the same format.
+    const picture = Buffer.from(await (await fetch(login.body.user.avatar)).arrayBuffer());
+    const { format, width, height } = await sharp(picture).metadata();
+    assert.deepEqual({ format, width, height }, { format: 'png', width: 1, height: 1 });
 
+    // The reload keeps the profile's page, with Home beneath it.
+    await reloadApp(page);
+    await atAddress('/profile/edit');
+    assert.equal(await field(ar._username).inputValue(), 'Salma A.');
+    await page.goBack();
+    await atAddress('/');
+    await tab(page, ar._settings).click();
+    await text('Salma A.').waitFor();
+    const stored = JSON.parse((await storedUser()) ?? '{}') as {
+      name: string;
+      avatar: string;
+      password: null;
+    };
+    assert.equal(stored.name, 'Salma A.');
+    assert.equal(stored.password, null);
+    assert.equal(path.basename(stored.avatar), path.basename(login.body.user.avatar));
+    // The profile's avatar is the server's picture again, loaded, as it was before the reload.
+    await page.waitForFunction(
+      (address) => [...document.images].some((image) => image.src === address && image.naturalWidth > 0),
+      stored.avatar,
+    );
+
+    await button(ar._editprofile).click();
+    assert.equal(await field(ar._username).inputValue(), 'Salma A.');
+    const saved = page.waitForRequest((request) => request.url().endsWith('/api/update-profile'));
+    await button(ar._savechanges).click();
+    assert.equal(((await saved).postDataJSON() as { name: string }).name, 'Salma A.');
+    await text(ar._updatedSuccessfully).waitFor();
+  });
+
+  test('the password is changed, back to the phone screen', async () => {
     await button(ar._changepassword).click();
     await field(ar._oldpassword).fill(firstPassword);
     await field(ar._newpassword).fill(changedPassword);
@@ -169,6 +209,7 @@ describe('accounts in the browser', () => {
     await field(ar._phonenumber).fill(localNumber);
     await checkNumber(false);
     await logInWithPassword(changedPassword);
+    await atAddress('/');
     await tab(page, ar._settings).click();
     await text('Salma A.').waitFor();
     assert.notEqual(await storedUser(), null);
@@ -176,6 +217,7 @@ describe('accounts in the browser', () => {
     await button(ar._logout).click();
     await page.getByRole('button', { name: ar._logout, exact: true }).last().click();
     await button(ar._loginasaguest).waitFor();
+    await atAddress('/sign-in');
     const keys = await page.evaluate(() => Object.keys(window.localStorage));
     assert.deepEqual(
       keys.filter((key) => !key.startsWith('firebase:')),
@@ -209,24 +251,27 @@ describe('accounts in the browser', () => {
     await button(ar._deleteaccount).click();
     await page.getByRole('button', { name: ar._deleteaccount, exact: true }).last().click();
     await button(ar._loginasaguest).waitFor();
+    await atAddress('/sign-in');
     assert.equal((await api('/api/check-mobile', { mobile })).status, 404);
     assert.equal(await storedUser(), null);
   });
 
   test('nothing went wrong on the page and nothing left loopback', () => {
-    // Expected: what the web host could not pass on to the stopped server or had cut off, the 404 that tells of an unknown number, the
-    // emulator refusing the wrong code and answering the SDK's reCAPTCHA settings query as not implemented.
+    // Expected: what the web host could not pass on to the stopped server or had cut off, the 404 that tells
+    // of an unknown number, the password refused at registration, the emulator refusing the wrong code and
+    // answering the SDK's reCAPTCHA settings query as not implemented.
     const fromApi = (path: string, load: { url: string }) => load.url.startsWith(`${stack.appUrl}${path}`);
     const fromEmulator = (method: string, load: { url: string }) =>
       load.url.startsWith(`http://${stack.authEmulatorHost}/`) && load.url.includes(method);
     const expected = (load: { text: string; url: string }) =>
       (fromApi('/api/check-mobile', load) && /status of (404|502)/.test(load.text)) ||
+      (fromApi('/api/register', load) && load.text.includes('status of 422')) ||
       (fromApi('/api/dev/push-stream', load) &&
         /ERR_INCOMPLETE_CHUNKED_ENCODING|status of 502/.test(load.text)) ||
       (fromEmulator('accounts:signInWithPhoneNumber', load) && load.text.includes('status of 400')) ||
       (fromEmulator('/recaptchaConfig', load) && load.text.includes('status of 501'));
     assert.deepEqual(
-      failedLoads.filter((load) => !expected(load)),
+      watch.failedLoads.filter((load) => !expected(load)),
       [],
     );
     assert.deepEqual(
@@ -243,9 +288,9 @@ describe('the server refuses unproven numbers', () => {
   const signUp = (number: string) => ({
     name: 'Karim',
     email: 'karim@example.com',
-    password: 'pw',
+    password: 'karim pass 1',
     mobile: number,
-    password_confirmation: 'pw',
+    password_confirmation: 'karim pass 1',
   });
 
   test('registration and reset need the ID token of their own number', async () => {
@@ -261,7 +306,7 @@ describe('the server refuses unproven numbers', () => {
       assert.ok(register.body.msg);
       const reset = await api<{ msg: string }>(
         '/api/forget-password',
-        { mobile: newNumber, password: 'x', password_confirmation: 'x' },
+        { mobile: newNumber, password: 'karim pass 2', password_confirmation: 'karim pass 2' },
         headers,
       );
       assert.equal(reset.status, 403, `reset, ${label}`);

@@ -13,10 +13,24 @@ export async function openApp(page: Page, url: string): Promise<void> {
   await page.getByRole('tablist').waitFor({ timeout: 60_000 });
 }
 
-/** Reloads the page and waits for the shell again; whatever survives must have been kept by the app. */
+/**
+ * Reloads the page and waits until the splash has given way again, to the page at the address the reload
+ * kept; whatever survives must have been kept by the app.
+ */
 export async function reloadApp(page: Page): Promise<void> {
   await page.reload({ waitUntil: 'load' });
-  await page.getByRole('tablist').waitFor({ timeout: 60_000 });
+  await pastTheSplash(page);
+}
+
+/** Waits until the splash has given way to the pages of the address and they stand in place. */
+export async function pastTheSplash(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-page]') !== null && !document.querySelector('[data-page="SplashScreen"]'),
+    undefined,
+    { timeout: 60_000 },
+  );
+  await pagesSettled(page);
 }
 
 /** Waits until no page of the stack is still coming in or going. */
@@ -114,6 +128,40 @@ export async function scrollToTop(page: Page, x = 195, y = 500): Promise<void> {
 /** Resolves once the page has drawn its next frame. */
 export function nextFrame(page: Page): Promise<unknown> {
   return page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve(null)))');
+}
+
+/** One frame of the page's time, at 60 frames a second. */
+const frameMs = 16;
+
+/**
+ * Plays a motion frame by frame on the browser context's clock, which the test file must have installed before
+ * it opened the app: `act` runs with the page's time stopped, then each frame moves that time on by 16 ms and
+ * `read` takes what the page shows, until `over` says the motion is over. The clock then runs by itself again.
+ * However busy the machine, the page goes through the same frames, so the frames a test counts or looks between
+ * are the app's, not the machine's.
+ */
+export async function playFrames<T>(
+  page: Page,
+  act: () => Promise<void>,
+  read: () => Promise<T>,
+  over: (frames: readonly T[]) => boolean,
+  maxFrames = 1000,
+): Promise<T[]> {
+  // A second ahead of the page's time: the pause can only be asked for a moment still to come, and the
+  // round trip to ask for it takes a share of a second at the most.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  try {
+    await act();
+    const frames: T[] = [];
+    while (frames.length < maxFrames) {
+      await page.clock.runFor(frameMs);
+      frames.push(await read());
+      if (over(frames)) return frames;
+    }
+    throw new Error(`the motion was not over after ${maxFrames} frames`);
+  } finally {
+    await page.clock.resume();
+  }
 }
 
 /**

@@ -100,7 +100,7 @@ describe('the paged coupon lists of a guest', () => {
     });
 
     await tab(page, 'المتاجر').click();
-    await page.getByRole('button', { name: brand.title_ar, exact: true }).click();
+    await page.getByRole('link', { name: brand.title_ar, exact: true }).click();
     for (const coupon of ten) await card(coupon).waitFor();
     for (let attempt = 0; attempt < 30 && !asked.includes('2'); attempt++) {
       await wheelDown(page, 195, 500, 4000);
@@ -130,7 +130,7 @@ describe('the paged coupon lists of a guest', () => {
     assert.ok(chosen, 'the catalogue has a category with more than ten coupons');
 
     await tab(page, 'الرئيسية').click();
-    await page.getByRole('button', { name: chosen.category.title_ar, exact: true }).click();
+    await page.getByRole('link', { name: chosen.category.title_ar, exact: true }).click();
     await pagesAtTheEnd(...chosen.pages);
     await page.getByRole('button', { name: 'رجوع' }).click();
     await tab(page, 'الرئيسية').waitFor();

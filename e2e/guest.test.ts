@@ -85,7 +85,7 @@ describe('a guest in Arabic', () => {
     }
     assert.equal(await page.getByRole('button', { name: /^\d+ \/ \d+$/ }).count(), offers.length);
     for (const category of categories) {
-      await page.getByRole('button', { name: category.title_ar, exact: true }).waitFor();
+      await page.getByRole('link', { name: category.title_ar, exact: true }).waitFor();
     }
     // Right to left: the offer badge at the start (right), the heart at the end (left).
     const first = card(latest[0]!);
@@ -171,7 +171,7 @@ describe('a guest in Arabic', () => {
     assert.equal(await cardCount(page, 'مشاركة'), found.coupons.length);
     await keepScreenshot(page, 'search-ar');
 
-    await reloadApp(page);
+    await openApp(page, stack.appUrl);
     await page.getByRole('button', { name: 'ابحث عن الكوبونات' }).click();
     await page.getByText('عمليات البحث الأخيرة', { exact: true }).waitFor();
     await page.getByRole('button', { name: text, exact: true }).waitFor();
@@ -198,7 +198,7 @@ describe('a guest in Arabic', () => {
     assert.equal(await page.getByRole('button', { name: 'حذف الكل', exact: true }).count(), 0);
 
     // After a reload a new search is the only recent one: the deleted ones were deleted where they are kept.
-    await reloadApp(page);
+    await openApp(page, stack.appUrl);
     await page.getByRole('button', { name: 'ابحث عن الكوبونات' }).click();
     await page.getByRole('textbox', { name: 'ابحث هنا' }).fill('نون');
     await page.keyboard.press('Enter');
@@ -221,7 +221,7 @@ describe('a guest in Arabic', () => {
     const grid = () =>
       page.evaluate(
         (titles) =>
-          titles.filter((title) => document.querySelector(`[role="button"][aria-label="${title}"]`) !== null),
+          titles.filter((title) => document.querySelector(`[role="link"][aria-label="${title}"]`) !== null),
         brands.map((brand) => brand.title_ar),
       );
     assert.equal(
@@ -274,7 +274,7 @@ describe('a guest in Arabic', () => {
     ).coupons;
     assert.ok(coupons.length > 0, 'the shop has coupons');
 
-    await page.getByRole('button', { name: brand.title_ar, exact: true }).click();
+    await page.getByRole('link', { name: brand.title_ar, exact: true }).click();
     for (const coupon of coupons) await card(coupon).waitFor();
     assert.equal(await cardCount(page, 'مشاركة'), coupons.length);
 
@@ -290,7 +290,7 @@ describe('a guest in Arabic', () => {
     ).coupons;
     assert.ok(coupons.length > 0, 'the category has coupons');
 
-    await page.getByRole('button', { name: category.title_ar, exact: true }).click();
+    await page.getByRole('link', { name: category.title_ar, exact: true }).click();
     for (const coupon of coupons) await card(coupon).waitFor();
     assert.equal(await cardCount(page, 'مشاركة'), coupons.length);
 
@@ -303,7 +303,7 @@ describe('a guest in Arabic', () => {
     assert.equal(next.length, 10, 'the catalogue has a second page');
 
     // The tests before may have scrolled Home to its end already: a fresh start shows the first page only.
-    await reloadApp(page);
+    await openApp(page, stack.appUrl);
     await card(latest[0]!).waitFor();
     const both = [...latest, ...next];
     const atTop = await drawnCards(page, both);
@@ -329,7 +329,7 @@ describe('a guest switching language and theme on the profile tab', () => {
     await tab(page, 'Settings').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
 
-    await reloadApp(page);
+    await openApp(page, stack.appUrl);
     await tab(page, 'Home').waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
     await card(latest[0]!, 'en').waitFor();
@@ -396,7 +396,7 @@ describe('a guest in English', () => {
     const grid = () =>
       page.evaluate(
         (titles) =>
-          titles.filter((title) => document.querySelector(`[role="button"][aria-label="${title}"]`) !== null),
+          titles.filter((title) => document.querySelector(`[role="link"][aria-label="${title}"]`) !== null),
         all,
       );
     assert.equal((await settle(page, grid, all)).length, all.length);

@@ -18,6 +18,7 @@ import { loadServerConfig } from '../server/config';
 import { ensureDevPushKey } from '../server/devPush/devPushKey';
 import { devPushKeyHeader, devPushPaths } from '../server/devPush/registerDevPush';
 import type { PushMessage } from '../server/devPush/pushMessage';
+import { writeBuildSources } from '../server/web/contentPolicy';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
 import { chromiumPath, offlineBrowserFlags } from './chromium';
 
@@ -55,6 +56,8 @@ export type Stack = {
   nextSmsCode(phoneNumber: string, before: readonly SmsCode[]): Promise<string>;
   /** The Firebase ID token of a phone sign-in with `phoneNumber`, made through the emulator's REST calls. */
   phoneIdToken(phoneNumber: string): Promise<string>;
+  /** The reports of violations of the content policy that the browser has sent to the web host so far. */
+  policyReports: unknown[];
   /** Stops the API server (its port then refuses connections) or starts it again over the same data. */
   setApiRunning(running: boolean): Promise<void>;
   close(): Promise<void>;
@@ -85,7 +88,14 @@ export async function startStack(): Promise<Stack> {
     reuse: true,
   });
   let api: Awaited<ReturnType<typeof startApiServer>> | null = await startApiServer(config);
-  const web = await startWebHost({ root: distDir, host: '127.0.0.1', port: e2eWebPort, apiOrigin: apiUrl });
+  const policyReports: unknown[] = [];
+  const web = await startWebHost({
+    root: distDir,
+    host: '127.0.0.1',
+    port: e2eWebPort,
+    apiOrigin: apiUrl,
+    onPolicyReport: (report) => policyReports.push(report),
+  });
   const devPushKey = ensureDevPushKey(dataDir);
   const smsCodes = () => readSmsCodes(authEmulatorHost, firebaseProjectId);
   return {
@@ -123,11 +133,16 @@ export async function startStack(): Promise<Stack> {
         throw new Error(`push answered ${response.status}: ${await response.text()}`);
       return ((await response.json()) as { delivered: number }).delivered;
     },
+    policyReports,
     close: async () => {
       await closeWebHost(web.server);
       await api?.app.close();
       await auth.stop();
       rmSync(dataDir, { recursive: true, force: true });
+      // Every browser test file fails on a violation of the content policy, whatever its own checks.
+      if (policyReports.length > 0) {
+        throw new Error(`the page broke its content policy:\n${JSON.stringify(policyReports, null, 2)}`);
+      }
     },
   };
 }
@@ -147,27 +162,50 @@ export function buildWebApp(): string {
   const guestToken = process.env.E2E_GUEST_TOKEN ?? randomBytes(24).toString('base64url');
   // The bundler's cache does not key on the inlined EXPO_PUBLIC_* values, and this build's differ from dist/'s.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'];
+  const env = {
+    ...process.env,
+    // As `npm start` builds it: the page calls its own origin and the web host passes the calls on.
+    EXPO_PUBLIC_API_BASE_URL: '/',
+    EXPO_PUBLIC_GUEST_TOKEN: guestToken,
+    EXPO_PUBLIC_DEV_PUSH: '1',
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
+    CI: '1',
+  };
   const result = spawnSync('npx', args, {
     cwd: root,
-    env: {
-      ...process.env,
-      // As `npm start` builds it: the page calls its own origin and the web host passes the calls on.
-      EXPO_PUBLIC_API_BASE_URL: '/',
-      EXPO_PUBLIC_GUEST_TOKEN: guestToken,
-      EXPO_PUBLIC_DEV_PUSH: '1',
-      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
-      CI: '1',
-    },
+    env,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+  writeBuildSources(distDir, env);
   mkdirSync(buildDir, { recursive: true });
   writeFileSync(buildRecord, `${JSON.stringify({ guestToken })}\n`, { mode: 0o600 });
   return guestToken;
 }
 
 export type Session = { browser: Browser; context: BrowserContext; close(): Promise<void> };
+
+/** A visitor's browser as the tests see it: a phone's viewport, in Arabic. */
+const visitorContextOptions = { viewport: { width: 390, height: 844 }, locale: 'ar' } as const;
+
+/**
+ * A page of a visitor of their own (fresh storage) on a phone's slow 4G link, through the browser's own
+ * emulation: 150 ms latency, 200,000 B/s down, 93,750 B/s up.
+ */
+export async function slow4GPage(session: Session): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await session.browser.newContext(visitorContextOptions);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 200_000,
+    uploadThroughput: 93_750,
+  });
+  return { context, page };
+}
 
 /** Debian's Chromium, headless, with every outside host unresolvable so that a stray request shows. */
 export async function launchBrowser(): Promise<Session> {
@@ -178,7 +216,7 @@ export async function launchBrowser(): Promise<Session> {
     env: { ...process.env, HOME: home },
     args: [...offlineBrowserFlags],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+  const context = await browser.newContext(visitorContextOptions);
   return {
     browser,
     context,
@@ -189,15 +227,23 @@ export async function launchBrowser(): Promise<Session> {
   };
 }
 
-export type PageWatch = { consoleErrors: string[]; outsideRequests: string[] };
+export type PageWatch = {
+  consoleErrors: string[];
+  outsideRequests: string[];
+  /** The failed loads among the console errors, with the address each was for. */
+  failedLoads: { text: string; url: string }[];
+};
 
 const loopback = /^(https?|wss?):\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
 
 /** Collects what a person would call a fault: console errors, uncaught errors, requests beyond loopback. */
 export function watchPage(page: Page): PageWatch {
-  const watch: PageWatch = { consoleErrors: [], outsideRequests: [] };
+  const watch: PageWatch = { consoleErrors: [], outsideRequests: [], failedLoads: [] };
   page.on('console', (message) => {
-    if (message.type() === 'error') watch.consoleErrors.push(message.text());
+    if (message.type() !== 'error') return;
+    watch.consoleErrors.push(message.text());
+    if (message.text().startsWith('Failed to load resource'))
+      watch.failedLoads.push({ text: message.text(), url: message.location().url });
   });
   page.on('pageerror', (error) => watch.consoleErrors.push(`uncaught: ${error.message}`));
   page.on('request', (request) => {

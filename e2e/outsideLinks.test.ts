@@ -19,6 +19,7 @@ const refusedLinks = ["javascript:document.title='opened'", 'tel:+966500000000']
 before(async () => {
   stack = await startStack();
   session = await launchBrowser();
+  await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.appUrl });
   page = await session.context.newPage();
   watch = watchPage(page);
   // What the app hands to the browser: the addresses it opens and the texts it shares. Opening nothing for
@@ -67,6 +68,7 @@ const shared = () =>
   page.evaluate(
     () => JSON.parse(JSON.stringify((window as unknown as { shared: ShareData[] }).shared)) as ShareData[],
   );
+const copiedToast = () => page.getByRole('button', { name: /تم نسخ نص المشاركة/ });
 const shareButton = (index: number) => page.getByRole('button', { name: 'مشاركة', exact: true }).nth(index);
 
 async function goToStoreOf(coupon: Coupon): Promise<void> {
@@ -129,7 +131,7 @@ describe('the outside links of a guest', () => {
     await page.getByRole('link', { name: offers[2]!.title_ar, exact: true }).waitFor({ timeout: 6_000 });
   });
 
-  test("share hands the share sheet exactly the coupon's text, and without a share sheet nothing breaks", async () => {
+  test("share hands the share sheet exactly the coupon's text; without a sheet, or when it fails, the text is copied with a toast", async () => {
     const index = latest.findIndex((coupon, at) => at >= refusedLinks.length && coupon.link && coupon.code1);
     const coupon = latest[index]!;
     assert.ok(index >= 0, 'the first page has a coupon with a link and a code');
@@ -142,12 +144,38 @@ describe('the outside links of a guest', () => {
       [{ text: `You are Welcome in ${coupon.link} this is our coupon code ==> (${coupon.code1})` }],
     );
 
-    // A browser without the share sheet: the tap does nothing visible, opens no dialog and throws nothing.
-    await page.evaluate(() =>
-      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
-    );
+    // A visitor who shuts the sheet has chosen: nothing is copied, nothing is said.
+    await page.evaluate(() => navigator.clipboard.writeText('nothing copied yet'));
+    await page.evaluate(`Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: () => {
+        window.shutSheets = (window.shutSheets ?? 0) + 1;
+        return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+      },
+    })`);
     await shareButton(index).click();
-    await shareButton(index).click();
+    await page.waitForFunction('window.shutSheets === 1');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'nothing copied yet');
+    assert.equal(await copiedToast().count(), 0);
+
+    // A sheet that fails, and a browser without one (desktop Chromium): the text goes to the clipboard and a
+    // toast says so.
+    const text = `You are Welcome in ${coupon.link} this is our coupon code ==> (${coupon.code1})`;
+    const withoutSheet = [
+      `Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')),
+      })`,
+      `Object.defineProperty(navigator, 'share', { configurable: true, value: undefined })`,
+    ];
+    for (const sheet of withoutSheet) {
+      await page.evaluate(() => navigator.clipboard.writeText('nothing copied yet'));
+      await page.evaluate(sheet);
+      await shareButton(index).click();
+      await copiedToast().waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), text);
+      await copiedToast().waitFor({ state: 'detached' });
+    }
     assert.equal(await page.getByRole('dialog').count(), 0);
     assert.equal((await shared()).length, 1);
     assert.deepEqual(watch.consoleErrors, []);

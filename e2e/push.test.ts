@@ -123,10 +123,11 @@ describe('push messages through the local channel', () => {
     assert.deepEqual(kept, ['/documents/bigPicture.svg']);
   });
 
-  for (const [name, imageUrl] of [
-    ['a picture the server does not have', () => `${stack.apiUrl}/images/offers/no-such-picture.svg`],
-    ['a picture on a host that cannot be reached', () => 'http://127.0.0.1:9/offer.png'],
-    ['an empty picture address', () => ''],
+  for (const [name, imageUrl, refusedByPolicy] of [
+    ['a picture the server does not have', () => `${stack.apiUrl}/images/offers/no-such-picture.svg`, false],
+    // The page's content policy lets it download from the hosts its build reaches, and from no others.
+    ['a picture on a host the page may not reach', () => 'http://127.0.0.1:9/offer.png', true],
+    ['an empty picture address', () => '', false],
   ] as const) {
     test(`a message with ${name} shows the plain notification`, async () => {
       await send({
@@ -138,6 +139,23 @@ describe('push messages through the local channel', () => {
       assert.deepEqual(await visibleNotifications(), [
         { title: 'كوبون جديد', body: 'افتح التطبيق', tag: '0', icon: '', image: '' },
       ]);
+      const refusal = (report: unknown) =>
+        (report as { 'csp-report'?: { 'blocked-uri'?: string } })['csp-report']?.['blocked-uri'] ===
+        imageUrl();
+      for (
+        let attempt = 0;
+        refusedByPolicy && attempt < 100 && !stack.policyReports.some(refusal);
+        attempt++
+      ) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      assert.equal(stack.policyReports.some(refusal), refusedByPolicy);
+      // Expected here; the harness fails the file on any other report.
+      stack.policyReports.splice(
+        0,
+        stack.policyReports.length,
+        ...stack.policyReports.filter((r) => !refusal(r)),
+      );
     });
   }
 

@@ -161,7 +161,7 @@ describe('refresh and recovery', () => {
         'the latest coupons from the first',
       );
       await page.getByText(offer!.title_ar, { exact: true }).first().waitFor();
-      await page.getByRole('button', { name: category!.title_ar, exact: true }).waitFor();
+      await page.getByRole('link', { name: category!.title_ar, exact: true }).waitFor();
       assert.equal(await page.getByRole('progressbar', { name: loading }).count(), 0);
       assert.equal(await page.evaluate('window.sameDocument'), true, 'the page was not reloaded');
     } finally {

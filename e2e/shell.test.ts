@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { cardLabel, fromApi, type Category, type CouponPage } from './catalogue';
 import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
-import { pagesSettled } from './appPage';
+import { pagesSettled, playFrames } from './appPage';
 
 let stack: Stack;
 let session: Session;
@@ -17,6 +17,8 @@ type Box = { x: number; y: number; width: number; height: number };
 before(async () => {
   stack = await startStack();
   session = await launchBrowser();
+  // Runs by itself, as the browser's own does, except while a motion is played frame by frame.
+  await session.context.clock.install();
   page = await session.context.newPage();
   watch = watchPage(page);
   await page.goto(stack.appUrl, { waitUntil: 'load' });
@@ -35,32 +37,42 @@ async function box(locator: ReturnType<Page['getByRole']>): Promise<Box> {
   return found;
 }
 
+/** Where the see-through copies of the fly-to-favourites layer are drawn now. */
+const copiesExpression = `[...document.querySelectorAll('div')]
+  .filter((element) => getComputedStyle(element).opacity === '0.85')
+  .map((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  })`;
+
 /**
- * Records, frame by frame, where the see-through copy of the fly-to-favourites layer is drawn, from the tap
- * until the copy is gone.
+ * Plays the flight from the tap on `heart` until the copy is gone. Besides the frames, every place the copy is
+ * put at is kept as it is written: its first and its last place then show even when it comes or goes between
+ * two frames.
  */
-async function flightOf(heart: ReturnType<Page['getByRole']>): Promise<Box[]> {
+async function flightOf(heart: ReturnType<Page['getByRole']>): Promise<{ frames: Box[][]; places: Box[] }> {
   // A script of its own, so that nothing the test runner adds to functions reaches the page.
   await page.evaluate(`(() => {
-    const frames = [];
-    window.flightFrames = frames;
-    window.flightOver = false;
-    const sample = () => {
-      let drawn = false;
-      for (const element of document.querySelectorAll('div')) {
-        if (getComputedStyle(element).opacity !== '0.85') continue;
-        const { x, y, width, height } = element.getBoundingClientRect();
-        frames.push({ x, y, width, height });
-        drawn = true;
-      }
-      if (!drawn && frames.length > 0) window.flightOver = true;
-      else requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
+    const places = [];
+    window.flightPlaces = places;
+    window.flightWatch = new MutationObserver(() => places.push(...${copiesExpression}));
+    window.flightWatch.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
   })()`);
-  await heart.click();
-  await page.waitForFunction('window.flightOver', undefined, { timeout: 10_000 });
-  return (await page.evaluate('window.flightFrames')) as Box[];
+  const frames = await playFrames(
+    page,
+    () => heart.click(),
+    () => page.evaluate(copiesExpression) as Promise<Box[]>,
+    (shown) => shown.some((copies) => copies.length > 0) && shown.at(-1)!.length === 0,
+  );
+  const places = (await page.evaluate(
+    '(() => { window.flightWatch.disconnect(); return window.flightPlaces; })()',
+  )) as Box[];
+  return { frames: frames.filter((copies) => copies.length > 0), places };
 }
 
 const centre = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
@@ -74,11 +86,11 @@ async function assertFlightFromHeartToTab(labels: Labels) {
   const heartBox = await box(heart);
   const target = await box(tab(labels.favourites));
 
-  const frames = await flightOf(heart);
+  const { frames, places } = await flightOf(heart);
 
   assert.ok(frames.length > 20, `the copy was drawn over many frames (${frames.length})`);
-  const first = frames[0]!;
-  const last = frames[frames.length - 1]!;
+  const first = places[0]!;
+  const last = places[places.length - 1]!;
   const starts = JSON.stringify({ first, heartBox });
   assert.ok(Math.abs(centre(first).x - centre(heartBox).x) < 4, `starts over the heart: ${starts}`);
   assert.ok(Math.abs(centre(first).y - centre(heartBox).y) < 4, `starts over the heart: ${starts}`);
@@ -100,7 +112,7 @@ test('the splash gives way to the shell on Home, without an update dialog in the
   assert.equal(await tab('الرئيسية').getAttribute('aria-selected'), 'true');
   assert.equal(await page.getByText('تحديث جديد', { exact: true }).count(), 0);
   assert.equal(await page.getByText('زيل', { exact: true }).count(), 0, 'the splash has left');
-  assert.equal(await page.title(), 'زيلمورا');
+  assert.equal(await page.title(), 'الرئيسية · زيلمورا');
 });
 
 test('the search button shows on Home and Coupons only and opens the search page', async () => {
@@ -143,29 +155,33 @@ test('right to left, a favourite flies from its heart to the favourites tab', as
   });
 });
 
-/** Every frame, where the pictures of `url` are drawn, from `act` until the page has settled. */
-async function picturesDrawnDuring(url: string, act: () => Promise<void>): Promise<Box[]> {
-  await page.evaluate(`(() => {
-    const frames = [];
-    window.pictureFrames = frames;
-    window.picturesOver = false;
-    let moving = false;
-    const sample = () => {
+type PictureFrame = { drawn: Box[]; settled: boolean; onItsWay: boolean };
+
+/**
+ * Every frame, where the pictures of `url` are drawn, from `act` until the pages have settled with no copy of
+ * the picture on its way: the top bar's own picture (named `label`) stays unseen while one is.
+ */
+async function picturesDrawnDuring(url: string, label: string, act: () => Promise<void>): Promise<Box[]> {
+  const read = () =>
+    page.evaluate(`(() => {
+      const drawn = [];
       for (const picture of document.querySelectorAll('img')) {
         if (picture.src !== ${JSON.stringify(url)}) continue;
         const { x, y, width, height } = picture.getBoundingClientRect();
-        if (width > 0) frames.push({ x, y, width, height });
+        if (width > 0) drawn.push({ x, y, width, height });
       }
       const settled = document.querySelector('[data-phase]:not([data-phase="shown"])') === null;
-      if (!settled) moving = true;
-      if (moving && settled) window.picturesOver = true;
-      else requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  })()`);
-  await act();
-  await page.waitForFunction('window.picturesOver', undefined, { timeout: 10_000 });
-  return (await page.evaluate('window.pictureFrames')) as Box[];
+      const own = [...document.querySelectorAll('[role="img"]')].find(
+        (element) => element.getAttribute('aria-label') === ${JSON.stringify(label)},
+      );
+      const onItsWay = own !== undefined && !own.checkVisibility({ opacityProperty: true });
+      return { drawn, settled, onItsWay };
+    })()`) as Promise<PictureFrame>;
+  const frames = await playFrames(page, act, read, (shown) => {
+    const last = shown.at(-1)!;
+    return shown.some((frame) => !frame.settled) && last.settled && !last.onItsWay;
+  });
+  return frames.flatMap((frame) => frame.drawn);
 }
 
 test("a category's picture moves from its tile into the top bar of its page, and back with the back button", async () => {
@@ -173,15 +189,17 @@ test("a category's picture moves from its tile into the top bar of its page, and
   const category = categories.find((candidate) => candidate.photo !== null);
   assert.ok(category, 'a category with a picture');
   const url = `${stack.appUrl}/images/categories/${category.photo}`;
-  const tile = page.getByRole('button', { name: category.title_ar, exact: true });
+  const tile = page.getByRole('link', { name: category.title_ar, exact: true });
   const from = await box(tile);
 
-  const going = await picturesDrawnDuring(url, () => tile.click());
+  const going = await picturesDrawnDuring(url, category.title_ar, () => tile.click());
   const to = await box(page.getByRole('img', { name: category.title_ar, exact: true }));
   const between = (drawn: Box) => drawn.y < from.y - 4 && drawn.y > to.y + 4;
   assert.ok(going.some(between), `seen between the tile (${from.y}) and the bar (${to.y})`);
 
-  const coming = await picturesDrawnDuring(url, () => page.getByRole('button', { name: 'رجوع' }).click());
+  const coming = await picturesDrawnDuring(url, category.title_ar, () =>
+    page.getByRole('button', { name: 'رجوع' }).click(),
+  );
   assert.ok(coming.some(between), `seen on its way back to the tile (${from.y}) from the bar (${to.y})`);
   await tab('الرئيسية').waitFor();
   assert.equal(await tab('الرئيسية').getAttribute('aria-selected'), 'true');

@@ -26,7 +26,8 @@ test('the built app starts in Arabic, right to left, without console errors and 
 
   assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'ar');
-  assert.equal(await page.title(), 'زيلمورا');
+  await page.getByRole('tablist').waitFor({ timeout: 30_000 });
+  assert.equal(await page.title(), 'الرئيسية · زيلمورا');
   assert.equal(
     await page.evaluate(() => typeof SharedArrayBuffer),
     'function',

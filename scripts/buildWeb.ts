@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { ensureGuestToken } from '../server/auth/guestToken';
+import { writeBuildSources } from '../server/web/contentPolicy';
 import { projectRoot, resolveDataDir } from '../server/paths';
 import { compressDirectory, describeReport } from './compressDist';
 
@@ -73,6 +74,7 @@ export async function buildWeb(env: NodeJS.ProcessEnv = process.env): Promise<vo
     );
     await run(npx, [...exportArgs, '--clear'], buildEnv);
   }
+  writeBuildSources(distDir, buildEnv);
   fs.mkdirSync(path.dirname(fingerprintFile), { recursive: true });
   fs.writeFileSync(fingerprintFile, `${fingerprint}\n`);
   const started = Date.now();

@@ -46,6 +46,8 @@ export type ApiServerOptions = ServerConfig & {
   verifyPhoneToken?: PhoneTokenVerifier;
   /** Where the warnings of the start go; standard error when not given. */
   warn?: (message: string) => void;
+  /** The clock of the accounts' sessions and wrong-password locks, in milliseconds; tests move it on. */
+  now?: () => number;
 };
 
 function warnOnStandardError(message: string): void {
@@ -130,6 +132,7 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     );
   }
   const warn = config.warn ?? warnOnStandardError;
+  const now = config.now ?? Date.now;
   checkEmulatorMode(config, warn);
   for (const warning of restrictDataDir(config.dataDir)) warn(warning);
   const guestToken = config.guestToken ?? (await ensureGuestToken(config.dataDir, {}));
@@ -148,7 +151,7 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
   try {
     store = new CatalogueStore(db, config.versions);
     images = new ImageLibrary(db);
-    accounts = new AccountStore(db);
+    accounts = new AccountStore(db, now);
     numberCollisions = convertStoredNumbers(db);
   } catch (error) {
     db.close();
@@ -156,7 +159,7 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
   }
   const verifier = createTokenVerifier([
     guestTokenCheck(guestToken),
-    userTokenCheck(accounts, tokens),
+    userTokenCheck(accounts, tokens, now),
     ...(config.tokenChecks ?? []),
   ]);
 
@@ -246,10 +249,11 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
   // The web host passes the browser's calls on with the browser's address in X-Forwarded-For; the limits
   // go by it when the peer is a trusted proxy.
   const trusted = trustedProxies(config.trustedProxies);
+  const clientOf = (request: FastifyRequest): string =>
+    clientAddress(request.socket.remoteAddress, request.headers['x-forwarded-for'], trusted);
   await app.register(rateLimit, {
     global: false,
-    keyGenerator: (request) =>
-      clientAddress(request.socket.remoteAddress, request.headers['x-forwarded-for'], trusted),
+    keyGenerator: clientOf,
     errorResponseBuilder: () => new HttpError(429, tooManyRequests),
     addHeadersOnExceeding: {
       'x-ratelimit-limit': false,
@@ -271,9 +275,10 @@ export async function buildApiServer(config: ApiServerOptions): Promise<FastifyI
     verifyPhoneToken,
     rateLimits: config.rateLimits,
     publicUrl: publicUrlOf(app, config),
+    now,
   });
 
-  if (config.devPush) registerDevPush(app, config.dataDir);
+  if (config.devPush) registerDevPush(app, config.dataDir, config.pushStreams, clientOf);
 
   app.get<{ Params: { folder: string; file: string } }>('/images/:folder/:file', (request, reply) => {
     const folder = imageFolders.find((candidate) => candidate === request.params.folder);

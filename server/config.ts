@@ -1,3 +1,4 @@
+import type { PushStreamLimits } from './devPush/registerDevPush';
 import { parseTrustedProxies } from './http/clientAddress';
 import { resolveDataDir } from './paths';
 
@@ -25,6 +26,8 @@ export type ServerConfig = {
   logLevel: LogLevel;
   /** Development mode: the local push channel is open. Only on a loopback address. */
   devPush: boolean;
+  /** How many of its streams may be open, and how long they stay quiet. */
+  pushStreams: PushStreamLimits;
   /** The Firebase project whose phone sign-in ID tokens prove a number at registration and reset. */
   firebaseProjectId: string;
   /** `host:port` of the Firebase Auth emulator; when set, ID tokens are checked against it. */
@@ -140,6 +143,17 @@ export function loadServerConfig(env: Settings = process.env): ServerConfig {
     },
     logLevel: parseLogLevel(env.API_LOG_LEVEL),
     devPush: parseDevPush(env.API_DEV_PUSH),
+    pushStreams: {
+      perAddress: positiveSetting(
+        env.API_PUSH_STREAMS_PER_ADDRESS,
+        8,
+        'API_PUSH_STREAMS_PER_ADDRESS',
+        10_000,
+      ),
+      total: positiveSetting(env.API_PUSH_STREAMS_TOTAL, 100, 'API_PUSH_STREAMS_TOTAL', 10_000),
+      idleMs: positiveSetting(env.API_PUSH_STREAM_IDLE, 900, 'API_PUSH_STREAM_IDLE', 86_400) * 1000,
+      keepAliveMs: positiveSetting(env.API_PUSH_KEEP_ALIVE, 25, 'API_PUSH_KEEP_ALIVE', 3_600) * 1000,
+    },
     firebaseProjectId: text(env.FIREBASE_PROJECT_ID) ?? 'demo-zelmora',
     firebaseAuthEmulatorHost: parseEmulatorHost(env.FIREBASE_AUTH_EMULATOR_HOST),
     production: text(env.NODE_ENV) === 'production',

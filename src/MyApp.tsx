@@ -2,24 +2,26 @@ import { Suspense, useEffect, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { localization, tr } from './localization/Localization';
+import { localization } from './localization/Localization';
 import { usePageBuild } from './platform/pageBuild';
 import { applySystemBars } from './platform/systemBars';
 import { LanguageProvider } from './provider/LanguageProvider';
-import { useNotifications, useWatch } from './provider/stateHolders';
+import { MainProvider } from './provider/MainProvider';
+import { useNotifications, useRead, useWatch } from './provider/stateHolders';
 import { ThemeProvider } from './provider/ThemeProvider';
 import { useRetryOnReconnect } from './provider/useRetryOnReconnect';
 import { isArabic, setIsArabic } from './util/isArabic';
-import { Routes } from './util/Routes';
-import type { TransitionType } from './util/Routes';
 import { ScreenScaler } from './util/ScreenScaler';
 import { darkTheme } from './util/theme/darkTheme';
 import { lightTheme } from './util/theme/lightTheme';
+import { AppMessages } from './view/common/feedback/AppMessages';
 import { SnackBarHost } from './view/common/SnackBarHost';
 import { LaterBoundary, TapToRetry } from './view/later/laterComponent';
 import { laterPage } from './view/later/laterPagesLoad';
 import { accountPages } from './view/navigation/accountPages';
-import type { PageName, PageTransitionOf } from './view/navigation/navigation.types';
+import type { PageName } from './view/navigation/navigation.types';
+import { pageTitle } from './view/navigation/pageTitles';
+import { pageTransitionOf } from './view/navigation/pageTransition';
 import { RootNavigator } from './view/navigation/RootNavigator';
 import type { RootStackParamList } from './view/navigation/RootStackParamList';
 import { BasicBottomNavBar } from './view/screens/shell/BasicBottomNavBar';
@@ -97,6 +99,7 @@ function AppView() {
   useWatch(LanguageProvider);
   useNotifications(localization);
   const themeProvider = useWatch(ThemeProvider);
+  const catalogue = useRead(MainProvider);
   setIsArabic(localization.locale === 'ar');
   useRetryOnReconnect();
 
@@ -112,31 +115,19 @@ function AppView() {
       ]}
     >
       <SnackBarHost>
+        <AppMessages />
         <RootNavigator
           pages={placedPages}
           initialRouteName="SplashScreen"
-          transitionOf={transitionOf}
+          transitionOf={pageTransitionOf}
           theme={theme}
-          title={tr('_zelmora')}
+          // A new function on every redraw of the root, which a language switch brings.
+          titleOf={(name, params) => pageTitle(name, params, catalogue)}
         />
       </SnackBarHost>
     </View>
   );
 }
-
-/**
- * A fade for every page; the splash screen opens the shell with the right-to-left slide, and the search
- * page, the one page opened by name, comes in with the platform's own transition.
- */
-const transitionOf: PageTransitionOf = (name, params) => {
-  if (name === 'SearchScreen') return { transitionType: 'platform', durationMs: 0 };
-  const transitionType =
-    typeof params === 'object' && params !== null && 'transitionType' in params
-      ? (params as { transitionType?: TransitionType }).transitionType
-      : undefined;
-  const route = Routes.getMaterailrouteTranstion(name, { transitionType });
-  return { transitionType: route.transitionType, durationMs: route.durationMs };
-};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -2,9 +2,11 @@ import { settings } from './config/settings';
 import { ApiClient } from './data/api/ApiClient';
 import { HttpClient } from './data/api/HttpClient';
 import { LoggingInterceptor } from './data/api/LoggingInterceptor';
+import { CatalogueCache } from './data/cache/CatalogueCache';
 import { AuthRepo } from './data/repository/AuthRepo';
 import { MainRepo } from './data/repository/MainRepo';
 import { SearchRepo } from './data/repository/SearchRepo';
+import { catalogueStorage } from './platform/catalogueStorage';
 import { AuthProvider } from './provider/AuthProvider';
 import { FavouriteProvider } from './provider/FavouriteProvider';
 import { MainProvider } from './provider/MainProvider';
@@ -16,7 +18,7 @@ import { ServiceLocator } from './util/ServiceLocator';
 export const sl = new ServiceLocator();
 
 /**
- * Fills the registry. The first eight entries are made before the preference store is awaited, the last
+ * Fills the registry. The first nine entries are made before the preference store is awaited, the last
  * three after it; everything is built lazily, so the order of registration is not an order of building.
  */
 export async function init(): Promise<void> {
@@ -31,7 +33,8 @@ export async function init(): Promise<void> {
       }),
   );
   sl.registerLazySingleton(AuthRepo, () => new AuthRepo(sl.get(ApiClient)));
-  sl.registerLazySingleton(MainRepo, () => new MainRepo(sl.get(ApiClient)));
+  sl.registerLazySingleton(MainRepo, () => new MainRepo(sl.get(ApiClient), sl.get(CatalogueCache)));
+  sl.registerLazySingleton(CatalogueCache, () => new CatalogueCache(catalogueStorage));
   sl.registerLazySingleton(SearchRepo, () => new SearchRepo(sl.get(ApiClient), sl.get(PreferenceStore)));
 
   sl.registerFactory(AuthProvider, () => new AuthProvider(sl.get(AuthRepo), sl.get(ApiClient)));

@@ -4,19 +4,25 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { demoFirebaseFiles, phoneProjectFaults, prebuild } from './phoneProjects';
+import { appLinksOf, demoFirebaseFiles, phoneProjectFaults, prebuild } from './phoneProjects';
 import type { PrebuiltProjects } from './phoneProjects';
 
 let withFiles: PrebuiltProjects;
 let demo: PrebuiltProjects;
+let withWebApp: PrebuiltProjects;
 
 before(async () => {
-  [withFiles, demo] = await Promise.all([prebuild(demoFirebaseFiles), prebuild({})]);
+  [withFiles, demo, withWebApp] = await Promise.all([
+    prebuild(demoFirebaseFiles),
+    prebuild({}),
+    prebuild({ EXPO_PUBLIC_WEB_URL: 'https://zelmora.example' }),
+  ]);
 });
 
 after(() => {
   withFiles?.remove();
   demo?.remove();
+  withWebApp?.remove();
 });
 
 describe('the phones’ native projects', () => {
@@ -32,6 +38,26 @@ describe('the phones’ native projects', () => {
     const androidOnly = { GOOGLE_SERVICES_JSON: demoFirebaseFiles.GOOGLE_SERVICES_JSON };
     (await prebuild(androidOnly, 'android')).remove();
     assert.match(await prebuildFails(androidOnly), /ios\.googleServicesFile|GoogleService-Info\.plist/);
+  });
+});
+
+describe('the app’s links on the phones', () => {
+  test('open through the app’s scheme, and with the web app’s address named, through its https links too', async () => {
+    // Expo adds the bundle id as a second scheme on iOS.
+    const scheme = { androidSchemes: ['zelmora'], iosSchemes: ['zelmora', 'com.app.zelmora'] };
+    assert.deepEqual(await appLinksOf(demo.root), { ...scheme, androidVerifiedHosts: [], iosDomains: [] });
+    assert.deepEqual(await appLinksOf(withWebApp.root), {
+      ...scheme,
+      androidVerifiedHosts: ['zelmora.example'],
+      iosDomains: ['applinks:zelmora.example'],
+    });
+  });
+
+  test('a web address that is not https stops the build with a clear message', async () => {
+    await assert.rejects(
+      prebuild({ EXPO_PUBLIC_WEB_URL: 'http://zelmora.example' }),
+      /must be an https address/,
+    );
   });
 });
 

@@ -33,12 +33,16 @@ const notCopied = new Set([
 
 export type PrebuiltProjects = { root: string; remove(): void };
 
+/** The settings a native build reads: the platform files and the web app's address. */
+type BuildSettings = Partial<typeof demoFirebaseFiles> & { EXPO_PUBLIC_WEB_URL?: string };
+
 /**
  * Prebuilds the platforms without installing pods or packages. `env` holds the build settings (the platform
- * files); any other setting of the same names is dropped, so that the caller decides alone.
+ * files, the web app's address); any other setting of the same names is dropped, so that the caller decides
+ * alone.
  */
 export async function prebuild(
-  env: Partial<typeof demoFirebaseFiles>,
+  env: BuildSettings,
   platform: 'all' | 'android' | 'ios' = 'all',
 ): Promise<PrebuiltProjects> {
   const root = mkdtempSync(path.join(tmpdir(), 'zelmora-prebuild-'));
@@ -52,6 +56,7 @@ export async function prebuild(
     const childEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
     delete childEnv.GOOGLE_SERVICES_JSON;
     delete childEnv.GOOGLE_SERVICE_INFO_PLIST;
+    delete childEnv.EXPO_PUBLIC_WEB_URL;
     await run(
       process.execPath,
       [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--platform', platform],
@@ -225,4 +230,43 @@ function demoFaults(root: string): string[] {
 export async function phoneProjectFaults(root: string, kind: 'firebase' | 'demo'): Promise<string[]> {
   const common = await commonFaults(root);
   return [...common, ...(kind === 'firebase' ? await firebaseFaults(root) : demoFaults(root))];
+}
+
+export type AppLinks = {
+  androidSchemes: string[];
+  /** The https hosts whose links Android verifies as the app's (App Links). */
+  androidVerifiedHosts: string[];
+  iosSchemes: string[];
+  /** The associated domains of the iOS entitlements (universal links). */
+  iosDomains: string[];
+};
+
+/** The links a prebuilt pair of projects opens in the app: its schemes, and the web app's host. */
+export async function appLinksOf(root: string): Promise<AppLinks> {
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(root, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+  );
+  const activity = AndroidConfig.Manifest.getMainActivity(manifest);
+  const filters = activity?.['intent-filter'] ?? [];
+  const data = (filter: (typeof filters)[number]) => filter.data?.map((entry) => entry.$) ?? [];
+  const androidSchemes = filters.flatMap((filter) =>
+    data(filter)
+      .map((entry) => entry['android:scheme'])
+      .filter((scheme): scheme is string => scheme !== undefined && scheme !== 'https'),
+  );
+  const androidVerifiedHosts = filters
+    .filter((filter) => (filter.$ as Record<string, string> | undefined)?.['android:autoVerify'] === 'true')
+    .flatMap((filter) => data(filter).filter((entry) => entry['android:scheme'] === 'https'))
+    .map((entry) => entry['android:host'] ?? '');
+  const app = iosAppFolder(root);
+  const entitlements = path.join(app, `${path.basename(app)}.entitlements`);
+  const domains = existsSync(entitlements)
+    ? readPlist(entitlements)['com.apple.developer.associated-domains']
+    : undefined;
+  return {
+    androidSchemes,
+    androidVerifiedHosts,
+    iosSchemes: urlSchemes(readPlist(path.join(app, 'Info.plist'))),
+    iosDomains: Array.isArray(domains) ? (domains as string[]) : [],
+  };
 }

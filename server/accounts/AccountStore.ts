@@ -14,7 +14,19 @@ export type UserRow = {
 
 export type NewUser = { name: string; email: string; mobile: string; passwordHash: string };
 
-export type SessionRow = { id: string; user_id: number; expires_at: number };
+export type SessionRow = { id: string; user_id: number; expires_at: number; last_used_at: number };
+
+/** A session as it is recorded: its id and times in seconds. */
+export type SessionTimes = { id: string; issuedAt: number; expiresAt: number };
+
+export const sessionLimits = {
+  /** A session unused for this long ends. */
+  idleSeconds: 90 * 24 * 60 * 60,
+  /** Sessions an account keeps at once; a new one beyond makes the oldest end. */
+  perAccount: 20,
+  /** A use is written down when the last one written is older than this, not on every request. */
+  useRecordedAfterSeconds: 60 * 60,
+};
 
 /** A time stamp in the form of the catalogue's: ISO 8601 with six fractional digits. */
 export function timestamp(date = new Date()): string {
@@ -45,22 +57,36 @@ export class AccountStore {
   private readonly updateProfileRow;
   private readonly updateAvatarRow;
   private readonly deleteUserRow;
+  private readonly sessionsOldestFirst;
+  private readonly deleteSessionsBut;
+  private readonly recordUse;
 
-  constructor(private readonly db: Database.Database) {
+  /** `now`: the clock of the sessions' times, in milliseconds. */
+  constructor(
+    readonly db: Database.Database,
+    private readonly now: () => number = Date.now,
+  ) {
     this.byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
     this.byMobile = db.prepare<[string], UserRow>('SELECT * FROM users WHERE mobile = ?');
     this.insertUser = db.prepare<[string, string, string, string, string, string]>(
       `INSERT INTO users (name, email, mobile, password_hash, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
-    this.insertSession = db.prepare<[string, number, string, number]>(
-      'INSERT INTO sessions (id, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    this.insertSession = db.prepare<[string, number, string, number, number]>(
+      'INSERT INTO sessions (id, user_id, created_at, expires_at, last_used_at) VALUES (?, ?, ?, ?, ?)',
     );
     this.sessionById = db.prepare<[string], SessionRow>(
-      'SELECT id, user_id, expires_at FROM sessions WHERE id = ?',
+      'SELECT id, user_id, expires_at, last_used_at FROM sessions WHERE id = ?',
     );
     this.deleteSession = db.prepare<[string]>('DELETE FROM sessions WHERE id = ?');
     this.deleteSessionsOf = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?');
+    this.sessionsOldestFirst = db.prepare<[number], { id: string }>(
+      'SELECT id FROM sessions WHERE user_id = ? ORDER BY created_at, expires_at',
+    );
+    this.deleteSessionsBut = db.prepare<[number, string]>(
+      'DELETE FROM sessions WHERE user_id = ? AND id <> ?',
+    );
+    this.recordUse = db.prepare<[number, string]>('UPDATE sessions SET last_used_at = ? WHERE id = ?');
     this.updatePasswordHash = db.prepare<[string, string, number]>(
       'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?',
     );
@@ -71,8 +97,31 @@ export class AccountStore {
       'UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?',
     );
     this.deleteUserRow = db.prepare<[number]>('DELETE FROM users WHERE id = ?');
+    const nowSeconds = this.seconds();
     // Sessions that ran out are of no use to anyone; they go at each start instead of piling up.
-    db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(Math.floor(Date.now() / 1000));
+    db.prepare('DELETE FROM sessions WHERE expires_at <= ? OR (last_used_at > 0 AND last_used_at <= ?)').run(
+      nowSeconds,
+      nowSeconds - sessionLimits.idleSeconds,
+    );
+    // Sessions from before their use was recorded count as used now, rather than as never.
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE last_used_at = 0').run(nowSeconds);
+  }
+
+  private seconds(): number {
+    return Math.floor(this.now() / 1000);
+  }
+
+  private stamp(): string {
+    return timestamp(new Date(this.now()));
+  }
+
+  /** Records `session` for `userId`; past the limit of sessions per account, the oldest others end. */
+  private recordSession(userId: number, session: SessionTimes): void {
+    this.insertSession.run(session.id, userId, this.stamp(), session.expiresAt, session.issuedAt);
+    const others = this.sessionsOldestFirst.all(userId).filter(({ id }) => id !== session.id);
+    for (const { id } of others.slice(0, Math.max(0, others.length + 1 - sessionLimits.perAccount))) {
+      this.deleteSession.run(id);
+    }
   }
 
   userById(id: number): UserRow | undefined {
@@ -87,8 +136,8 @@ export class AccountStore {
    * Creates the account and its first session together: either both exist afterwards or neither does.
    * Throws `MobileTakenError` when the number has an account already.
    */
-  createUser(user: NewUser, session: { id: string; expiresAt: number }): UserRow {
-    const now = timestamp();
+  createUser(user: NewUser, session: SessionTimes): UserRow {
+    const now = this.stamp();
     try {
       return this.db
         .transaction(() => {
@@ -101,7 +150,7 @@ export class AccountStore {
             now,
           );
           const id = Number(lastInsertRowid);
-          this.insertSession.run(session.id, id, now, session.expiresAt);
+          this.recordSession(id, session);
           return this.byId.get(id) as UserRow;
         })
         .immediate();
@@ -115,10 +164,10 @@ export class AccountStore {
    * Records a session for a login that checked `checkedHash`; false when, while it was being checked, the
    * account was deleted or its password reset (whose revocation the new session would otherwise outlive).
    */
-  addSession(userId: number, session: { id: string; expiresAt: number }, checkedHash: string): boolean {
+  addSession(userId: number, session: SessionTimes, checkedHash: string): boolean {
     return this.db.transaction(() => {
       if (this.byId.get(userId)?.password_hash !== checkedHash) return false;
-      this.insertSession.run(session.id, userId, timestamp(), session.expiresAt);
+      this.recordSession(userId, session);
       return true;
     })();
   }
@@ -127,26 +176,46 @@ export class AccountStore {
     return this.sessionById.get(id);
   }
 
+  /**
+   * The session for a request made with it, while it is unexpired and has been used within the idle
+   * limit; the use moves that limit on. A session past either is removed.
+   */
+  useSession(id: string): SessionRow | undefined {
+    const session = this.sessionById.get(id);
+    if (!session) return undefined;
+    const nowSeconds = this.seconds();
+    if (session.expires_at <= nowSeconds || nowSeconds - session.last_used_at >= sessionLimits.idleSeconds) {
+      this.deleteSession.run(id);
+      return undefined;
+    }
+    if (nowSeconds - session.last_used_at >= sessionLimits.useRecordedAfterSeconds) {
+      this.recordUse.run(nowSeconds, id);
+    }
+    return session;
+  }
+
   revokeSession(id: string): void {
     this.deleteSession.run(id);
   }
 
   /**
-   * Sets a new password; with `revokeSessions` every session of the account ends with it. False when the
-   * account is gone (deleted while the new password was being hashed) or, with `replacing`, when its
-   * password is no longer that hash (reset or changed meanwhile, which this change must not undo).
+   * Sets a new password, and every session of the account ends with it but `keptSession` (the one that
+   * asked, when there is one). False when the account is gone (deleted while the new password was being
+   * hashed) or, with `replacing`, when its password is no longer that hash (reset or changed meanwhile,
+   * which this change must not undo).
    */
-  setPassword(userId: number, passwordHash: string, revokeSessions: boolean, replacing?: string): boolean {
+  setPassword(userId: number, passwordHash: string, keptSession: string | null, replacing?: string): boolean {
     return this.db.transaction(() => {
       if (replacing !== undefined && this.byId.get(userId)?.password_hash !== replacing) return false;
-      if (this.updatePasswordHash.run(passwordHash, timestamp(), userId).changes === 0) return false;
-      if (revokeSessions) this.deleteSessionsOf.run(userId);
+      if (this.updatePasswordHash.run(passwordHash, this.stamp(), userId).changes === 0) return false;
+      if (keptSession === null) this.deleteSessionsOf.run(userId);
+      else this.deleteSessionsBut.run(userId, keptSession);
       return true;
     })();
   }
 
   updateProfile(userId: number, name: string, email: string): UserRow | undefined {
-    this.updateProfileRow.run(name, email, timestamp(), userId);
+    this.updateProfileRow.run(name, email, this.stamp(), userId);
     return this.byId.get(userId);
   }
 
@@ -155,7 +224,7 @@ export class AccountStore {
     return this.db.transaction(() => {
       const before = this.byId.get(userId);
       if (!before) return undefined;
-      this.updateAvatarRow.run(fileName, timestamp(), userId);
+      this.updateAvatarRow.run(fileName, this.stamp(), userId);
       return { previous: before.avatar, user: this.byId.get(userId) as UserRow };
     })();
   }

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { HttpError } from '../http/HttpError';
 import { latinDigits } from '../text/normalise';
+import { characterCount, isCommonPassword, minPasswordLength } from './passwordRules';
 
 /** The texts a person reads when the server refuses an account request (the app shows `msg` as it is). */
 export const accountMessages = {
@@ -13,6 +14,8 @@ export const accountMessages = {
   mobileInvalid: 'رقم الهاتف غير صالح',
   passwordRequired: 'كلمة المرور مطلوبة',
   passwordTooLong: 'كلمة المرور أطول من 128 حرفا',
+  passwordTooShort: 'كلمة المرور يجب أن تكون 8 أحرف على الأقل',
+  passwordTooCommon: 'كلمة المرور هذه شائعة وسهلة التخمين، اختر كلمة مرور أخرى',
   passwordsDiffer: 'كلمتا المرور غير متطابقتين',
   oldPasswordWrong: 'كلمة المرور القديمة غير صحيحة',
   loginWrong: 'رقم الهاتف أو كلمة المرور غير صحيح',
@@ -23,9 +26,11 @@ export const accountMessages = {
   phoneOther: 'رقم الهاتف الذي تم التحقق منه لا يطابق الرقم المرسل',
   phoneCheckUnavailable: 'تعذر التأكد من رقم الهاتف الآن، حاول لاحقا',
   tooManyRequests: 'محاولات كثيرة، حاول مرة أخرى بعد قليل',
+  accountLocked: 'محاولات خاطئة كثيرة لكلمة مرور هذا الحساب، انتظر قليلا ثم حاول مرة أخرى',
   avatarMissing: 'لم تصل الصورة: أرسلها في الحقل avatar',
   avatarNotImage: 'الملف ليس صورة بصيغة JPEG أو PNG أو WebP أو GIF',
   avatarTooLarge: 'حجم الصورة أكبر من 5 ميجابايت',
+  avatarTooManyPixels: 'أبعاد الصورة أكبر من 4096 × 4096 بكسل',
   formInvalid: 'بيانات النموذج غير صالحة',
   loggedOut: 'تم تسجيل الخروج',
   deleted: 'تم حذف الحساب',
@@ -64,10 +69,13 @@ const mobile = z
   .trim()
   .overwrite(latinDigits)
   .regex(mobilePattern, { error: m.mobileInvalid });
+/** A password being set: long enough and not one of the most used. */
 const password = z
   .string({ error: m.passwordRequired })
   .min(1, { error: m.passwordRequired })
-  .max(128, { error: m.passwordTooLong });
+  .max(128, { error: m.passwordTooLong })
+  .refine((value) => characterCount(value.trim()) >= minPasswordLength, { error: m.passwordTooShort })
+  .refine((value) => !isCommonPassword(value), { error: m.passwordTooCommon });
 
 function confirmed<T extends { password: string; password_confirmation: string }>(body: T): boolean {
   return body.password === body.password_confirmation;

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -7,7 +8,6 @@ import { describe, test } from 'node:test';
 import { openDatabase } from '../db/openDatabase';
 import { AccountStore, MobileTakenError } from './AccountStore';
 import { sniffImageType } from './imageType';
-import { formBoundary, parseMultipart } from './multipart';
 import { hashPassword, verifyPassword } from './passwords';
 
 describe('passwords', () => {
@@ -19,51 +19,6 @@ describe('passwords', () => {
     assert.equal(await verifyPassword('كلمة سر', first), true);
     for (const wrong of ['كلمة سر ', '', 'password']) assert.equal(await verifyPassword(wrong, first), false);
     assert.equal(await verifyPassword('x', 'plain-text'), false);
-  });
-});
-
-describe('multipart bodies', () => {
-  const body = (text: string) => Buffer.from(text.replace(/\n/g, '\r\n'), 'latin1');
-
-  test('the parts of a form: name, file name, type and the exact bytes', () => {
-    const parsed = parseMultipart(
-      body(
-        'preamble\n--b\nContent-Disposition: form-data; name="note"\n\nhi\n' +
-          '--b\nContent-Disposition: form-data; name="avatar"; filename="a \\"b\\".png"\nContent-Type: image/png\n\n' +
-          'line one\nline two\n--b--\n',
-      ),
-      'b',
-    );
-    assert.deepEqual(
-      parsed?.map((part) => [part.name, part.fileName, part.contentType, part.data.toString('latin1')]),
-      [
-        ['note', undefined, undefined, 'hi'],
-        ['avatar', 'a "b".png', 'image/png', 'line one\r\nline two'],
-      ],
-    );
-  });
-
-  test('a body without its boundary or cut short is malformed', () => {
-    for (const text of [
-      'no boundary at all',
-      '--b\nContent-Disposition: form-data; name="a"\n\nhalf',
-      '--b\nheaders without end',
-    ]) {
-      assert.equal(parseMultipart(body(text), 'b'), null, text);
-    }
-  });
-
-  test('the boundary is read from the content type only for form data', () => {
-    assert.equal(formBoundary('multipart/form-data; boundary=abc'), 'abc');
-    assert.equal(formBoundary('Multipart/Form-Data; charset=utf-8; boundary="a b"'), 'a b');
-    for (const type of [
-      undefined,
-      'multipart/form-data',
-      'multipart/mixed; boundary=abc',
-      'text/plain; boundary=x',
-    ]) {
-      assert.equal(formBoundary(type), undefined, String(type));
-    }
   });
 });
 
@@ -110,19 +65,43 @@ test('a login or password change that finds the account changed meanwhile writes
       store.createUser({ name: 'A', email: 'a@b.co', mobile, passwordHash: 'h' }, session(`${mobile} first`));
     // The requests that check a password read the account first and write after that check.
     const reset = account('+2010003');
-    store.setPassword(reset.id, 'h2', true);
+    store.setPassword(reset.id, 'h2', null);
     assert.equal(store.addSession(reset.id, session('after reset'), 'h'), false);
     assert.equal(store.session('after reset'), undefined);
     assert.equal(store.addSession(reset.id, session('new password'), 'h2'), true);
-    assert.equal(store.setPassword(reset.id, 'h3', false, 'h'), false);
+    assert.equal(store.setPassword(reset.id, 'h3', '+2010003 first', 'h'), false);
     assert.equal(store.userById(reset.id)?.password_hash, 'h2');
 
     const deleted = account('+2010004');
     store.deleteUser(deleted.id);
     assert.equal(store.addSession(deleted.id, session('after deletion'), 'h'), false);
     assert.equal(store.session('after deletion'), undefined);
-    for (const revokeSessions of [true, false])
-      assert.equal(store.setPassword(deleted.id, 'h2', revokeSessions), false);
+    for (const kept of [null, '+2010004 first'])
+      assert.equal(store.setPassword(deleted.id, 'h2', kept), false);
+  } finally {
+    db.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('sessions of a file from before their use was recorded count as used at the start that adds the column', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-accounts-'));
+  const old = new Database(path.join(dataDir, 'api.sqlite'));
+  old.exec(`
+    CREATE TABLE users (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, email TEXT NOT NULL,
+      mobile TEXT NOT NULL UNIQUE, password_hash TEXT NOT NULL, avatar TEXT, created_at TEXT NOT NULL,
+      updated_at TEXT NOT NULL);
+    CREATE TABLE sessions (id TEXT PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      created_at TEXT NOT NULL, expires_at INTEGER NOT NULL) WITHOUT ROWID;
+    INSERT INTO users VALUES (1, 'A', 'a@b.co', '+2010005', 'h', NULL, '2020-01-01', '2020-01-01');
+    INSERT INTO sessions VALUES ('old', 1, '2020-01-01T00:00:00.000000Z', 4000000000);
+  `);
+  old.close();
+  const now = Date.UTC(2031, 0, 1);
+  const db = openDatabase(dataDir);
+  try {
+    const store = new AccountStore(db, () => now);
+    assert.equal(store.useSession('old')?.last_used_at, now / 1000);
   } finally {
     db.close();
     fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,8 +1,12 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
+
+import sharp from 'sharp';
 
 import { signedTokens } from '../auth/signedTokens';
 import { databaseFileName } from '../db/openDatabase';
@@ -12,15 +16,20 @@ import type { PhoneTokenVerifier } from './phoneTokens';
 
 /**
  * The account endpoints over the real server and database. The phone check is a stand-in here: a token
- * "proves:<number>" proves that number (URI-escaped), "unavailable" makes the check itself fail; the real
- * emulator's tokens are checked in phoneTokens.test.ts.
+ * "proves:<number>#<n>" proves that number (URI-escaped) by a sign-in just now on the server's clock,
+ * "unavailable" makes the check itself fail; the real emulator's tokens are checked in phoneTokens.test.ts.
  */
-const fakePhoneCheck: PhoneTokenVerifier = async (idToken) => {
-  if (idToken === 'unavailable') throw new Error('Firebase unreachable');
-  return idToken.startsWith('proves:')
-    ? { phoneNumber: decodeURIComponent(idToken.slice('proves:'.length)) }
-    : null;
-};
+function phoneCheck(now: () => number = Date.now): PhoneTokenVerifier {
+  return async (idToken) => {
+    if (idToken === 'unavailable') throw new Error('Firebase unreachable');
+    const match = /^proves:([^#]+)#\d+$/.exec(idToken);
+    const authTime = Math.floor(now() / 1000);
+    return match
+      ? { phoneNumber: decodeURIComponent(match[1] as string), authTime, expiresAt: authTime + 3600 }
+      : null;
+  };
+}
+const fakePhoneCheck = phoneCheck();
 
 type User = Record<string, unknown> & { id: number; name: string; email: string; avatar: string | null };
 type SignedIn = { user: User; access_token: string };
@@ -39,8 +48,13 @@ function signUp(mobile: string, password = 'secret pass') {
 }
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-// Escaped, as a header carries Latin-1 only and a number may come in an Arabic keyboard's digits.
-const proof = (mobile: string) => ({ 'X-Firebase-Id-Token': `proves:${encodeURIComponent(mobile)}` });
+let proofs = 0;
+// Escaped, as a header carries Latin-1 only and a number may come in an Arabic keyboard's digits; each
+// one new, as the server takes a token once.
+const proof = (mobile: string) => {
+  proofs += 1;
+  return { 'X-Firebase-Id-Token': `proves:${encodeURIComponent(mobile)}#${proofs}` };
+};
 
 async function register(
   mobile = freshNumber(),
@@ -162,11 +176,11 @@ describe('the account road', () => {
 
   test('a forgotten password is set anew and every session of the account ends', async () => {
     const { mobile, access_token: token } = await register();
-    const reset = { mobile, password: 'fresh', password_confirmation: 'fresh' };
+    const reset = { mobile, password: 'fresh pass 1', password_confirmation: 'fresh pass 1' };
     const response = await server.post('/api/forget-password', reset, proof(mobile));
     assert.equal(response.status, 200);
     await refused(await server.post('/api/logout', undefined, bearer(token)), 401, signInFirst);
-    assert.equal((await server.post('/api/login', { email: mobile, password: 'fresh' })).status, 200);
+    assert.equal((await server.post('/api/login', { email: mobile, password: 'fresh pass 1' })).status, 200);
     const unknown = freshNumber();
     await refused(
       await server.post('/api/forget-password', { ...reset, mobile: unknown }, proof(unknown)),
@@ -180,7 +194,7 @@ describe('the account road', () => {
       const { mobile } = await register();
       const reset = server.post(
         '/api/forget-password',
-        { mobile, password: 'fresh', password_confirmation: 'fresh' },
+        { mobile, password: 'fresh pass 1', password_confirmation: 'fresh pass 1' },
         proof(mobile),
       );
       // One round trip lets the reset start hashing before the login reads the old password.
@@ -199,20 +213,23 @@ describe('the account road', () => {
       const { mobile, access_token: token } = await register();
       const reset = server.post(
         '/api/forget-password',
-        { mobile, password: 'fresh', password_confirmation: 'fresh' },
+        { mobile, password: 'fresh pass 1', password_confirmation: 'fresh pass 1' },
         proof(mobile),
       );
       // One round trip lets the reset start hashing before the change reads the old password.
       assert.equal(await exists(mobile), true);
       const change = await server.post(
         '/api/update-password',
-        { old_password: 'secret pass', password: 'mine', password_confirmation: 'mine' },
+        { old_password: 'secret pass', password: 'mine pass 2', password_confirmation: 'mine pass 2' },
         bearer(token),
       );
       assert.equal((await reset).status, 200);
       assert.ok([201, 401].includes(change.status), String(change.status));
       // The change counts only when it came first; the reset, which came after it, then still wins.
-      assert.equal((await server.post('/api/login', { email: mobile, password: 'fresh' })).status, 200);
+      assert.equal(
+        (await server.post('/api/login', { email: mobile, password: 'fresh pass 1' })).status,
+        200,
+      );
     }
   });
 
@@ -302,7 +319,9 @@ describe('refusals', () => {
     for (const endpoint of ['/api/register', '/api/forget-password'] as const) {
       const mobile = endpoint === '/api/register' ? freshNumber() : known;
       const body =
-        endpoint === '/api/register' ? signUp(mobile) : { mobile, password: 'p', password_confirmation: 'p' };
+        endpoint === '/api/register'
+          ? signUp(mobile)
+          : { mobile, password: 'reset pass 3', password_confirmation: 'reset pass 3' };
       const cases: [string, Record<string, string>, number, string][] = [
         ['no token', {}, 403, m.phoneUnproven],
         ['an invalid token', { 'X-Firebase-Id-Token': 'forged' }, 403, m.phoneUnproven],
@@ -392,7 +411,7 @@ describe('refusals', () => {
     await refused(
       await server.post(
         '/api/update-password',
-        { old_password: 'secret pass', password: 'a', password_confirmation: 'b' },
+        { old_password: 'secret pass', password: 'long enough 1', password_confirmation: 'long enough 2' },
         bearer(token),
       ),
       422,
@@ -414,6 +433,28 @@ function form(name: string, fileName: string, type: string, data: Buffer): Reque
     headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
     body: Buffer.concat([head, data, Buffer.from(`\r\n--${boundary}--\r\n`)]),
   };
+}
+
+/** A PNG whose header declares `width` × `height` pixels, over a few bytes of pixel data. */
+function pngDeclaring(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from('89504e470d0a1a0a', 'hex'),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.alloc(1024))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** A 1×1 PNG: signature, IHDR, IDAT and IEND. */
@@ -501,49 +542,143 @@ describe('the avatar', () => {
       ...init,
       headers: { ...(init.headers as object), ...bearer(token) },
     });
+  const solid = (width: number, height: number) =>
+    sharp({ create: { width, height, channels: 3, background: '#224d9e' } });
 
-  test('a picture is checked by its content, stored under a name of ours, served and replaced', async () => {
+  test('a picture is decoded, turned upright, written anew without its metadata, stored under a name of ours, served and replaced', async () => {
     const { access_token: token, mobile } = await register();
-    const response = await upload(token, form('avatar', '../../evil.png', 'image/png', png));
+    // A camera's photo: lying on its side by its orientation tag, with where and when it was taken.
+    const photo = await solid(20, 10)
+      .jpeg()
+      .withMetadata({ orientation: 6 })
+      .withExifMerge({ IFD0: { Make: 'Camera', DateTime: '2030:01:01 10:00:00' } })
+      .toBuffer();
+    assert.equal((await sharp(photo).metadata()).orientation, 6);
+    const response = await upload(token, form('avatar', '../../evil.jpg', 'image/jpeg', photo));
     assert.equal(response.status, 200);
     const { avatar } = (await response.json()) as { avatar: string };
-    assert.match(avatar, new RegExp(`^${server.url}/storage/avatars/[0-9a-f]{32}\\.png$`));
+    assert.match(avatar, new RegExp(`^${server.url}/storage/avatars/[0-9a-f]{32}\\.jpg$`));
 
     const served = await fetch(avatar);
     assert.equal(served.status, 200);
-    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.equal(served.headers.get('content-type'), 'image/jpeg');
     assert.equal(served.headers.get('cross-origin-resource-policy'), 'cross-origin');
-    assert.deepEqual(Buffer.from(await served.arrayBuffer()), png);
+    const stored = Buffer.from(await served.arrayBuffer());
+    const { format, width, height, exif, orientation } = await sharp(stored).metadata();
+    assert.deepEqual(
+      { format, width, height, exif, orientation },
+      {
+        format: 'jpeg',
+        width: 10,
+        height: 20,
+        exif: undefined,
+        orientation: undefined,
+      },
+    );
+    assert.equal(stored.includes(Buffer.from('Camera')), false);
     const login = (await (
       await server.post('/api/login', { email: mobile, password: 'secret pass' })
     ).json()) as SignedIn;
     assert.equal(login.user.avatar, avatar);
 
-    const gif = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(20)]);
-    const second = (await (await upload(token, form('avatar', 'a.gif', 'image/gif', gif))).json()) as {
-      avatar: string;
-    };
-    assert.match(second.avatar, /\.gif$/);
-    assert.equal((await fetch(avatar)).status, 404);
-    assert.deepEqual(
-      fs.readdirSync(path.join(server.dataDir, 'avatars')).filter((name) => !name.startsWith('.')).length > 0,
-      true,
-    );
+    // The largest sides taken, in each of the other formats.
+    const others: [string, Buffer][] = [
+      ['png', await solid(4096, 16).png().toBuffer()],
+      ['webp', await solid(16, 4096).webp().toBuffer()],
+      ['gif', await solid(64, 64).gif().toBuffer()],
+    ];
+    let previous = avatar;
+    for (const [extension, data] of others) {
+      const answer = await upload(token, form('avatar', `a.${extension}`, 'application/octet-stream', data));
+      assert.equal(answer.status, 200, extension);
+      const next = ((await answer.json()) as { avatar: string }).avatar;
+      assert.match(next, new RegExp(`\\.${extension}$`));
+      assert.equal((await fetch(previous)).status, 404, `the picture before the ${extension} one is gone`);
+      previous = next;
+    }
 
     await server.post('/api/delete-profile', undefined, bearer(token));
-    assert.equal((await fetch(second.avatar)).status, 404);
+    assert.equal((await fetch(previous)).status, 404);
   });
 
-  test('what is not a picture of at most 5 MB is refused and changes nothing', async () => {
+  test('what is not a picture, has more than 4096 pixels a side or 5 MB, or is not a plain form is refused and changes nothing', async () => {
     const { access_token: token, mobile } = await register();
     const big = Buffer.alloc(5 * 1024 * 1024 + 1);
     png.copy(big);
+    const real = await solid(32, 32).png().toBuffer();
+    const boundary = '----zelmora-test-boundary';
+    const formOf = (body: string | Buffer<ArrayBuffer>): RequestInit => ({
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body: typeof body === 'string' ? Buffer.from(body) : body,
+    });
+    const filePart = (name: string, data: Buffer) =>
+      Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="a.png"\r\n` +
+            'Content-Type: image/png\r\n\r\n',
+        ),
+        data,
+        Buffer.from('\r\n'),
+      ]);
+    const storedPictures = () => {
+      const folder = path.join(server.dataDir, 'avatars');
+      return fs.existsSync(folder) ? fs.readdirSync(folder).sort() : [];
+    };
+    const before = storedPictures();
     const cases: [string, RequestInit, number, string][] = [
       [
         'a text named .png',
         form('avatar', 'me.png', 'image/png', Buffer.from('hello, not a picture')),
         422,
         m.avatarNotImage,
+      ],
+      [
+        'a JPEG header alone',
+        form('avatar', 'me.jpg', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff])),
+        422,
+        m.avatarNotImage,
+      ],
+      [
+        'a PNG cut short',
+        form('avatar', 'me.png', 'image/png', real.subarray(0, real.length - 20)),
+        422,
+        m.avatarNotImage,
+      ],
+      [
+        'a PNG with junk for pixels',
+        form('avatar', 'me.png', 'image/png', Buffer.concat([real.subarray(0, 33), Buffer.alloc(200, 7)])),
+        422,
+        m.avatarNotImage,
+      ],
+      [
+        'an SVG',
+        form(
+          'avatar',
+          'me.svg',
+          'image/svg+xml',
+          Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="9" height="9"/>'),
+        ),
+        422,
+        m.avatarNotImage,
+      ],
+      [
+        'a PNG declaring 100000 × 100000 pixels',
+        form('avatar', 'bomb.png', 'image/png', pngDeclaring(100_000, 100_000)),
+        422,
+        m.avatarTooManyPixels,
+      ],
+      [
+        '4097 pixels wide',
+        form('avatar', 'wide.png', 'image/png', await solid(4097, 16).png().toBuffer()),
+        422,
+        m.avatarTooManyPixels,
+      ],
+      [
+        '4097 pixels high',
+        form('avatar', 'high.png', 'image/png', await solid(16, 4097).png().toBuffer()),
+        422,
+        m.avatarTooManyPixels,
       ],
       ['5 MB and one byte', form('avatar', 'big.png', 'image/png', big), 413, m.avatarTooLarge],
       [
@@ -552,10 +687,28 @@ describe('the avatar', () => {
         413,
         m.avatarTooLarge,
       ],
-      ['another field name', form('picture', 'me.png', 'image/png', png), 422, m.avatarMissing],
+      ['another field name', form('picture', 'me.png', 'image/png', real), 422, m.avatarMissing],
+      [
+        'a second file',
+        formOf(
+          Buffer.concat([
+            filePart('avatar', real),
+            filePart('avatar', real),
+            Buffer.from(`--${boundary}--\r\n`),
+          ]),
+        ),
+        413,
+        m.formInvalid,
+      ],
+      [
+        '200,000 parts without a name',
+        formOf(`--${boundary}\r\n\r\nx\r\n`.repeat(200_000) + `--${boundary}--\r\n`),
+        413,
+        m.formInvalid,
+      ],
       [
         'a body cut short',
-        { ...form('avatar', 'me.png', 'image/png', png), body: Buffer.from('--x\r\n') },
+        formOf(`--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="a.png"\r\n\r\nabc`),
         400,
         m.formInvalid,
       ],
@@ -575,9 +728,256 @@ describe('the avatar', () => {
       await server.post('/api/login', { email: mobile, password: 'secret pass' })
     ).json()) as SignedIn;
     assert.equal(login.user.avatar, null);
+    assert.deepEqual(storedPictures(), before, 'no picture was written');
     const guest = await server.request('/api/update-avatar', form('avatar', 'me.png', 'image/png', png));
     await refused(guest, 401, signInFirst);
     assert.equal((await fetch(`${server.url}/storage/avatars/..%2Fjwt-secret`)).status, 404);
+  });
+});
+
+describe('new passwords', () => {
+  test('fewer than 8 characters or one of the most used is refused, wherever a password is set', async () => {
+    const cases: [password: string, refusal: string | null][] = [
+      ['seven c', m.passwordTooShort],
+      ['  short  ', m.passwordTooShort],
+      ['كلمة سر', m.passwordTooShort],
+      ['eight ch', null],
+      ['كلمة سرّي', null],
+      ['password1', m.passwordTooCommon],
+      ['PassWord1', m.passwordTooCommon],
+      ['12345678', m.passwordTooCommon],
+      ['qwertyuiop', m.passwordTooCommon],
+      ['iloveyou', m.passwordTooCommon],
+    ];
+    for (const [password, refusal] of cases) {
+      const mobile = freshNumber();
+      const registration = await server.post('/api/register', signUp(mobile, password), proof(mobile));
+      const { access_token: token } = await register();
+      const attempts: [string, Response][] = [
+        ['register', registration],
+        [
+          'reset',
+          await server.post(
+            '/api/forget-password',
+            { mobile, password, password_confirmation: password },
+            proof(mobile),
+          ),
+        ],
+        [
+          'change',
+          await server.post(
+            '/api/update-password',
+            { old_password: 'secret pass', password, password_confirmation: password },
+            bearer(token),
+          ),
+        ],
+      ];
+      for (const [where, response] of attempts) {
+        const label = `${where} with "${password}"`;
+        if (refusal === null) assert.ok([200, 201].includes(response.status), label);
+        else await refused(response, 422, refusal, label);
+      }
+    }
+  });
+});
+
+describe('wrong passwords for one account', () => {
+  type Step =
+    | [act: 'login' | 'change', password: 'wrong' | 'right', status: number, retryAfter?: number]
+    | [act: 'wait', seconds: number]
+    | [act: 'restart']
+    | [act: 'burst', tries: number, checked: number];
+  const five = (act: 'login' | 'change'): Step[] =>
+    Array.from({ length: 5 }, (): Step => [act, 'wrong', 422]);
+  const cases: [label: string, steps: Step[]][] = [
+    [
+      'five lock it, even the right password, from any address',
+      [...five('login'), ['login', 'right', 429, 60]],
+    ],
+    [
+      'each further failure doubles the wait, up to 15 minutes',
+      [
+        ...five('login'),
+        ...[60, 120, 240, 480, 900].flatMap((wait): Step[] => [
+          ['wait', wait],
+          ['login', 'wrong', 422],
+          ['login', 'right', 429, Math.min(wait * 2, 900)],
+        ]),
+        ['wait', 900],
+        ['login', 'right', 200],
+      ],
+    ],
+    [
+      'a success starts the count over',
+      [
+        ...five('login').slice(1),
+        ['login', 'right', 200],
+        ...five('login').slice(1),
+        ['login', 'right', 200],
+      ],
+    ],
+    [
+      'a quiet hour starts the count over',
+      [...five('login').slice(1), ['wait', 3_600], ...five('login').slice(1), ['login', 'right', 200]],
+    ],
+    ['a restart forgets nothing', [...five('login'), ['restart'], ['login', 'right', 429, 60]]],
+    [
+      'the old password of a change counts too',
+      [
+        ...five('change').slice(2),
+        ['login', 'wrong', 422],
+        ['login', 'wrong', 422],
+        ['change', 'right', 429, 60],
+        ['login', 'right', 429, 60],
+      ],
+    ],
+    [
+      'tries sent at once are counted before they are checked',
+      [
+        ['burst', 20, 5],
+        ['login', 'right', 429, 60],
+      ],
+    ],
+  ];
+
+  test('lock the account after five, for a wait that doubles, in the database', async () => {
+    for (const [label, steps] of cases) {
+      let now = Date.UTC(2030, 0, 1);
+      const clock = () => now;
+      const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-password-failures-'));
+      let local = await startTestServer({ verifyPhoneToken: phoneCheck(clock), now: clock }, dataDir);
+      try {
+        const mobile = freshNumber();
+        const created = await local.post('/api/register', signUp(mobile), proof(mobile));
+        const { access_token: token } = (await created.json()) as SignedIn;
+        let address = 0;
+        const attempt = (act: 'login' | 'change', password: string) => {
+          address += 1;
+          const from = { 'X-Forwarded-For': `198.51.100.${address % 250}` };
+          return act === 'login'
+            ? local.post('/api/login', { email: mobile, password }, from)
+            : local.post(
+                '/api/update-password',
+                { old_password: password, password: 'secret pass', password_confirmation: 'secret pass' },
+                { ...from, ...bearer(token) },
+              );
+        };
+        for (const [index, step] of steps.entries()) {
+          const where = `${label}, step ${index}`;
+          if (step[0] === 'wait') now += step[1] * 1000;
+          else if (step[0] === 'restart') {
+            await local.close();
+            local = await startTestServer({ verifyPhoneToken: phoneCheck(clock), now: clock }, dataDir);
+          } else if (step[0] === 'burst') {
+            const answers = await Promise.all(
+              Array.from({ length: step[1] }, (_, n) => attempt('login', `wrong ${n}`)),
+            );
+            const checked = answers.filter((answer) => answer.status === 422).length;
+            assert.equal(checked, step[2], where);
+            assert.deepEqual(
+              answers.filter((answer) => answer.status !== 422).map((answer) => answer.status),
+              Array(step[1] - step[2]).fill(429),
+              where,
+            );
+          } else {
+            const [act, password, status, retryAfter] = step;
+            const answer = await attempt(act, password === 'right' ? 'secret pass' : `wrong ${index}`);
+            assert.equal(answer.status, status, where);
+            if (status === 429) {
+              assert.equal(answer.headers.get('retry-after'), String(retryAfter), where);
+              assert.deepEqual(await answer.json(), { msg: m.accountLocked }, where);
+            }
+          }
+        }
+      } finally {
+        await local.close();
+        fs.rmSync(dataDir, { recursive: true, force: true });
+      }
+    }
+  });
+});
+
+describe('sessions', () => {
+  const day = 24 * 60 * 60 * 1000;
+
+  /** A server over a fresh folder whose clock the test moves, and a user on it. */
+  async function clockedServer() {
+    const clock = { now: Date.UTC(2030, 0, 1) };
+    const local = await startTestServer({
+      verifyPhoneToken: phoneCheck(() => clock.now),
+      now: () => clock.now,
+    });
+    const mobile = freshNumber();
+    const created = await local.post('/api/register', signUp(mobile), proof(mobile));
+    assert.equal(created.status, 200);
+    const logIn = async () => {
+      clock.now += 1_000;
+      const answer = await local.post('/api/login', { email: mobile, password: 'secret pass' });
+      assert.equal(answer.status, 200);
+      return ((await answer.json()) as SignedIn).access_token;
+    };
+    const alive = async (token: string) =>
+      (await local.request('/api/get-brands', { headers: bearer(token) })).status === 200;
+    const close = async () => {
+      await local.close();
+      fs.rmSync(local.dataDir, { recursive: true, force: true });
+    };
+    return { local, clock, logIn, alive, close };
+  }
+
+  test('a session unused for 90 days ends, each use moving that on, and none outlives a year', async () => {
+    const cases: [label: string, usedOnDays: number[], checkedOnDay: number, alive: boolean][] = [
+      ['checked on day 89', [], 89, true],
+      ['checked on day 90', [], 90, false],
+      ['used on day 60, checked on day 149', [60], 149, true],
+      ['used on day 60, checked on day 150', [60], 150, false],
+      ['used every 80 days, checked on day 364', [80, 160, 240, 320], 364, true],
+      ['used every 80 days, checked on day 365, the end of its lifetime', [80, 160, 240, 320], 365, false],
+    ];
+    const { clock, logIn, alive, close } = await clockedServer();
+    try {
+      for (const [label, usedOnDays, checkedOnDay, expected] of cases) {
+        const token = await logIn();
+        const start = clock.now;
+        for (const used of usedOnDays) {
+          clock.now = start + used * day;
+          assert.equal(await alive(token), true, `${label}, used on day ${used}`);
+        }
+        clock.now = start + checkedOnDay * day;
+        assert.equal(await alive(token), expected, label);
+      }
+    } finally {
+      await close();
+    }
+  });
+
+  test('an account keeps 20 sessions: a new one beyond makes the oldest end', async () => {
+    const { logIn, alive, close } = await clockedServer();
+    try {
+      const tokens: string[] = [];
+      for (let index = 0; index < 21; index++) tokens.push(await logIn());
+      const living = await Promise.all(tokens.map(alive));
+      // The registration's session went with the 20th login, the first login's with the 21st.
+      assert.deepEqual(living, [false, ...Array(20).fill(true)]);
+    } finally {
+      await close();
+    }
+  });
+
+  test('a password change ends every session of the account but the one that made it', async () => {
+    const { local, logIn, alive, close } = await clockedServer();
+    try {
+      const [phone, tablet, browser] = [await logIn(), await logIn(), await logIn()];
+      const change = {
+        old_password: 'secret pass',
+        password: 'changed pass',
+        password_confirmation: 'changed pass',
+      };
+      assert.equal((await local.post('/api/update-password', change, bearer(tablet))).status, 201);
+      assert.deepEqual(await Promise.all([phone, tablet, browser].map(alive)), [false, true, false]);
+    } finally {
+      await close();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { TokenSigner } from '../auth/signedTokens';
 
@@ -20,15 +21,41 @@ import {
 } from './accountBodies';
 import { MobileTakenError, type AccountStore, type UserRow } from './AccountStore';
 import { AvatarStore } from './AvatarStore';
-import { sniffImageType } from './imageType';
-import { formBoundary, parseMultipart } from './multipart';
+import { avatarPicture } from './avatarImage';
 import { decoyHash, hashPassword, verifyPassword } from './passwords';
-import { phoneTokenHeader, type PhoneTokenVerifier } from './phoneTokens';
+import { PasswordFailures } from './PasswordFailures';
+import { phoneTokenHeader, type PhoneProof, type PhoneTokenVerifier } from './phoneTokens';
 import { newSession, sessionToken } from './sessionTokens';
+import { UsedPhoneProofs } from './UsedPhoneProofs';
 
 export const maxAvatarBytes = 5 * 1024 * 1024;
-/** Room for the form's boundaries and part headers around the largest picture. */
-const avatarBodyLimit = maxAvatarBytes + 64 * 1024;
+
+/** The avatar form is one picture: a few small fields beside it at most, each part with few headers. */
+const formLimits = {
+  fileSize: maxAvatarBytes,
+  files: 1,
+  fields: 8,
+  parts: 10,
+  fieldNameSize: 100,
+  fieldSize: 1024,
+  headerPairs: 16,
+};
+
+/** The parser's refusals of a form, as the person reads them. */
+const formRefusals: Readonly<Record<string, { status: number; msg: string }>> = {
+  FST_REQ_FILE_TOO_LARGE: { status: 413, msg: m.avatarTooLarge },
+  FST_PARTS_LIMIT: { status: 413, msg: m.formInvalid },
+  FST_FILES_LIMIT: { status: 413, msg: m.formInvalid },
+  FST_FIELDS_LIMIT: { status: 413, msg: m.formInvalid },
+  FST_PROTO_VIOLATION: { status: 400, msg: m.formInvalid },
+  FST_INVALID_MULTIPART_CONTENT_TYPE: { status: 415, msg: m.formInvalid },
+  FST_MP_PREMATURE_CLOSE: { status: 400, msg: m.formInvalid },
+};
+
+/** How long after its SMS code a phone sign-in proves the number for a registration or a reset. */
+const maxProofAgeSeconds = 5 * 60;
+
+type ProvenNumber = { idToken: string; expiresAt: number };
 
 /** The paths that need a signed-in user; a guest or a dead token gets 401 with the sign-in marker. */
 export const userPaths = [
@@ -47,6 +74,8 @@ export type AccountOptions = {
   rateLimits: RateLimitSettings;
   /** The address clients use to reach this server, for avatar URLs (no trailing slash). */
   publicUrl(request: FastifyRequest): string;
+  /** The clock of the account protections, in milliseconds. */
+  now: () => number;
 };
 
 /** A user as replies show it: never the password hash, the avatar as a full URL. */
@@ -60,6 +89,15 @@ export type PublicUser = {
   updated_at: string;
 };
 
+/** Counts a try at the account's password, or refuses it with the wait while the account is locked. */
+function tryPassword(failures: PasswordFailures, userId: number, reply: FastifyReply): void {
+  const wait = failures.begin(userId);
+  if (wait > 0) {
+    reply.header('Retry-After', String(wait));
+    throw new HttpError(429, m.accountLocked);
+  }
+}
+
 function signedInUser(request: FastifyRequest): { userId: number; sessionId: string } {
   const principal = request.principal;
   if (principal?.kind !== 'user') throw new HttpError(401, signInFirst);
@@ -69,6 +107,8 @@ function signedInUser(request: FastifyRequest): { userId: number; sessionId: str
 /** The account endpoints: sign-in, registration, reset, profile, avatar, logout and deletion. */
 export function registerAccounts(app: FastifyInstance, options: AccountOptions): void {
   const { store, tokens } = options;
+  const failures = new PasswordFailures(store.db, options.now);
+  const usedProofs = new UsedPhoneProofs(store.db, options.now);
   const avatars = new AvatarStore(options.dataDir);
   /** A picture left behind wastes room but harms no one: its removal never fails the request. */
   const removeAvatar = async (request: FastifyRequest, name: string | null): Promise<void> => {
@@ -97,12 +137,15 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     updated_at: user.updated_at,
   });
 
-  /** Accepts the request only when its ID token proves the phone number of the body. */
-  const requireProvenNumber = async (request: FastifyRequest, mobile: string): Promise<void> => {
+  /**
+   * The request's ID token, once it is found to prove the body's number by a sign-in of the last five
+   * minutes; `spendProof` then uses it up, when nothing else stands in the request's way.
+   */
+  const provenNumber = async (request: FastifyRequest, mobile: string): Promise<ProvenNumber> => {
     const header = request.headers[phoneTokenHeader];
     const idToken = typeof header === 'string' ? header.trim() : '';
     if (idToken === '' || idToken.length > 8192) throw new HttpError(403, m.phoneUnproven);
-    let proven: { phoneNumber: string } | null;
+    let proven: PhoneProof | null;
     try {
       proven = await options.verifyPhoneToken(idToken);
     } catch (error) {
@@ -112,6 +155,14 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     if (proven === null) throw new HttpError(403, m.phoneUnproven);
     // A proof made for the number as an older client typed it proves the same number.
     if (latinDigits(proven.phoneNumber) !== mobile) throw new HttpError(403, m.phoneOther);
+    // A token lives an hour and is refreshed for longer; the SMS code behind it must be recent.
+    if (Math.floor(options.now() / 1000) - proven.authTime > maxProofAgeSeconds) {
+      throw new HttpError(403, m.phoneUnproven);
+    }
+    return { idToken, expiresAt: proven.expiresAt };
+  };
+  const spendProof = (proven: ProvenNumber): void => {
+    if (!usedProofs.use(proven.idToken, proven.expiresAt)) throw new HttpError(403, m.phoneUnproven);
   };
 
   const signedIn = (request: FastifyRequest, user: UserRow, token: string) => ({
@@ -131,10 +182,12 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
   app.post('/api/login', perAddress(options.rateLimits.login), async (request, reply) => {
     const body = readBody(loginBody, request.body);
     const user = mobilePattern.test(body.email) ? store.userByMobile(body.email) : undefined;
+    if (user) tryPassword(failures, user.id, reply);
     // An unknown number costs a hash too, so that the answer's delay does not tell it apart.
     const matches = await verifyPassword(body.password, user?.password_hash ?? (await decoyHash()));
     if (!user || !matches) throw new HttpError(422, m.loginWrong);
-    const session = newSession();
+    failures.succeeded(user.id);
+    const session = newSession(Math.floor(options.now() / 1000));
     // Deleted or given a new password while this one was being checked: it opens nothing any more.
     if (!store.addSession(user.id, session, user.password_hash)) throw new HttpError(422, m.loginWrong);
     return reply.code(200).send(signedIn(request, user, await sessionToken(user.id, session, tokens)));
@@ -142,10 +195,11 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
 
   app.post('/api/register', async (request, reply) => {
     const body = readBody(registerBody, request.body);
-    await requireProvenNumber(request, body.mobile);
+    const proven = await provenNumber(request, body.mobile);
     if (store.userByMobile(body.mobile)) throw new HttpError(409, m.mobileTaken);
+    spendProof(proven);
     const passwordHash = await hashPassword(body.password);
-    const session = newSession();
+    const session = newSession(Math.floor(options.now() / 1000));
     let user: UserRow;
     try {
       user = store.createUser(
@@ -162,13 +216,16 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
 
   app.post('/api/forget-password', async (request, reply) => {
     const body = readBody(resetBody, request.body);
-    await requireProvenNumber(request, body.mobile);
+    const proven = await provenNumber(request, body.mobile);
     const user = store.userByMobile(body.mobile);
     if (!user) throw new HttpError(422, m.noAccount);
+    spendProof(proven);
     // A reset means the old password may be known to someone else: every device signs in again.
-    if (!store.setPassword(user.id, await hashPassword(body.password), true)) {
+    if (!store.setPassword(user.id, await hashPassword(body.password), null)) {
       throw new HttpError(422, m.noAccount);
     }
+    // The owner proved the number: the wrong passwords someone tried before are no reason to wait.
+    failures.succeeded(user.id);
     return reply.code(200).send({ msg: m.passwordReset });
   });
 
@@ -188,11 +245,15 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     const body = readBody(passwordBody, request.body);
     const current = store.userById(userId);
     if (!current) throw new HttpError(401, signInFirst);
+    // A stolen session must not become a way around the login's count of wrong passwords.
+    tryPassword(failures, userId, reply);
     if (!(await verifyPassword(body.old_password, current.password_hash))) {
       throw new HttpError(422, m.oldPasswordWrong);
     }
-    // The session that asked stays signed in, as do the user's other devices: they know the old password.
-    if (!store.setPassword(userId, await hashPassword(body.password), false, current.password_hash)) {
+    failures.succeeded(userId);
+    // The device that asked stays signed in (the app goes on as the same user); every other device signs in
+    // again, as a change is what one makes after the password was seen.
+    if (!store.setPassword(userId, await hashPassword(body.password), sessionId, current.password_hash)) {
       // A reset (which signs every device out) or a deletion came first; else another change did.
       throw store.session(sessionId)
         ? new HttpError(422, m.oldPasswordWrong)
@@ -214,29 +275,36 @@ export function registerAccounts(app: FastifyInstance, options: AccountOptions):
     return reply.code(200).send({ msg: m.deleted });
   });
 
-  // Multipart bodies are taken by this route alone, with a limit of their own.
+  // Multipart bodies are taken by this route alone, with limits of their own.
   void app.register(async (scope) => {
-    scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_request, body, done) =>
-      done(null, body),
-    );
+    await scope.register(multipart, { limits: formLimits, throwFileSizeLimit: true });
     scope.setErrorHandler((error: FastifyError, _request, reply) => {
-      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-        return reply.headers(commonHeaders).code(413).send({ msg: m.avatarTooLarge });
-      }
+      const refusal = formRefusals[error.code];
+      if (refusal) return reply.headers(commonHeaders).code(refusal.status).send({ msg: refusal.msg });
       throw error;
     });
-    scope.post('/api/update-avatar', { bodyLimit: avatarBodyLimit }, async (request, reply) => {
+    scope.post('/api/update-avatar', async (request, reply) => {
       const { userId } = signedInUser(request);
-      const boundary = formBoundary(request.headers['content-type']);
-      if (boundary === undefined || !Buffer.isBuffer(request.body)) throw new HttpError(415, m.formInvalid);
-      const parts = parseMultipart(request.body, boundary);
-      if (parts === null) throw new HttpError(400, m.formInvalid);
-      const part = parts.find((candidate) => candidate.name === 'avatar');
-      if (!part || part.data.length === 0) throw new HttpError(422, m.avatarMissing);
-      if (part.data.length > maxAvatarBytes) throw new HttpError(413, m.avatarTooLarge);
-      const type = sniffImageType(part.data);
-      if (!type) throw new HttpError(422, m.avatarNotImage);
-      const name = await avatars.save(part.data, type);
+      if (!request.isMultipart()) throw new HttpError(415, m.formInvalid);
+      let upload: Buffer | undefined;
+      try {
+        for await (const part of request.parts()) {
+          if (part.type !== 'file') continue;
+          if (part.fieldname === 'avatar' && upload === undefined) upload = await part.toBuffer();
+          else part.file.resume();
+        }
+      } catch (error) {
+        // The plugin's own refusals carry their status; the parser's (a form cut short, a malformed part)
+        // carry none and are the client's fault all the same.
+        if ((error as Partial<FastifyError>).statusCode !== undefined) throw error;
+        throw new HttpError(400, m.formInvalid);
+      }
+      if (!upload || upload.length === 0) throw new HttpError(422, m.avatarMissing);
+      const picture = await avatarPicture(upload);
+      if (!picture.ok) {
+        throw new HttpError(422, picture.reason === 'too large' ? m.avatarTooManyPixels : m.avatarNotImage);
+      }
+      const name = await avatars.save(picture.data, picture.type);
       let changed: ReturnType<AccountStore['setAvatar']>;
       try {
         changed = store.setAvatar(userId, name);

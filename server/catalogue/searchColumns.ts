@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { columnsOf } from '../db/tableColumns';
 import { searchForm, searchFormVersion } from '../text/normalise';
 
 /** The titles the search looks in; each has its search form in a column beside it, `<title>_search`. */
@@ -13,11 +14,6 @@ export function searchColumn(title: string): string {
 }
 
 const versionKey = 'search_form_version';
-
-function columnsOf(db: Database.Database, table: string): Set<string> {
-  const rows = db.prepare<[string], { name: string }>('SELECT name FROM pragma_table_info(?)').all(table);
-  return new Set(rows.map((row) => row.name));
-}
 
 /** A column missing (a file from before them), a form of another version, or a row without its forms. */
 function formsNeeded(db: Database.Database): boolean {

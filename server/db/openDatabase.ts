@@ -5,6 +5,7 @@ import path from 'node:path';
 import { prepareSearchColumns } from '../catalogue/searchColumns';
 import { buildCatalogue } from '../seed/seedCatalogue';
 import { ensureDataDir } from './dataFolder';
+import { columnsOf } from './tableColumns';
 
 export const databaseFileName = 'api.sqlite';
 
@@ -76,9 +77,20 @@ CREATE TABLE IF NOT EXISTS sessions (
   id TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   created_at TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL DEFAULT 0
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions (user_id);
+CREATE TABLE IF NOT EXISTS used_phone_proofs (
+  digest TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS password_failures (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  failures INTEGER NOT NULL,
+  last_failure_at INTEGER NOT NULL,
+  locked_until INTEGER NOT NULL
+);
 `;
 
 function seed(db: Database.Database): void {
@@ -113,6 +125,19 @@ function seed(db: Database.Database): void {
 }
 
 /**
+ * Files from before sessions ended when unused get the column; their sessions count as used at this start
+ * (the store sets it), rather than ending at once.
+ */
+function addSessionUse(db: Database.Database): void {
+  const missing = () => !columnsOf(db, 'sessions').has('last_used_at');
+  // Checked again inside the write lock: a second process that started at the same time adds nothing.
+  if (!missing()) return;
+  db.transaction(() => {
+    if (missing()) db.exec('ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0');
+  }).immediate();
+}
+
+/**
  * Opens (creating on first start) the server's SQLite file in `dataDir` and seeds the catalogue when it is
  * missing or of an older version, then gives its titles their search forms. The seeding runs in one
  * transaction, so a half-written catalogue never stays.
@@ -136,6 +161,7 @@ export function openDatabase(dataDir: string): Database.Database {
     // Checked again inside the write lock: a second process that started at the same time seeds nothing.
     if (!current()) db.transaction(() => current() || seed(db)).immediate();
     prepareSearchColumns(db);
+    addSessionUse(db);
     return db;
   } catch (error) {
     db.close();

@@ -18,14 +18,14 @@ type Stream = {
   close(): Promise<void>;
 };
 
-async function openStream(server: TestServer): Promise<Stream> {
+async function openStream(server: TestServer, headers: Record<string, string> = {}): Promise<Stream> {
   const controller = new AbortController();
   const response = await server.request('/api/dev/push-stream', {
-    headers: { Origin: appOrigin },
+    headers: { Origin: appOrigin, ...headers },
     signal: controller.signal,
   });
-  assert.equal(response.status, 200);
-  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
+  // A refusal's body is left to be read as JSON.
+  const reader = response.ok ? response.body!.pipeThrough(new TextDecoderStream()).getReader() : undefined;
   let buffered = '';
   return {
     response,
@@ -37,6 +37,7 @@ async function openStream(server: TestServer): Promise<Stream> {
           buffered = buffered.slice(end + 2);
           return block;
         }
+        if (!reader) return null;
         const { done, value } = await reader.read();
         if (done) return null;
         buffered += value;
@@ -44,7 +45,7 @@ async function openStream(server: TestServer): Promise<Stream> {
     },
     async close() {
       controller.abort();
-      await reader.cancel().catch(() => undefined);
+      await reader?.cancel().catch(() => undefined);
     },
   };
 }
@@ -175,6 +176,7 @@ describe('the local push channel in development mode', () => {
     const first = await openStream(server);
     const second = await openStream(server);
     try {
+      assert.equal(first.response.status, 200);
       assert.equal(first.response.headers.get('content-type'), 'text/event-stream; charset=utf-8');
       assert.equal(first.response.headers.get('access-control-allow-origin'), appOrigin);
       assert.equal(await first.next(), ': connected');
@@ -219,4 +221,96 @@ describe('the local push channel in development mode', () => {
       fs.rmSync(own.dataDir, { recursive: true, force: true });
     }
   });
+});
+
+describe('the push streams held open', () => {
+  const limits = { perAddress: 2, total: 3, idleMs: 60_000, keepAliveMs: 60_000 };
+  /** Each case asks for one stream per address given, in order, and keeps those it gets open. */
+  const cases: [label: string, addresses: (string | undefined)[], statuses: number[]][] = [
+    ['from one address, two', ['198.51.100.1', '198.51.100.1', '198.51.100.1'], [200, 200, 429]],
+    [
+      'from as many addresses, three in all',
+      ['198.51.100.1', '198.51.100.2', '198.51.100.3', '198.51.100.4'],
+      [200, 200, 200, 429],
+    ],
+    ['from junk in X-Forwarded-For, one client', ['junk-1', 'junk-2', 'junk-3'], [200, 200, 429]],
+    [
+      'from behind the web host, its own address',
+      ['203.0.113.1, 198.51.100.1', '203.0.113.2, 198.51.100.1', '203.0.113.3, 198.51.100.1'],
+      [200, 200, 429],
+    ],
+  ];
+
+  test('are limited per client address and in all, with 429 beyond; a closed one frees its place', async () => {
+    for (const [label, addresses, statuses] of cases) {
+      const server = await startTestServer({ devPush: true, pushStreams: limits });
+      const streams: Stream[] = [];
+      try {
+        for (const address of addresses) {
+          streams.push(await openStream(server, address === undefined ? {} : { 'X-Forwarded-For': address }));
+        }
+        assert.deepEqual(
+          streams.map((stream) => stream.response.status),
+          statuses,
+          label,
+        );
+        const refused = streams.at(-1)!.response;
+        assert.ok(Number(refused.headers.get('retry-after')) >= 1, label);
+        assert.match(((await refused.json()) as { msg: string }).msg, /Too many push streams/, label);
+        // Once one of the open ones ends, the last one asked for is taken.
+        const first = streams[0]!;
+        await first.next();
+        await first.close();
+        const last = addresses.at(-1);
+        let again: Stream | undefined;
+        for (let attempt = 0; attempt < 100 && again?.response.status !== 200; attempt++) {
+          again = await openStream(server, last === undefined ? {} : { 'X-Forwarded-For': last });
+          if (again.response.status !== 200) await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+        assert.equal(again?.response.status, 200, `${label}, after one closed`);
+        streams.push(again!);
+      } finally {
+        await Promise.all(streams.map((stream) => stream.close()));
+        await server.close();
+        fs.rmSync(server.dataDir, { recursive: true, force: true });
+      }
+    }
+  });
+
+  test(
+    'carry keep-alive comments while quiet, and end after a quiet time without messages',
+    { timeout: 30_000 },
+    async () => {
+      const server = await startTestServer({
+        devPush: true,
+        pushStreams: { perAddress: 2, total: 3, idleMs: 400, keepAliveMs: 50 },
+      });
+      try {
+        const stream = await openStream(server);
+        assert.equal(await stream.next(), ': connected');
+        assert.equal(await stream.next(), ': keep-alive');
+        // Ten messages, one every 100 ms: well past the quiet time, the stream carries them all.
+        let delivered = 0;
+        for (let sent = 0; sent < 10; sent++) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          delivered += (
+            (await (await send(server, { data: { n: String(sent) } })).json()) as { delivered: number }
+          ).delivered;
+        }
+        assert.equal(delivered, 10);
+        const blocks: string[] = [];
+        for (let block = await stream.next(); block !== null; block = await stream.next()) blocks.push(block);
+        // Then it falls quiet and ends: keep-alive comments and the ten messages were all it carried.
+        assert.deepEqual(
+          blocks.filter((block) => block !== ': keep-alive'),
+          Array.from({ length: 10 }, (_, n) => `event: push\ndata: {"data":{"n":"${n}"}}`),
+        );
+        assert.ok(blocks.includes(': keep-alive'));
+        await stream.close();
+      } finally {
+        await server.close();
+        fs.rmSync(server.dataDir, { recursive: true, force: true });
+      }
+    },
+  );
 });

@@ -172,16 +172,56 @@ describe('the web host hands the API paths on', () => {
     await closeWebHost(started.server);
   });
 
-  test('an API server that does not answer gives a 502', async () => {
+  test("an API server that is down or silent gives a 502 or a 504, with the host's own headers", async () => {
     const closed = await startEchoApi();
     await new Promise<void>((resolve) => closed.server.close(() => resolve()));
-    const started = await startWebHost({ root, host: '127.0.0.1', port: 0, apiOrigin: closed.origin });
+    const silent = http.createServer(() => undefined);
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const silentOrigin = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    const cases: [label: string, origin: string, status: number, body: string][] = [
+      ['down', closed.origin, 502, 'Bad Gateway\n'],
+      ['silent', silentOrigin, 504, 'Gateway Timeout\n'],
+    ];
+    try {
+      for (const [label, origin, status, body] of cases) {
+        const started = await startWebHost({
+          root,
+          host: '127.0.0.1',
+          port: 0,
+          apiOrigin: origin,
+          apiTimeoutMs: 200,
+        });
+        try {
+          const answer = await send(new URL(started.url), 'GET', '/api/get-offers');
+          assert.equal(answer.status, status, label);
+          assert.equal(answer.body, body, label);
+          assert.equal(answer.headers['x-content-type-options'], 'nosniff', label);
+          assert.match(String(answer.headers['content-security-policy']), /frame-ancestors 'none'/, label);
+        } finally {
+          await closeWebHost(started.server);
+        }
+      }
+    } finally {
+      silent.closeAllConnections();
+      await new Promise<void>((resolve) => silent.close(() => resolve()));
+    }
+  });
+
+  test('an answer of the API server goes on with nosniff, even when it came without', async () => {
+    const bare = http.createServer((_request, response) => response.end('plain'));
+    await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
+    const started = await startWebHost({
+      root,
+      host: '127.0.0.1',
+      port: 0,
+      apiOrigin: `http://127.0.0.1:${(bare.address() as AddressInfo).port}`,
+    });
     try {
       const answer = await send(new URL(started.url), 'GET', '/api/get-offers');
-      assert.equal(answer.status, 502);
-      assert.equal(answer.body, 'Bad Gateway\n');
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff');
     } finally {
       await closeWebHost(started.server);
+      await new Promise<void>((resolve) => bare.close(() => resolve()));
     }
   });
 });

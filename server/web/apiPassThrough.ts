@@ -38,15 +38,19 @@ function passedOn(headers: http.IncomingHttpHeaders): http.OutgoingHttpHeaders {
   return out;
 }
 
-const upstreamTimeoutMs = 30_000;
-
-function fail(response: http.ServerResponse, status: 502 | 504, text: string): void {
+function fail(
+  response: http.ServerResponse,
+  headers: Readonly<Record<string, string>>,
+  status: 502 | 504,
+  text: string,
+): void {
   if (response.headersSent) {
     // Part of the answer is out already: only a cut connection tells the browser it is incomplete.
     if (!response.writableFinished) response.destroy();
     return;
   }
   response.writeHead(status, {
+    ...headers,
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
@@ -57,13 +61,15 @@ function fail(response: http.ServerResponse, status: 502 | 504, text: string): v
 /**
  * Hands one request on to the API server and its answer back, streamed both ways. The API server sees the
  * browser's address, and only it, in `X-Forwarded-For`; an API server that is down or silent gives a 502 or
- * a 504.
+ * a 504, with the host's own headers (`hostHeaders`).
  */
 export function passToApi(
   request: http.IncomingMessage,
   response: http.ServerResponse,
   apiOrigin: URL,
   agent: http.Agent,
+  hostHeaders: Readonly<Record<string, string>>,
+  timeoutMs: number,
 ): void {
   const headers = passedOn(request.headers);
   // The web host is where browsers connect: what a browser writes about other addresses is its own
@@ -84,18 +90,22 @@ export function passToApi(
     agent,
   });
   let timedOut = false;
-  upstream.setTimeout(upstreamTimeoutMs, () => {
+  upstream.setTimeout(timeoutMs, () => {
     timedOut = true;
     upstream.destroy();
   });
   upstream.once('error', () => {
-    if (timedOut) fail(response, 504, 'Gateway Timeout\n');
-    else fail(response, 502, 'Bad Gateway\n');
+    if (timedOut) fail(response, hostHeaders, 504, 'Gateway Timeout\n');
+    else fail(response, hostHeaders, 502, 'Bad Gateway\n');
   });
   upstream.once('response', (answer) => {
     // The time limit is for the answer to begin: a stream (the local push channel) may then be quiet for long.
     upstream.setTimeout(0);
-    response.writeHead(answer.statusCode ?? 502, passedOn(answer.headers));
+    // The API's own headers stand, but no answer of the host goes out without nosniff.
+    response.writeHead(answer.statusCode ?? 502, {
+      ...passedOn(answer.headers),
+      'x-content-type-options': 'nosniff',
+    });
     answer.pipe(response);
     answer.once('error', () => response.destroy());
   });

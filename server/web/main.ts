@@ -4,6 +4,19 @@ import { parsePort } from '../config';
 import { projectRoot } from '../paths';
 import { closeWebHost, startWebHost } from './webHost';
 
+/** Reports come from any page that a browser opens here: a few are told, then the rest only counted. */
+const reportsTold = 20;
+let reports = 0;
+
+function logPolicyReport(report: unknown): void {
+  reports += 1;
+  if (reports <= reportsTold) {
+    process.stderr.write(`content policy violation: ${JSON.stringify(report).slice(0, 500)}\n`);
+  } else if (reports === reportsTold + 1) {
+    process.stderr.write(`more content policy violations follow; they are no longer told\n`);
+  }
+}
+
 /**
  * The web host on its own: `node --import tsx server/web/main.ts`, serving WEB_ROOT (default dist/), and
  * handing the API's paths on to WEB_API_ORIGIN when it is set.
@@ -15,6 +28,7 @@ async function main(): Promise<void> {
     host: process.env.WEB_HOST?.trim() || '127.0.0.1',
     port: parsePort(process.env.WEB_PORT, 8080, 'WEB_PORT'),
     apiOrigin: process.env.WEB_API_ORIGIN?.trim() || undefined,
+    onPolicyReport: logPolicyReport,
   });
   process.stdout.write(`Web app served on ${url} (from ${root})\n`);
   const stop = (): void => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -7,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { compressDirectory } from '../../scripts/compressDist';
+import { buildSources, buildSourcesFile, writeBuildSources, type BuildSources } from './contentPolicy';
 import { rawRequest, type RawAnswer } from './rawRequest';
 import { closeWebHost, startWebHost } from './webHost';
 
@@ -179,5 +181,181 @@ describe('web host', () => {
   test('other methods than GET and HEAD answer 405', async () => {
     const answer = (await rawRequest(base, 'POST', '/')).status;
     assert.equal(answer, 405);
+  });
+
+  test('every answer carries the content policy and the headers beside it, errors included', async () => {
+    const cases: [method: string, pathName: string, status: number][] = [
+      ['GET', '/', 200],
+      ['GET', '/some/route', 200],
+      ['GET', '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js', 200],
+      ['GET', '/missing.js', 404],
+      ['GET', '/%2e%2e/secret.txt', 400],
+      ['POST', '/', 405],
+      ['GET', '/csp-report', 405],
+    ];
+    for (const [method, pathName, status] of cases) {
+      const answer = await rawRequest(base, method, pathName);
+      const label = `${method} ${pathName}`;
+      assert.equal(answer.status, status, label);
+      assert.match(
+        String(answer.headers['content-security-policy']),
+        /^default-src 'self'; script-src 'self'/,
+        label,
+      );
+      assert.equal(answer.headers['x-content-type-options'], 'nosniff', label);
+      assert.equal(answer.headers['x-frame-options'], 'DENY', label);
+      assert.equal(answer.headers['referrer-policy'], 'strict-origin-when-cross-origin', label);
+      assert.match(String(answer.headers['permissions-policy']), /(^|, )camera=\(\)(, |$)/, label);
+    }
+  });
+});
+
+describe('the content policy', () => {
+  const directives = (policy: string) =>
+    Object.fromEntries(
+      policy.split('; ').map((directive) => {
+        const [name, ...sources] = directive.split(' ');
+        return [name, sources];
+      }),
+    ) as Record<string, string[]>;
+
+  test("names the index page's inline scripts by hash, and the sources its build recorded", async () => {
+    const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-policy-'));
+    const inline = 'window.started = 1;';
+    fs.writeFileSync(
+      path.join(dist, 'index.html'),
+      `<html><head><style>body{}</style><script>${inline}</script><script src="/a.js"></script></head></html>`,
+    );
+    writeBuildSources(dist, {
+      EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/v1',
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+    });
+    const host = await startWebHost({
+      root: dist,
+      host: '127.0.0.1',
+      port: 0,
+      apiOrigin: 'http://127.0.0.1:8090',
+    });
+    try {
+      const answer = await rawRequest(new URL(host.url), 'GET', '/');
+      const policy = directives(String(answer.headers['content-security-policy']));
+      const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+      assert.deepEqual(policy['script-src'], ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'", hash]);
+      assert.deepEqual(policy['connect-src'], [
+        "'self'",
+        'blob:',
+        'data:',
+        'https://api.example.com',
+        'http://127.0.0.1:9099',
+        'http://127.0.0.1:8090',
+      ]);
+      assert.deepEqual(policy['img-src'], [
+        "'self'",
+        'data:',
+        'blob:',
+        'https://api.example.com',
+        'http://127.0.0.1:8090',
+      ]);
+      assert.deepEqual(policy['frame-src'], ["'none'"]);
+      assert.deepEqual(policy['frame-ancestors'], ["'none'"]);
+      assert.deepEqual(policy['object-src'], ["'none'"]);
+      assert.equal((await rawRequest(new URL(host.url), 'GET', `/${buildSourcesFile}`)).status, 404);
+    } finally {
+      await closeWebHost(host.server);
+      fs.rmSync(dist, { recursive: true, force: true });
+    }
+  });
+
+  test('takes the outside sources from the build settings the app reads', () => {
+    const project = {
+      EXPO_PUBLIC_API_BASE_URL: '/',
+      EXPO_PUBLIC_FIREBASE_WEB_API_KEY: 'key',
+      EXPO_PUBLIC_FIREBASE_WEB_APP_ID: 'app',
+      EXPO_PUBLIC_FIREBASE_WEB_MESSAGING_SENDER_ID: '1',
+      EXPO_PUBLIC_FIREBASE_WEB_PROJECT_ID: 'zelmora',
+      EXPO_PUBLIC_FIREBASE_WEB_STORAGE_BUCKET: 'zelmora.appspot.com',
+      EXPO_PUBLIC_FIREBASE_WEB_AUTH_DOMAIN: 'zelmora.firebaseapp.com',
+    };
+    const cases: [label: string, env: Record<string, string>, expected: Partial<BuildSources>][] = [
+      [
+        'nothing set: the local API server',
+        {},
+        { connect: ['http://127.0.0.1:8090'], img: ['http://127.0.0.1:8090'] },
+      ],
+      ["the API on the page's origin", { EXPO_PUBLIC_API_BASE_URL: '/' }, { connect: [], img: [] }],
+      [
+        'half a Firebase project is none',
+        { ...project, EXPO_PUBLIC_FIREBASE_WEB_APP_ID: '' },
+        { connect: [], script: [] },
+      ],
+      [
+        'a Firebase project: sign-in and its reCAPTCHA',
+        project,
+        {
+          connect: ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'],
+          script: ['https://www.google.com/recaptcha/', 'https://www.gstatic.com/recaptcha/'],
+          frame: [
+            'https://www.google.com/recaptcha/',
+            'https://recaptcha.google.com/recaptcha/',
+            'https://zelmora.firebaseapp.com',
+          ],
+        },
+      ],
+      [
+        'with push and App Check',
+        {
+          ...project,
+          EXPO_PUBLIC_FIREBASE_WEB_VAPID_KEY: 'v',
+          EXPO_PUBLIC_FIREBASE_WEB_RECAPTCHA_SITE_KEY: 'r',
+        },
+        {
+          connect: [
+            'https://identitytoolkit.googleapis.com',
+            'https://securetoken.googleapis.com',
+            'https://fcmregistrations.googleapis.com',
+            'https://firebaseinstallations.googleapis.com',
+            'https://content-firebaseappcheck.googleapis.com',
+          ],
+        },
+      ],
+    ];
+    for (const [label, env, expected] of cases) {
+      const sources = buildSources(env);
+      for (const key of Object.keys(expected) as (keyof BuildSources)[]) {
+        assert.deepEqual(sources[key], expected[key], `${label}: ${key}`);
+      }
+    }
+  });
+
+  test("takes the browser's violation reports: a small JSON object is handed on, anything else refused", async () => {
+    const reports: unknown[] = [];
+    const host = await startWebHost({
+      root,
+      host: '127.0.0.1',
+      port: 0,
+      onPolicyReport: (report) => reports.push(report),
+    });
+    const report = { 'csp-report': { 'effective-directive': 'script-src-elem', 'blocked-uri': 'inline' } };
+    const cases: [label: string, body: string, status: number][] = [
+      ['a report', JSON.stringify(report), 204],
+      ['not JSON', 'inline', 400],
+      ['a JSON text', '"inline"', 400],
+      ['more than 16 KB', JSON.stringify({ 'csp-report': { sample: 'x'.repeat(17_000) } }), 413],
+    ];
+    try {
+      for (const [label, body, status] of cases) {
+        const answer = await rawRequest(
+          new URL(host.url),
+          'POST',
+          '/csp-report',
+          { 'Content-Type': 'application/csp-report' },
+          body,
+        );
+        assert.equal(answer.status, status, label);
+      }
+      assert.deepEqual(reports, [report]);
+    } finally {
+      await closeWebHost(host.server);
+    }
   });
 });

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { acceptedEncodings } from '../http/compression';
 import { isApiPath, passToApi } from './apiPassThrough';
+import { contentPolicy, reportPath } from './contentPolicy';
 import { compressibleExtensions, contentTypeOf } from './mimeTypes';
 
 export type WebHostOptions = {
@@ -13,15 +14,54 @@ export type WebHostOptions = {
   port: number;
   /** The API server to hand `/api/` and `/images/` on to; without it those paths are files like any other. */
   apiOrigin?: string;
+  /** How long the API server may take to begin its answer before the browser gets a 504 (30 s). */
+  apiTimeoutMs?: number;
+  /** Receives each report of a violation of the content policy that a browser sends. */
+  onPolicyReport?: (report: unknown) => void;
 };
 
-/** Headers of every answer: expo-sqlite on the web needs a cross-origin-isolated page (SharedArrayBuffer). */
-const isolationHeaders: Readonly<Record<string, string>> = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'credentialless',
-  'Cross-Origin-Resource-Policy': 'same-origin',
-  'X-Content-Type-Options': 'nosniff',
-};
+/** What the app never asks the browser for: a script injected into the page cannot ask either. */
+const permissionsPolicy = [
+  'accelerometer',
+  'bluetooth',
+  'camera',
+  'display-capture',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+]
+  .map((feature) => `${feature}=()`)
+  .join(', ');
+
+/**
+ * Headers of every answer. expo-sqlite on the web needs a cross-origin-isolated page (SharedArrayBuffer);
+ * the content policy stands between an injected script and the stored token; no other page may frame the
+ * app (a framed account deletion could be clicked for its user).
+ */
+function securityHeaders(policy: string): Readonly<Record<string, string>> {
+  return {
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Cross-Origin-Embedder-Policy': 'credentialless',
+    'Cross-Origin-Resource-Policy': 'same-origin',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': policy,
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'Permissions-Policy': permissionsPolicy,
+  };
+}
+
+/** A report is a few hundred bytes; a larger body is not read. */
+const maxReportBytes = 16 * 1024;
 
 const hashedAssetCache = 'public, max-age=31536000, immutable';
 
@@ -52,12 +92,13 @@ function cacheControlFor(relative: string): string {
 
 function sendText(
   response: http.ServerResponse,
+  headers: Readonly<Record<string, string>>,
   status: number,
   text: string,
   extra: Record<string, string> = {},
 ): void {
   response.writeHead(status, {
-    ...isolationHeaders,
+    ...headers,
     'Content-Type': 'text/plain; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
@@ -73,6 +114,47 @@ function statFile(filePath: string): fs.Stats | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** A violation report, posted by the browser: handed on when it is a JSON object of a few kilobytes. */
+function takeReport(
+  request: http.IncomingMessage,
+  response: http.ServerResponse,
+  headers: Readonly<Record<string, string>>,
+  onReport: ((report: unknown) => void) | undefined,
+): void {
+  if (request.method !== 'POST') {
+    sendText(response, headers, 405, 'Method Not Allowed\n', { Allow: 'POST' });
+    return;
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  // What is beyond the limit is read and dropped (the request's time limit bounds it), so that the answer
+  // reaches the browser.
+  request.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size <= maxReportBytes) chunks.push(chunk);
+  });
+  request.on('end', () => {
+    if (size > maxReportBytes) {
+      sendText(response, headers, 413, 'Payload Too Large\n');
+      return;
+    }
+    let report: unknown;
+    try {
+      report = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    } catch {
+      sendText(response, headers, 400, 'Bad Request\n');
+      return;
+    }
+    if (typeof report !== 'object' || report === null) {
+      sendText(response, headers, 400, 'Bad Request\n');
+      return;
+    }
+    onReport?.(report);
+    response.writeHead(204, headers);
+    response.end();
+  });
 }
 
 /**
@@ -103,22 +185,28 @@ export function createWebHost(options: WebHostOptions): http.Server {
   const apiOrigin = options.apiOrigin === undefined ? undefined : apiOriginUrl(options.apiOrigin);
   const apiAgent = new http.Agent({ keepAlive: true });
   const passing = new Set<http.ServerResponse>();
+  // Made once, from the build's folder: what the build reaches is fixed when it is built.
+  const headers = securityHeaders(contentPolicy(root, apiOrigin?.origin));
 
   const server = http.createServer((request, response) => {
+    if (request.url === reportPath) {
+      takeReport(request, response, headers, options.onPolicyReport);
+      return;
+    }
     if (apiOrigin !== undefined && isApiPath(request.url ?? '')) {
       passing.add(response);
       response.once('close', () => passing.delete(response));
-      passToApi(request, response, apiOrigin, apiAgent);
+      passToApi(request, response, apiOrigin, apiAgent, headers, options.apiTimeoutMs ?? 30_000);
       return;
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      sendText(response, 405, 'Method Not Allowed\n', { Allow: 'GET, HEAD' });
+      sendText(response, headers, 405, 'Method Not Allowed\n', { Allow: 'GET, HEAD' });
       return;
     }
     const urlPath = (request.url ?? '/').split('?', 1)[0] ?? '/';
     const relative = safeRelativePath(urlPath);
     if (relative === null) {
-      sendText(response, 400, 'Bad Request\n');
+      sendText(response, headers, 400, 'Bad Request\n');
       return;
     }
     let target = relative === '' ? 'index.html' : relative;
@@ -133,12 +221,12 @@ export function createWebHost(options: WebHostOptions): http.Server {
     }
     const absolute = path.join(root, target);
     if (!stats || !absolute.startsWith(root + path.sep) || path.basename(target).startsWith('.')) {
-      sendText(response, 404, 'Not Found\n');
+      sendText(response, headers, 404, 'Not Found\n');
       return;
     }
 
-    const headers: Record<string, string | number> = {
-      ...isolationHeaders,
+    const fileHeaders: Record<string, string | number> = {
+      ...headers,
       'Content-Type': contentTypeOf(target),
       'Cache-Control': cacheControlFor(target),
     };
@@ -146,7 +234,7 @@ export function createWebHost(options: WebHostOptions): http.Server {
     let size = stats.size;
     let mtime = stats.mtime;
     if (compressibleExtensions.has(path.extname(target).toLowerCase())) {
-      headers.Vary = 'Accept-Encoding';
+      fileHeaders.Vary = 'Accept-Encoding';
       const accepted = acceptedEncodings(request.headers['accept-encoding']);
       for (const encoding of encodings) {
         if (!accepted.has(encoding.name)) continue;
@@ -156,20 +244,20 @@ export function createWebHost(options: WebHostOptions): http.Server {
         file = absolute + encoding.suffix;
         size = compressed.size;
         mtime = compressed.mtime;
-        headers['Content-Encoding'] = encoding.name;
+        fileHeaders['Content-Encoding'] = encoding.name;
         break;
       }
     }
-    const etag = `"${size.toString(36)}-${mtime.getTime().toString(36)}${headers['Content-Encoding'] ? `-${headers['Content-Encoding']}` : ''}"`;
-    headers.ETag = etag;
-    headers['Last-Modified'] = mtime.toUTCString();
+    const etag = `"${size.toString(36)}-${mtime.getTime().toString(36)}${fileHeaders['Content-Encoding'] ? `-${fileHeaders['Content-Encoding']}` : ''}"`;
+    fileHeaders.ETag = etag;
+    fileHeaders['Last-Modified'] = mtime.toUTCString();
     if (request.headers['if-none-match'] === etag) {
-      response.writeHead(304, headers);
+      response.writeHead(304, fileHeaders);
       response.end();
       return;
     }
-    headers['Content-Length'] = size;
-    response.writeHead(200, headers);
+    fileHeaders['Content-Length'] = size;
+    response.writeHead(200, fileHeaders);
     if (request.method === 'HEAD') {
       response.end();
       return;

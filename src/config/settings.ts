@@ -20,6 +20,8 @@ export type AppSettings = {
   devPush: boolean;
   /** `host:port` of the Firebase Auth emulator; empty for the real Firebase Authentication. */
   authEmulatorHost: string;
+  /** The web app's https address, whose links the phones open too; empty when not set. */
+  webUrl: string;
 };
 
 const localApiServer = 'http://127.0.0.1:8090';
@@ -73,4 +75,5 @@ export const settings: AppSettings = {
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL),
   devPush: text(process.env.EXPO_PUBLIC_DEV_PUSH) === '1',
   authEmulatorHost: authEmulatorHostFrom(text(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST), machine),
+  webUrl: withoutTrailingSlash(text(process.env.EXPO_PUBLIC_WEB_URL)),
 };

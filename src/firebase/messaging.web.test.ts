@@ -10,6 +10,15 @@ type WebPushFake = {
 };
 
 const mockWebOptions = webOptions();
+let mockDevPush = false;
+
+jest.mock('@/config/settings', () => ({
+  settings: {
+    get devPush() {
+      return mockDevPush;
+    },
+  },
+}));
 
 jest.mock('./DefaultFirebaseOptions', () => ({
   DefaultFirebaseOptions: {
@@ -55,18 +64,19 @@ function freshMessaging(): Messaging {
 }
 
 function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 const permissionRequest = jest.fn<Promise<NotificationPermission>, []>();
 
 beforeEach(() => {
   logLines = [];
+  mockDevPush = false;
   mockWebOptions.projectId = 'zelmora-web';
   mockWebOptions.vapidKey = 'web-vapid-key';
   permissionRequest.mockReset().mockResolvedValue('granted');
   Object.defineProperty(globalThis, 'Notification', {
-    value: { requestPermission: permissionRequest },
+    value: { permission: 'default', requestPermission: permissionRequest },
     configurable: true,
     writable: true,
   });
@@ -101,6 +111,15 @@ describe('web push that cannot work does nothing', () => {
     expect(permissionRequest).not.toHaveBeenCalled();
     expect(logLines).toEqual([`messaging=> ${reason}`]);
   });
+});
+
+test('the local development channel alone is reason enough to ask for the permission', async () => {
+  mockDevPush = true;
+  mockWebOptions.projectId = 'demo-zelmora';
+
+  await expect(freshMessaging().requestPermission({} as never)).resolves.toBe(true);
+
+  expect(permissionRequest).toHaveBeenCalledTimes(1);
 });
 
 describe('configured web push', () => {

@@ -1,5 +1,7 @@
 import type { MessagePayload, Messaging as WebMessaging } from 'firebase/messaging';
 
+import { settings } from '@/config/settings';
+import { askWebNotificationPermission } from '@/helper/notifications/webNotificationPermission';
 import { debugLog } from '@/util/debugLog';
 import { sharedAttempt } from '@/util/sharedAttempt';
 import { withTimeout } from '@/util/withTimeout';
@@ -39,10 +41,11 @@ function toRemoteMessage(payload: MessagePayload): RemoteMessage {
 }
 
 export const messaging: Messaging = {
-  // The browser knows a single notification permission, so the kinds asked for make no difference here.
+  // The browser knows a single notification permission, so the kinds asked for make no difference here. It
+  // serves every push source of the build: the local development channel needs it as much as web push.
   async requestPermission() {
-    if ((await openPush()) === null || typeof Notification === 'undefined') return false;
-    return (await Notification.requestPermission()) === 'granted';
+    if ((await openPush()) === null && !settings.devPush) return false;
+    return askWebNotificationPermission();
   },
 
   onMessage(handler) {

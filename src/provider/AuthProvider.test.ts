@@ -412,20 +412,58 @@ describe('password and profile', () => {
     expect(secureStore.values.size).toBe(0);
   });
 
-  it('a profile update answered 201 changes the name and e-mail in memory; 200 changes nothing', async () => {
-    await signedIn();
-    handle = answer(200);
-    expect((await provider.updateProfileData('x@y.z', 'Other', '+201001234567')).isSuccess).toBe(false);
-    expect(provider.userData).toMatchObject({ name: 'سارة', email: 'sara@example.com' });
+  const renamed = {
+    ...userJson,
+    name: 'Sara N',
+    email: 'new@example.com',
+    updated_at: '2025-01-02T03:04:05Z',
+  };
 
-    handle = answer(201);
+  it.each([
+    [
+      'its user, never with a password',
+      { msg: 'updated', user: renamed },
+      { name: 'Sara N', email: 'new@example.com', updatedAt: '2025-01-02T03:04:05Z' },
+    ],
+    ['the sent fields, when it names no user', undefined, { name: 'Sara N', email: 'new@example.com' }],
+    [
+      'the sent fields, when its user is another one',
+      { user: { ...renamed, id: 8, name: 'Someone else' } },
+      { name: 'Sara N', email: 'new@example.com', updatedAt: null },
+    ],
+    [
+      'the sent fields, when its user does not decode',
+      { user: { ...renamed, id: '7' } },
+      { name: 'Sara N', email: 'new@example.com', updatedAt: null },
+    ],
+  ])(
+    'a profile update answered 201 rewrites the user in memory and on the device from %s',
+    async (_, body, expected) => {
+      await signedIn();
+      handle = answer(201, body);
+
+      expect((await provider.updateProfileData('new@example.com', 'Sara N', '+201001234567')).isSuccess).toBe(
+        true,
+      );
+
+      const user = { id: 7, mobile: '+201001234567', password: null, ...expected };
+      expect(provider.userData).toMatchObject(user);
+      expect(PreferenceUtils.getUserInfo()).toMatchObject(user);
+      expect(secureStore.values.get('token')).toBe(userToken);
+      expect(notifications).toBe(0);
+    },
+  );
+
+  it('a profile update answered otherwise than 201 changes nothing, in memory or on the device', async () => {
+    await signedIn();
+    handle = answer(200, { user: renamed });
+
     expect((await provider.updateProfileData('new@example.com', 'Sara N', '+201001234567')).isSuccess).toBe(
-      true,
+      false,
     );
 
-    expect(provider.userData).toMatchObject({ id: 7, name: 'Sara N', email: 'new@example.com' });
-    expect(PreferenceUtils.getUserInfo().name).toBe('سارة');
-    expect(notifications).toBe(0);
+    expect(provider.userData).toMatchObject({ name: 'سارة', email: 'sara@example.com' });
+    expect(PreferenceUtils.getUserInfo()).toMatchObject({ name: 'سارة', email: 'sara@example.com' });
   });
 });
 
@@ -453,16 +491,28 @@ describe('the avatar', () => {
     expect(notifications).toBe(0);
   });
 
-  it('shows the picked picture after an upload answered 200', async () => {
-    await signedIn();
+  const uploaded = 'http://api.example/storage/avatars/new.png';
 
-    await provider.addUserPhoto(screen, picture);
+  it.each([
+    ['its user', { user: { ...userJson, avatar: uploaded } }, uploaded],
+    ['its avatar', { avatar: uploaded }, uploaded],
+    ['nothing', undefined, null],
+  ])(
+    'shows the picked picture after an upload answered 200, and keeps the address the answer gives in %s',
+    async (_, body, avatar) => {
+      await signedIn();
+      handle = answer(200, body);
 
-    expect(server.requests[0]!.url).toBe('/api/update-avatar');
-    expect(provider.pickedAvatar).toBe(picture);
-    expect(notifications).toBe(1);
-    expect(screen.recorded.snackBars).toEqual([]);
-  });
+      await provider.addUserPhoto(screen, picture);
+
+      expect(server.requests[0]!.url).toBe('/api/update-avatar');
+      expect(provider.pickedAvatar).toBe(picture);
+      expect(provider.userData).toMatchObject({ avatar, password: null });
+      expect(PreferenceUtils.getUserInfo()).toMatchObject({ name: 'سارة', avatar, password: null });
+      expect(notifications).toBe(1);
+      expect(screen.recorded.snackBars).toEqual([]);
+    },
+  );
 
   it.each([
     [answer(422, { msg: 'The avatar must be an image.' }), 'The avatar must be an image.'],
@@ -475,6 +525,7 @@ describe('the avatar', () => {
     await provider.addUserPhoto(screen, picture);
 
     expect(provider.pickedAvatar).toBeNull();
+    expect(PreferenceUtils.getUserInfo().avatar).toBeNull();
     expect(screen.recorded.snackBars).toEqual([expect.objectContaining({ text })]);
     expect(notifications).toBe(1);
   });

@@ -216,12 +216,17 @@ export class AuthProvider extends ChangeNotifier {
     return outcomeOf(await this.authRepo.resetPassword(phone, password), 200);
   }
 
-  /** The stored user is not rewritten and nobody is notified: the screens that show it are rebuilt anyway. */
+  /**
+   * The user is rewritten, in memory and on the device, from the server's answer, or from the sent fields when
+   * the answer names no user; the success is told once the device has it. Nobody is notified: the screens
+   * that show the user are rebuilt anyway.
+   */
   async updateProfileData(email: string, name: string, phone: string): Promise<ResponseModel> {
     const result = await this.authRepo.updateProfile(email, name, phone);
     const outcome = outcomeOf(result, 201);
     if (outcome.isSuccess && this.userData !== null) {
-      this.userData = UserDataModel.copy(this.userData, { name, email });
+      const current = this.userData;
+      await this.keepUser(answeredUser(result, current) ?? UserDataModel.copy(current, { name, email }));
     }
     return outcome;
   }
@@ -230,12 +235,18 @@ export class AuthProvider extends ChangeNotifier {
     return outcomeOf(await this.authRepo.updatePassword(newPassword, oldPassword), 201);
   }
 
-  /** Nothing is sent for a guest. */
+  /**
+   * Nothing is sent for a guest. After an upload the server took, the user is rewritten with the new avatar's
+   * address that the answer gives (its user, or its `avatar`), so that the next start shows the picture too.
+   */
   async addUserPhoto(screen: AccountScreen, file: PickedPicture): Promise<void> {
-    if (this.userData === null) return;
+    const current = this.userData;
+    if (current === null) return;
     const result = await this.authRepo.addAvatar(file);
     if (result.response?.statusCode === 200) {
       this.pickedAvatar = file;
+      const user = answeredUser(result, current) ?? withAnsweredAvatar(result, current);
+      if (user !== null) await this.keepUser(user);
     } else {
       this.pickedAvatar = null;
       ApiChecker.checkApi(screen, result);
@@ -268,6 +279,14 @@ export class AuthProvider extends ChangeNotifier {
     else showErrorToast(screen, tr('_youdonothaveanaccounttodelete'));
   }
 
+  /** Only while the same user is still signed in: a logout during the request has the last word. */
+  private async keepUser(user: UserDataModel): Promise<void> {
+    if (this.userData?.id !== user.id) return;
+    const kept: UserDataModel = { ...user, password: null };
+    this.userData = kept;
+    await this.authRepo.updateStoredUser(kept);
+  }
+
   private async signOutOnDevice(): Promise<boolean> {
     if (!(await this.authRepo.removeAllKeys())) return false;
     this.userData = null;
@@ -292,16 +311,39 @@ export class AuthProvider extends ChangeNotifier {
 
 /** A reply that names no user or no token is no sign-in, whatever its status. */
 function signedInUserOf(body: unknown): { user: UserDataModel; token: string } | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const { user, access_token: token } = body as { user?: unknown; access_token?: unknown };
+  const token = memberOf(body, 'access_token');
   if (typeof token !== 'string' || token === '') return null;
+  const user = userOf(body, 'erro signedInUser=> ');
+  return user === null ? null : { user, token };
+}
+
+/** The user that an accepted edit's answer names, when it is the signed-in one. */
+function answeredUser(result: ApiResponse, current: UserDataModel): UserDataModel | null {
+  const body = result.response?.data;
+  if (memberOf(body, 'user') === undefined) return null;
+  const user = userOf(body, 'erro answeredUser=> ');
+  return user?.id === current.id ? user : null;
+}
+
+/** The signed-in user with the avatar address the answer gives on its own; null when it gives none. */
+function withAnsweredAvatar(result: ApiResponse, current: UserDataModel): UserDataModel | null {
+  const avatar = memberOf(result.response?.data, 'avatar');
+  return typeof avatar === 'string' && avatar !== '' ? { ...current, avatar } : null;
+}
+
+function userOf(body: unknown, logPrefix: string): UserDataModel | null {
   try {
-    return { user: UserDataModel.fromJson(user), token };
+    return UserDataModel.fromJson(memberOf(body, 'user'));
   } catch (error) {
     // By kind only: a decoding message may quote the reply's texts.
-    debugLog('erro signedInUser=> ', `the user of the reply does not decode (${nameOf(error)})`);
+    debugLog(logPrefix, `the user of the reply does not decode (${nameOf(error)})`);
     return null;
   }
+}
+
+function memberOf(body: unknown, key: string): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  return (body as Record<string, unknown>)[key];
 }
 
 /**

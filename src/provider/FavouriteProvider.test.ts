@@ -151,3 +151,23 @@ test('adding a coupon without a brand rejects without opening the database or lo
   expect(logLines).toEqual([]);
   expect(notifications).toBe(0);
 });
+
+test('a read that finishes after a newer one has shown its list is dropped', async () => {
+  // The browser answers a read from the journal alone while an older one may still wait for the engine.
+  const answers: ((rows: FavouriteCouponModel[]) => void)[] = [];
+  const racing = new (class extends FavouriteDatabase {
+    override readAllFavourites() {
+      return new Promise<FavouriteCouponModel[]>((resolve) => answers.push(resolve));
+    }
+  })(opener);
+  provider = new FavouriteProvider(racing);
+
+  const older = provider.getAllFavourite();
+  const newer = provider.getAllFavourite();
+  answers[1]!([FavouriteCouponModel.fromCoupon(coupon(2))]);
+  await newer;
+  answers[0]!([]);
+  await older;
+
+  expect(provider.favourites.map((f) => f.id)).toEqual([2]);
+});

@@ -14,6 +14,8 @@ function logFailure(prefix: string, error: unknown): void {
  */
 export class FavouriteProvider extends ChangeNotifier {
   favourites: FavouriteCouponModel[] = [];
+  private readsStarted = 0;
+  private latestShown = 0;
 
   constructor(private readonly database: FavouriteDatabase = FavouriteDatabase.instance) {
     super();
@@ -23,8 +25,12 @@ export class FavouriteProvider extends ChangeNotifier {
     return this.favourites.some((favourite) => favourite.id === id);
   }
 
-  /** A failed read keeps the list that is on screen. */
+  /**
+   * A failed read keeps the list that is on screen. The last read started wins: one that the browser could
+   * answer from the journal alone may overtake one that waited for the engine, and the older one is dropped.
+   */
   async getAllFavourite(): Promise<void> {
+    const read = ++this.readsStarted;
     let rows: FavouriteCouponModel[];
     try {
       rows = await this.database.readAllFavourites();
@@ -32,6 +38,8 @@ export class FavouriteProvider extends ChangeNotifier {
       logFailure('erro favouriteCoupon=> ', error);
       return;
     }
+    if (read < this.latestShown) return;
+    this.latestShown = read;
     this.favourites = [...rows];
     this.notifyListeners();
   }

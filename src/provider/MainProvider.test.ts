@@ -1,10 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
+import { CatalogueCache } from '@/data/cache/CatalogueCache';
 import { ApiVersionModel } from '@/data/model/ApiVersionModel';
 import { StoresModel } from '@/data/model/StoresModel';
 import { MainRepo } from '@/data/repository/MainRepo';
 import { CouponType } from '@/helper/CouponType';
 import { tr } from '@/localization/Localization';
+import { MemoryCatalogueStorage } from '@/testing/MemoryCatalogueStorage';
 import { apiClientAt } from '@/testing/apiClientAt';
 import { couponJson } from '@/testing/couponJson';
 import { startTestServer } from '@/testing/startTestServer';
@@ -32,7 +34,12 @@ const pagedCoupons: Route = (_request, query) => {
   };
 };
 
+/** Status 0 drops the connection unanswered, as a phone that has lost its network sees it. */
 function answer(res: ServerResponse, { status, body, contentType = 'application/json' }: Answer): void {
+  if (status === 0) {
+    res.socket?.destroy();
+    return;
+  }
   res.writeHead(status, { 'Content-Type': contentType });
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
 }
@@ -61,9 +68,14 @@ let context: UiContext;
 let logLines: string[];
 let notifications: number;
 
+/** What the device keeps across runs; each provider is a run of its own over it. */
+let deviceStore: MemoryCatalogueStorage;
+let cache: CatalogueCache;
+
 function providerAt(baseUrl: string): MainProvider {
   const apiClient = apiClientAt(baseUrl);
-  const created = new MainProvider(new MainRepo(apiClient));
+  cache = new CatalogueCache(deviceStore);
+  const created = new MainProvider(new MainRepo(apiClient, cache));
   created.addListener(() => {
     notifications += 1;
   });
@@ -86,6 +98,7 @@ beforeEach(() => {
   logLines = [];
   setDebugLogSink((line) => logLines.push(line));
   notifications = 0;
+  deviceStore = new MemoryCatalogueStorage();
   provider = providerAt(server.baseUrl);
 });
 
@@ -525,6 +538,120 @@ describe.each(wholeLists)('the $name list', ({ path, body, load, list }) => {
     expect(bars.map((bar) => bar.text)).toEqual([tr('_anUnexpectederroroccurredtryagain')]);
     expect(logLines).toHaveLength(1);
     expect(notifications).toBe(1);
+  });
+});
+
+const cannotReach = 'افحص السيرفر وحاول مجددا';
+const dropped: Route = () => ({ status: 0, body: '' });
+
+/** A run that loaded the catalogue and kept it, then a new run of the app over the same device. */
+async function nextRunAfter(load: (p: MainProvider) => Promise<void>): Promise<MainProvider> {
+  await load(provider);
+  await cache.settled();
+  const next = providerAt(server.baseUrl);
+  bars = [];
+  notifications = 0;
+  return next;
+}
+
+describe.each(wholeLists)('the $name list kept on the device', ({ path, body, load, list }) => {
+  beforeEach(() => {
+    routes[path] = () => ({ status: 200, body });
+  });
+
+  test('a start with no server shows the list of the last run beside the message', async () => {
+    const next = await nextRunAfter(load);
+    routes[path] = dropped;
+
+    await load(next);
+
+    expect(ids(list(next))).toEqual(ids(body));
+    expect(bars.map((bar) => bar.text)).toEqual([cannotReach]);
+    expect(notifications).toBe(1);
+  });
+
+  test('a list this run has loaded is left as it is when the server is lost', async () => {
+    await load(provider);
+    const shown = list(provider);
+    notifications = 0;
+    routes[path] = dropped;
+
+    await load(provider);
+
+    expect(list(provider)).toBe(shown);
+    expect(bars.map((bar) => bar.text)).toEqual([cannotReach]);
+    expect(notifications).toBe(0);
+  });
+
+  test.each([
+    [401, 'انتهت جلستك'],
+    [500, 'مشغول'],
+  ])('a %s from a server that answered is shown as today, the kept list unused', async (status, text) => {
+    const next = await nextRunAfter(load);
+    routes[path] = () => ({ status, body: { msg: 'مشغول' } });
+
+    await load(next);
+
+    expect(list(next)).toBeUndefined();
+    expect(bars.map((bar) => bar.text)).toEqual([text]);
+  });
+});
+
+describe('a first page kept on the device', () => {
+  const latest = (p: MainProvider) => p.getCoupons(context, 'latestCoupons');
+
+  test.each([false, true])(
+    'shows at a start with no server (started again: %s); the server page 1 then takes its place',
+    async (removeList) => {
+      const next = await nextRunAfter(latest);
+      routes['/api/get-latest-coupons'] = dropped;
+
+      await next.getCoupons(context, 'latestCoupons', { removeList });
+
+      expect(ids(next.latestCouponsList)).toEqual(range(1, 10));
+      expect(next.latestCouponsPage).toBe(1);
+      expect(next.isLoading).toBe(false);
+      expect(bars.map((bar) => bar.text)).toEqual([cannotReach]);
+
+      catalogue = { coupons: Array.from({ length: 15 }, (_, i) => couponJson(101 + i)), total: 15 };
+      routes['/api/get-latest-coupons'] = pagedCoupons;
+      await latest(next);
+      await latest(next);
+
+      expect(ids(next.latestCouponsList)).toEqual(range(101, 115));
+      expect(next.latestCouponsPage).toBe(3);
+    },
+  );
+
+  test('another brand than the one kept shows nothing but the message', async () => {
+    const next = await nextRunAfter((p) => p.getCoupons(context, 'couponFromBrand', { id: 3 }));
+    routes['/api/get-brands-with-coupons'] = dropped;
+
+    await next.getCoupons(context, 'couponFromBrand', { id: 4, removeList: true });
+
+    expect(next.brandCouponsList).toBeUndefined();
+    expect(bars.map((bar) => bar.text)).toEqual([cannotReach]);
+  });
+
+  test('a kept page that no longer decodes is passed over and logged', async () => {
+    deviceStore.texts.set('latestCoupons', JSON.stringify({ coupons: [{ id: 'one' }], paginate: {} }));
+    routes['/api/get-latest-coupons'] = dropped;
+
+    await latest(provider);
+
+    expect(provider.latestCouponsList).toBeUndefined();
+    expect(bars.map((bar) => bar.text)).toEqual([cannotReach]);
+    expect(logLines).toEqual([expect.stringMatching(/^erro catalogueCache=> DecodeError: CouponPage: /)]);
+  });
+
+  test('a 401 from a server that answered leaves the list absent as today', async () => {
+    const next = await nextRunAfter(latest);
+    routes['/api/get-latest-coupons'] = () => ({ status: 401, body: {} });
+
+    await latest(next);
+
+    expect(next.latestCouponsList).toBeUndefined();
+    expect(bars.map((bar) => bar.text)).toEqual(['انتهت جلستك']);
   });
 });
 

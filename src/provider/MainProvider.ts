@@ -1,4 +1,5 @@
 import { ApiChecker } from '@/data/api/ApiChecker';
+import type { ApiResponse } from '@/data/api/ApiResponse';
 import { ApiVersionModel } from '@/data/model/ApiVersionModel';
 import { CategoriesModel } from '@/data/model/CategoriesModel';
 import type { CouponModel } from '@/data/model/CouponModel';
@@ -78,6 +79,11 @@ export class MainProvider extends ChangeNotifier {
     couponFromBrand: 0,
     couponFromOffer: 0,
   };
+  /**
+   * Coupon lists that show the first page kept on the device, not one the server gave in this run. Their
+   * page counter stays at 1, so that the next request asks for page 1, which then takes their place.
+   */
+  private readonly keptLists = new Set<CouponType>();
 
   constructor(readonly mainRepo: MainRepo) {
     super();
@@ -100,25 +106,29 @@ export class MainProvider extends ChangeNotifier {
       this[pageOf[type]] = 1;
       page = 1;
       this.restarts[type] += 1;
+      this.keptLists.delete(type);
     }
     const restart = this.restarts[type];
     if (runNotifyListeners) this.notifyListeners();
     const attempt = this.failedLoads.started(type);
 
-    const body = await this.fetchPage(context, type, id, page);
+    const { body, kept } = await this.fetchPage(context, type, id, page);
     this.isLoading = false;
     // A page asked for before the list started again belongs to the list that was: it is dropped.
     if (body === undefined) {
       this.failedLoads.failed(type, attempt, () =>
         this.getCoupons(context, type, { id, removeList, runNotifyListeners: true }),
       );
+      if (restart === this.restarts[type]) this.showKeptPage(type, kept);
     } else if (restart === this.restarts[type]) {
-      if (removeList) {
+      if (removeList || (page === 1 && this.keptLists.has(type))) {
         // Drops a page that a request made after this one brought first, and the step of the counter that
-        // came with it: otherwise the list would hold page 1 twice.
+        // came with it: otherwise the list would hold page 1 twice. A page kept on the device gives way
+        // to the server's page 1 in the same way.
         this[listOf[type]] = undefined;
         this[pageOf[type]] = 1;
       }
+      this.keptLists.delete(type);
       this.appendPage(type, body);
     }
     this.notifyListeners();
@@ -131,9 +141,10 @@ export class MainProvider extends ChangeNotifier {
   async refreshCoupons(context: UiContext, type: CouponType, { id }: { id?: number } = {}): Promise<void> {
     const restart = (this.restarts[type] += 1);
     const attempt = this.failedLoads.started(type);
-    const body = await this.fetchPage(context, type, id, 1);
+    const { body, kept } = await this.fetchPage(context, type, id, 1);
     if (body === undefined) {
       this.failedLoads.failed(type, attempt, () => this.refreshCoupons(context, type, { id }));
+      if (restart === this.restarts[type] && this.showKeptPage(type, kept)) this.notifyListeners();
       return;
     }
     if (restart !== this.restarts[type]) return;
@@ -141,20 +152,29 @@ export class MainProvider extends ChangeNotifier {
     this.restarts[type] += 1;
     this[listOf[type]] = undefined;
     this[pageOf[type]] = 1;
+    this.keptLists.delete(type);
     this.appendPage(type, body);
     this.notifyListeners();
   }
 
   async getStores(context: UiContext): Promise<void> {
-    const stores = await this.loadWhole(context, 'stores', (data) => StoresModel.listFromJson(data));
+    const stores = await this.loadWhole(
+      context,
+      'stores',
+      (data) => StoresModel.listFromJson(data),
+      () => this.storesList !== undefined,
+    );
     if (stores === undefined) return;
     this.storesList = stores;
     this.notifyListeners();
   }
 
   async getCategories(context: UiContext): Promise<void> {
-    const categories = await this.loadWhole(context, 'categories', (data) =>
-      CategoriesModel.listFromJson(data),
+    const categories = await this.loadWhole(
+      context,
+      'categories',
+      (data) => CategoriesModel.listFromJson(data),
+      () => this.categoriesList !== undefined,
     );
     if (categories === undefined) return;
     this.categoriesList = categories;
@@ -162,7 +182,12 @@ export class MainProvider extends ChangeNotifier {
   }
 
   async getOffers(context: UiContext): Promise<void> {
-    const offers = await this.loadWhole(context, 'offers', (data) => OfferModel.listFromJson(data));
+    const offers = await this.loadWhole(
+      context,
+      'offers',
+      (data) => OfferModel.listFromJson(data),
+      () => this.offersList !== undefined,
+    );
     if (offers === undefined) return;
     this.offersList = offers;
     this.notifyListeners();
@@ -194,24 +219,38 @@ export class MainProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** One page of a list, or undefined once its failure has been reported. */
+  /**
+   * One page of a list, or no body once its failure has been reported; with no server to reach, the first
+   * page kept on the device comes instead, if there is one.
+   */
   private async fetchPage(
     context: UiContext,
     type: CouponType,
     id: number | undefined,
     page: number,
-  ): Promise<CouponPage | undefined> {
+  ): Promise<{ body?: CouponPage; kept?: CouponPage }> {
     const result = await this.mainRepo.getLatestCoupons(type, id, page);
     if (result.response?.statusCode !== 200) {
       ApiChecker.checkApi(context, result);
-      return undefined;
+      return { kept: decodeKept(result, (data) => CouponPage.fromJson(data)) };
     }
     try {
-      return CouponPage.fromJson(result.response.data);
+      return { body: CouponPage.fromJson(result.response.data) };
     } catch (error) {
       reportMalformedBody(context, 'erro getCoupons=> ', error);
-      return undefined;
+      return {};
     }
+  }
+
+  /**
+   * A list not loaded yet shows the first page kept on the device, as the server's page would be shown,
+   * marked so that the server's page 1 replaces it once it can come. True when it did.
+   */
+  private showKeptPage(type: CouponType, kept: CouponPage | undefined): boolean {
+    if (kept === undefined || this[listOf[type]] !== undefined) return false;
+    this[listOf[type]] = kept.total !== null && kept.total > 0 ? kept.coupons : [];
+    this.keptLists.add(type);
+    return true;
   }
 
   /** A page is appended whole while the list is shorter than the server's total, and moves the counter on. */
@@ -224,12 +263,14 @@ export class MainProvider extends ChangeNotifier {
 
   /**
    * A whole list: on a failure the message is shown and nobody is notified; a body of the wrong shape is
-   * reported like a failure but notifies, as a failed coupon page does.
+   * reported like a failure but notifies, as a failed coupon page does. When no server could be reached, a
+   * list not loaded yet is the one kept on the device, if any, shown beside the message.
    */
   private async loadWhole<T>(
     context: UiContext,
     load: WholeList,
     decode: (data: unknown) => T,
+    isPresent: () => boolean,
   ): Promise<T | undefined> {
     // The repository's call, this holder's operation and its log line all bear the same name.
     const name = wholeLists[load];
@@ -239,7 +280,8 @@ export class MainProvider extends ChangeNotifier {
     if (result.response?.statusCode !== 200) {
       this.failedLoads.failed(load, attempt, retry);
       ApiChecker.checkApi(context, result);
-      return undefined;
+      // What this run loaded is at least as new as what the device kept.
+      return isPresent() ? undefined : decodeKept(result, decode);
     }
     try {
       return decode(result.response.data);
@@ -249,5 +291,16 @@ export class MainProvider extends ChangeNotifier {
       this.notifyListeners();
       return undefined;
     }
+  }
+}
+
+/** The body kept on the device, decoded; undefined when there is none or it no longer decodes. */
+function decodeKept<T>(result: ApiResponse, decode: (data: unknown) => T): T | undefined {
+  if (result.lastGoodBody === undefined) return undefined;
+  try {
+    return decode(result.lastGoodBody);
+  } catch (error) {
+    debugLog('erro catalogueCache=> ', error);
+    return undefined;
   }
 }

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { MainRepo } from '@/data/repository/MainRepo';
 import { SearchRepo } from '@/data/repository/SearchRepo';
 import { apiClientAt } from '@/testing/apiClientAt';
 import { fakeNetwork } from '@/testing/fakeNetwork';
+import { mainRepoAt } from '@/testing/mainRepoAt';
 import { startTestServer } from '@/testing/startTestServer';
 import type { TestServer } from '@/testing/startTestServer';
 import { setDebugLogSink } from '@/util/debugLog';
@@ -43,7 +43,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   PreferenceStore.resetForRestart();
   const apiClient = apiClientAt(server.baseUrl);
-  main = new MainProvider(new MainRepo(apiClient));
+  main = new MainProvider(mainRepoAt(server.baseUrl));
   search = new SearchProvider(new SearchRepo(apiClient, await PreferenceStore.getInstance()));
   down = true;
   await main.getOffers(context);

@@ -15,12 +15,15 @@ export type SnackBar = {
   textStyle?: Readonly<TextStyle>;
 };
 
-export type ToastKind = 'success' | 'error';
+/** `message`: a message from outside (a push message the browser may not show as a notification). */
+export type ToastKind = 'success' | 'error' | 'message';
 
 /** A card that rises at the bottom; its look follows from the kind, and it closes itself. */
 export type Toast = {
   kind: ToastKind;
   message: string;
+  /** In place of the kind's own title; absent or empty, the kind's title. */
+  title?: string;
 };
 
 export type Messenger = {

@@ -12,7 +12,7 @@ function recordingContext(): { context: UiContext; bars: SnackBar[] } {
   };
 }
 
-const redBar = { textColor: '#FFFFFF', backgroundColor: '#F44336', durationMs: 4000 };
+const redBar = { textColor: '#FFFFFF', backgroundColor: '#D32F2F', durationMs: 4000 };
 
 describe('checkApi', () => {
   test('a 401 answer shows the session-expired message, dismissible, instead of the marker', () => {

@@ -1,9 +1,12 @@
+import { palette } from '@/util/theme/palette';
+import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 import type { UiContext } from '@/util/UiContext';
 import { sessionExpiredMarker } from './ApiErrorHandler';
 import type { ApiResponse } from './ApiResponse';
 
-const red = '#F44336';
-const white = '#FFFFFF';
+/** The deeper red that white text reads on. */
+const red = toolkitDefaults.error;
+const white = palette.white;
 const durationMs = 4000;
 
 /** An answer with an unexpected 2xx status carries no message of its own; an empty red bar would say nothing. */

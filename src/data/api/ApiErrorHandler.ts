@@ -2,6 +2,7 @@ import { AppException } from './AppException';
 import { ErrorResponse } from './ErrorResponse';
 import { HttpClientError } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
+import { noDataMessage } from '@/util/noDataMessage';
 
 /** `ApiChecker` swaps this marker for the session-expired message; it is never shown as it stands. */
 export const sessionExpiredMarker = 'ErrorINAuthLoginFirst';
@@ -32,7 +33,7 @@ export const ApiErrorHandler = {
 function messageOfStatus(response: HttpResponse | undefined): string {
   switch (response?.statusCode) {
     case 404:
-      return '404 لا تتوفر داتا الان';
+      return noDataMessage;
     case 500:
     case 400:
       return serverMessage(response?.data, (msg) => msg ?? '', 'افحص الانترنت وحاول مجددا');

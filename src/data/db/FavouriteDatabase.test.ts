@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
+import { favouriteFixture as favourite } from '@/testing/favouriteFixture';
 import { betterSqliteOpener, openBetterSqliteDatabase } from './betterSqliteDatabase';
 import { FavouriteDatabase } from './FavouriteDatabase';
 import type { SqlDatabaseOpener } from './SqlDatabase';
@@ -17,23 +17,6 @@ jest.mock('expo-sqlite', () => ({
     return open(`${mockDirectory}/${name}`);
   },
 }));
-
-function favourite(id: number, changes: Partial<FavouriteCouponModel> = {}): FavouriteCouponModel {
-  return {
-    id,
-    titleEn: `Coupon ${id}`,
-    titleAr: `كوبون ${id}`,
-    offerEn: '15% off',
-    offerAr: 'خصم ١٥٪',
-    link: `https://shop.example/${id}`,
-    code1: `CODE${id}`,
-    createdAt: '2024-03-01T10:00:00.000000Z',
-    titleBrandEn: 'Namshi',
-    titleBrandAr: 'نمشي',
-    photoBrand: `brand${id}.png`,
-    ...changes,
-  };
-}
 
 let directory: string;
 let opener: ReturnType<typeof betterSqliteOpener>;
@@ -99,8 +82,8 @@ describe('a device that has never stored a database', () => {
     await database.insert(favourite(4));
     expect(await database.readAllFavourites()).toEqual([favourite(4)]);
     expect(opener.opened).toHaveLength(1);
-    // Once the file is open, the device is not asked again.
-    expect(asked).toBe(2);
+    // Nothing is stored before the file is open, so the first answer holds until then.
+    expect(asked).toBe(1);
   });
 });
 

@@ -242,6 +242,23 @@ describe('the sign-in on the device', () => {
     expect(server.requests[0]!.headers.authorization).toBe(`Bearer ${userToken}`);
   });
 
+  it('keeps an edited user for the next start, without any password, under the same token', async () => {
+    await repo.saveUserData(user, userToken);
+
+    await repo.updateStoredUser({ ...user, name: 'Edited', avatar: 'https://api.example/a.png' });
+    const restored = await new AuthRepo(apiClientAt(server.baseUrl, 'guest-token'), {
+      secureStore,
+    }).getUserInfo();
+
+    expect(restored).toEqual({
+      ...user,
+      name: 'Edited',
+      avatar: 'https://api.example/a.png',
+      password: null,
+    });
+    expect(secureStore.values.get('token')).toBe(userToken);
+  });
+
   it.each([
     ['nothing is stored', async () => undefined],
     ['a user is stored without a token', () => PreferenceUtils.setUserData(user)],

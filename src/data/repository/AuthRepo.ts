@@ -117,6 +117,19 @@ export class AuthRepo {
     }
   }
 
+  /**
+   * The signed-in user after an edit the server accepted, stored again so that the next start shows it; never
+   * with a password, and the token stays as it is. A storage failure is logged by its kind: the edit then
+   * holds for this run only.
+   */
+  async updateStoredUser(user: UserDataModel): Promise<void> {
+    try {
+      await PreferenceUtils.setUserData({ ...user, password: null });
+    } catch (error) {
+      debugLog('erro updateStoredUser=> ', failureKind(error));
+    }
+  }
+
   /** A stored user without a stored token stays stored but is not signed in. */
   async getUserInfo(): Promise<UserDataModel | null> {
     try {

@@ -1,10 +1,10 @@
 import { ApiChecker } from '@/data/api/ApiChecker';
 import type { CouponType } from '@/helper/CouponType';
-import { apiClientAt } from '@/testing/apiClientAt';
+import { mainRepoAt } from '@/testing/mainRepoAt';
 import { startTestServer } from '@/testing/startTestServer';
 import type { TestHandler, TestServer } from '@/testing/startTestServer';
 import type { SnackBar } from '@/util/UiContext';
-import { MainRepo } from './MainRepo';
+import type { MainRepo } from './MainRepo';
 
 let server: TestServer;
 let handle: TestHandler;
@@ -22,11 +22,6 @@ beforeEach(() => {
     res.end('[]');
   };
 });
-
-function repoAt(baseUrl: string): MainRepo {
-  const apiClient = apiClientAt(baseUrl);
-  return new MainRepo(apiClient);
-}
 
 const operations: [string, (repo: MainRepo) => ReturnType<MainRepo['getStores']>, string][] = [
   [
@@ -64,7 +59,7 @@ describe('catalogue requests', () => {
   test.each(operations)(
     '%s is a GET of the right address, answered with the response',
     async (_name, call, url) => {
-      const result = await call(repoAt(server.baseUrl));
+      const result = await call(mainRepoAt(server.baseUrl));
       expect(server.requests).toEqual([expect.objectContaining({ method: 'GET', url, body: '' })]);
       expect(server.requests[0]?.headers.authorization).toBe('Bearer guest');
       expect(result.error).toBeUndefined();
@@ -73,7 +68,7 @@ describe('catalogue requests', () => {
   );
 
   test.each(['toString', 'recentCoupons'])('"%s" is no coupon list and has no address', (value) => {
-    expect(repoAt(server.baseUrl).getCouponsUrl(value as CouponType)).toBe('');
+    expect(mainRepoAt(server.baseUrl).getCouponsUrl(value as CouponType)).toBe('');
   });
 });
 
@@ -83,7 +78,7 @@ describe('failures become results', () => {
     async (_name, call) => {
       const gone = await startTestServer((_req, res) => res.end());
       await gone.close();
-      const result = await call(repoAt(gone.baseUrl));
+      const result = await call(mainRepoAt(gone.baseUrl));
       expect(result.response).toBeUndefined();
       expect(result.error).toBe('افحص السيرفر وحاول مجددا');
     },
@@ -121,7 +116,7 @@ describe('failures become results', () => {
       res.setHeader('Content-Type', 'application/json');
       res.end(body);
     };
-    const result = await repoAt(server.baseUrl).getCategories();
+    const result = await mainRepoAt(server.baseUrl).getCategories();
     const bars: SnackBar[] = [];
     ApiChecker.checkApi(
       { messenger: { showSnackBar: (bar) => bars.push(bar), showToast: () => undefined } },
@@ -135,6 +130,6 @@ describe('failures become results', () => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.end('[{"id":');
     };
-    expect((await repoAt(server.baseUrl).getOffers()).error).toBe('Unexpected error occured');
+    expect((await mainRepoAt(server.baseUrl).getOffers()).error).toBe('Unexpected error occured');
   });
 });

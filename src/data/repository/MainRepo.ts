@@ -1,5 +1,11 @@
 import type { ApiClient } from '@/data/api/ApiClient';
 import { ApiResponse } from '@/data/api/ApiResponse';
+import type { HttpResponse } from '@/data/api/HttpResponse';
+import type { CatalogueCache, CatalogueEntry } from '@/data/cache/CatalogueCache';
+import { CategoriesModel } from '@/data/model/CategoriesModel';
+import { CouponPage } from '@/data/model/CouponPage';
+import { OfferModel } from '@/data/model/OfferModel';
+import { StoresModel } from '@/data/model/StoresModel';
 import type { CouponType } from '@/helper/CouponType';
 
 const couponsUrls: Record<CouponType, string> = {
@@ -10,9 +16,16 @@ const couponsUrls: Record<CouponType, string> = {
   couponFromOffer: '/api/get-offers-with-coupons',
 };
 
-/** The catalogue endpoints. Every operation resolves, a failure included, so callers only inspect the result. */
+/**
+ * The catalogue endpoints. Every operation resolves, a failure included, so callers only inspect the result.
+ * The whole lists and the first page of each coupon list are read network first through the device's
+ * catalogue cache; further pages and the settings are not kept.
+ */
 export class MainRepo {
-  constructor(private readonly apiClient: ApiClient) {}
+  constructor(
+    private readonly apiClient: ApiClient,
+    private readonly cache: CatalogueCache,
+  ) {}
 
   /** "" for a value that is not a coupon list (one that came through untyped navigation data, say). */
   getCouponsUrl(type: CouponType): string {
@@ -21,24 +34,33 @@ export class MainRepo {
 
   /** Pages of 10, from page 1; `id` names the category, brand or offer and goes as a bare key when absent. */
   getLatestCoupons(type: CouponType, id: number | undefined, page: number): Promise<ApiResponse> {
-    return ApiResponse.capture(() =>
-      this.apiClient.get(this.getCouponsUrl(type), { queryParameters: { count: 10, page, id } }),
-    );
+    const url = this.getCouponsUrl(type);
+    const request = () => this.apiClient.get(url, { queryParameters: { count: 10, page, id } });
+    // A start shows first pages only; a later page kept would be appended to a list it may not continue.
+    if (page !== 1 || url === '') return ApiResponse.capture(request);
+    const entry: CatalogueEntry =
+      id === undefined ? { name: type, bounded: false } : { name: `${type}-${id}`, bounded: true };
+    return this.cache.networkFirst(entry, request, (body) => CouponPage.fromJson(body));
   }
 
   getStores(): Promise<ApiResponse> {
-    return ApiResponse.capture(() => this.apiClient.get('/api/get-brands'));
+    return this.whole('brands', '/api/get-brands', (body) => StoresModel.listFromJson(body));
   }
 
   getCategories(): Promise<ApiResponse> {
-    return ApiResponse.capture(() => this.apiClient.get('/api/get-categories'));
+    return this.whole('categories', '/api/get-categories', (body) => CategoriesModel.listFromJson(body));
   }
 
   getOffers(): Promise<ApiResponse> {
-    return ApiResponse.capture(() => this.apiClient.get('/api/get-offers'));
+    return this.whole('offers', '/api/get-offers', (body) => OfferModel.listFromJson(body));
   }
 
   checkVersion(): Promise<ApiResponse> {
     return ApiResponse.capture(() => this.apiClient.get('/api/get_setting'));
+  }
+
+  private whole(name: string, path: string, decode: (body: unknown) => unknown): Promise<ApiResponse> {
+    const request = (): Promise<HttpResponse> => this.apiClient.get(path);
+    return this.cache.networkFirst({ name, bounded: false }, request, decode);
   }
 }

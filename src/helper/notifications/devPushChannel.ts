@@ -14,6 +14,10 @@ export type DevPushSubscription = {
   reconnectDelayMs?: number;
 };
 
+// zod probes for eval to compile its object checks; the web page's content policy forbids eval and reports
+// even the probe, and the checks run as fast without it.
+z.config({ jitless: true });
+
 const streamPath = '/api/dev/push-stream';
 
 const defaultReconnectDelayMs = 5_000;

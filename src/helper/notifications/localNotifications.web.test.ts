@@ -1,3 +1,4 @@
+import type { Toast } from '@/util/UiContext';
 import type { LocalNotifications } from './localNotifications.types';
 
 type Shown = { via: 'service worker' | 'page'; title: string; options: NotificationOptions | undefined };
@@ -57,6 +58,9 @@ function freshFacility(): LocalNotifications {
     facility = jest
       .requireActual<typeof import('./localNotifications.web')>('./localNotifications.web')
       .localNotifications();
+    jest
+      .requireActual<typeof import('@/util/feedback/appMessages')>('@/util/feedback/appMessages')
+      .appMessages.attach({ showSnackBar: () => undefined, showToast: (toast) => toasts.push(toast) });
   });
   if (facility === undefined) throw new Error('the module did not load');
   return facility;
@@ -72,9 +76,13 @@ const settings = {
 
 const originalNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
+/** What the page showed in place of a notification. */
+let toasts: Toast[];
+
 beforeEach(() => {
   shown = [];
   registered = [];
+  toasts = [];
 });
 
 afterEach(() => {
@@ -144,27 +152,54 @@ describe('local notifications in the browser', () => {
     await expect(freshFacility().initialize(settings)).rejects.toThrow('unsupported MIME type');
   });
 
-  it.each<NotificationPermission>(['default', 'denied'])(
-    'show nothing while the permission is %s',
-    async (permission) => {
-      installNotificationApi(permission);
+  describe('a message the browser will not show is shown in the page, title and body', () => {
+    const inPage: Toast = { kind: 'message', title: 'خصم', message: 'على كل الطلبات' };
+
+    it.each<NotificationPermission>(['default', 'denied'])(
+      'while the permission is %s',
+      async (permission) => {
+        installNotificationApi(permission);
+        installServiceWorkers('active');
+        const facility = freshFacility();
+        await facility.initialize(settings);
+
+        await facility.showPlain(notification);
+        await facility.showPicture({
+          id: 0,
+          title: 'خصم',
+          body: 'على كل الطلبات',
+          picture: '/documents/picture',
+        });
+
+        expect(shown).toEqual([]);
+        expect(toasts).toEqual([inPage, inPage]);
+      },
+    );
+
+    it('in a browser without the Notification API', async () => {
       installServiceWorkers('active');
       const facility = freshFacility();
       await facility.initialize(settings);
 
-      await facility.showPlain(notification);
+      await expect(facility.showPlain(notification)).resolves.toBeUndefined();
 
       expect(shown).toEqual([]);
-    },
-  );
+      expect(toasts).toEqual([inPage]);
+    });
 
-  it('show nothing in a browser without the Notification API', async () => {
-    installServiceWorkers('active');
-    const facility = freshFacility();
-    await facility.initialize(settings);
+    it('when the display itself fails', async () => {
+      installNotificationApi('granted');
+      installServiceWorkers(null);
+      (globalThis as { Notification: unknown }).Notification = Object.assign(
+        function refusing() {
+          throw new TypeError('Illegal constructor');
+        },
+        { permission: 'granted' },
+      );
 
-    await expect(facility.showPlain(notification)).resolves.toBeUndefined();
+      await freshFacility().showPlain(notification);
 
-    expect(shown).toEqual([]);
+      expect(toasts).toEqual([inPage]);
+    });
   });
 });

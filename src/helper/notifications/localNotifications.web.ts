@@ -1,3 +1,5 @@
+import { debugLog } from '@/util/debugLog';
+import { appMessages } from '@/util/feedback/appMessages';
 import { withTimeout } from '@/util/withTimeout';
 import { documentsCacheName } from './downloadedFiles.web';
 import type { LocalNotifications } from './localNotifications.types';
@@ -29,6 +31,14 @@ async function dataUrlOf(path: string): Promise<string> {
   });
 }
 
+/**
+ * A message the browser will not show as a notification (no permission, no support, a display that failed)
+ * is shown in the page instead, so that none is dropped without a trace.
+ */
+function showInPage(title: string | undefined, body: string | undefined): void {
+  appMessages.showToast({ kind: 'message', title: title ?? '', message: body ?? '' });
+}
+
 /** The phones render the picture notification's markup; a browser would show the tags, so only the text. */
 function textOfHtml(html: string | undefined): string | undefined {
   if (html === undefined || typeof DOMParser === 'undefined') return html;
@@ -36,7 +46,7 @@ function textOfHtml(html: string | undefined): string | undefined {
 }
 
 /**
- * Browsers have no channels or icons to set up, and their one permission is asked for with web push.
+ * Browsers have no channels or icons to set up, and their one permission is asked for at start-up.
  * Notifications go through the app's service worker when it runs, from the page otherwise; the tag lets a
  * new notification replace the previous one, as ids do on the phones, and alert again as they do.
  */
@@ -58,8 +68,12 @@ function createLocalNotifications(): LocalNotifications {
     }
   }
 
+  /** Whether the browser lets the page show notifications at all. */
+  function mayShow(): boolean {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  }
+
   async function show(title: string | undefined, options: ShowOptions): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     const worker = await activeWorker();
     if (worker === undefined) {
       new Notification(title ?? '', options);
@@ -76,17 +90,30 @@ function createLocalNotifications(): LocalNotifications {
     },
 
     async showPlain({ id, title, body, payload }) {
-      await show(title, {
-        tag: String(id),
-        renotify: true,
-        data: { payload },
-        ...(body === undefined ? {} : { body }),
-      });
+      if (!mayShow()) {
+        showInPage(title, body);
+        return;
+      }
+      try {
+        await show(title, {
+          tag: String(id),
+          renotify: true,
+          data: { payload },
+          ...(body === undefined ? {} : { body }),
+        });
+      } catch (error) {
+        debugLog('erro showNotification=> ', error);
+        showInPage(title, body);
+      }
     },
 
     async showPicture({ id, title, body, picture }) {
-      const image = await dataUrlOf(picture);
       const text = textOfHtml(body);
+      if (!mayShow()) {
+        showInPage(textOfHtml(title), text);
+        return;
+      }
+      const image = await dataUrlOf(picture);
       await show(textOfHtml(title), {
         tag: String(id),
         renotify: true,

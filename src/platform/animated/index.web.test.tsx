@@ -1,29 +1,67 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react';
+import { createRef, Profiler } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import type { View } from 'react-native';
 
-// The browser's module, drawn here by the test renderer: without an element to write onto, each change
-// redraws the view, so what it draws shows where its values stand.
-import { Animated } from './index.web';
+import { Animated } from './index';
 
 const fixed = StyleSheet.create({ box: { width: 10, backgroundColor: 'red' } });
 
-test("the browser's animated view draws its values where they stand, inside transforms too", async () => {
-  const progress = new Animated.Value(0);
-  const moved = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 100] });
-  render(
-    <Animated.View
-      testID="box"
-      style={[fixed.box, { opacity: progress, transform: [{ translateX: moved }, { scale: 2 }] }]}
-    />,
+/** Draws `children` into the page and counts the times React commits them anew. */
+function drawn(children: ReactNode) {
+  const commits = { count: 0 };
+  const view = render(
+    <Profiler id="motion" onRender={() => (commits.count += 1)}>
+      {children}
+    </Profiler>,
   );
-  const drawn = () => StyleSheet.flatten(screen.getByTestId('box').props.style);
-  expect(drawn()).toEqual({
-    width: 10,
-    backgroundColor: 'red',
-    opacity: 0,
-    transform: [{ translateX: 0 }, { scale: 2 }],
+  const element = screen.getByTestId('box');
+  return { commits, element, view };
+}
+
+describe("the browser's animated view", () => {
+  test('draws its values where they stand, then writes their moves straight onto its element', () => {
+    const progress = new Animated.Value(0);
+    const moved = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 100] });
+    const turned = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+    const { commits, element } = drawn(
+      <Animated.View
+        testID="box"
+        style={[fixed.box, { opacity: progress, transform: [{ translateX: moved }, { rotate: turned }] }]}
+      />,
+    );
+    expect(element.style.opacity).toBe('0');
+    expect(element.style.transform).toBe('translateX(0px) rotate(0deg)');
+    const drawnAt = commits.count;
+
+    act(() => progress.setValue(0.25));
+
+    expect(element.style.opacity).toBe('0.25');
+    expect(element.style.transform).toBe('translateX(25px) rotate(90deg)');
+    expect(element.style.width).toBe('10px');
+    expect(commits.count).toBe(drawnAt);
   });
 
-  await act(async () => progress.setValue(0.25));
-  expect(drawn()).toMatchObject({ opacity: 0.25, transform: [{ translateX: 25 }, { scale: 2 }] });
+  test('draws a property it cannot write onto the element anew on each move', () => {
+    const gap = new Animated.Value(4);
+    const { commits, element } = drawn(<Animated.View testID="box" style={{ marginTop: gap }} />);
+    const drawnAt = commits.count;
+
+    act(() => gap.setValue(12));
+
+    expect(element.style.marginTop).toBe('12px');
+    expect(commits.count).toBe(drawnAt + 1);
+  });
+
+  test('hands its element to the ref it is given, and stops following its values once gone', () => {
+    const opacity = new Animated.Value(1);
+    const ref = createRef<View>();
+    const { element, view } = drawn(<Animated.View testID="box" ref={ref} style={{ opacity }} />);
+    expect(ref.current).toBe(element);
+
+    view.unmount();
+    act(() => opacity.setValue(0.5));
+    expect(element.style.opacity).toBe('1');
+  });
 });

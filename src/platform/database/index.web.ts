@@ -26,4 +26,17 @@ export const platformDatabases: PlatformDatabases = {
       return true;
     }
   },
+
+  /**
+   * The page's local storage: written before the tap's handler returns and kept by the browser through a
+   * reload or a closed tab, while the engine may take seconds to arrive on a slow connection. A browser that
+   * refuses the page its storage gets none, and the writes wait for the engine.
+   */
+  journalStorage() {
+    try {
+      return window.localStorage;
+    } catch {
+      return null;
+    }
+  },
 };

@@ -1,3 +1,4 @@
+import type { JournalStorage } from '@/data/db/FavouriteJournal';
 import type { SqlDatabaseOpener } from '@/data/db/SqlDatabase';
 
 /** The platform's database files: one module per platform behind this type. */
@@ -9,4 +10,9 @@ export type PlatformDatabases = {
    * "nothing stored" without starting the database engine. When in doubt it is true.
    */
   mayHoldDatabases(): Promise<boolean>;
+  /**
+   * Synchronous storage for the journal of writes that the database has not committed yet, where the engine
+   * can be slow to come; none where a write can wait for the engine.
+   */
+  journalStorage(): JournalStorage | null;
 };

@@ -1,9 +1,11 @@
+import { isJournalKey } from '@/data/db/FavouriteJournal';
 import type { DeviceStorage } from './types';
 
 /**
  * The page's local storage, under the keys themselves (as the storage library the phones use writes them in
  * a browser, so what a visitor stored before is read the same). Calls are asynchronous as on the phones: a
- * full store rejects instead of throwing.
+ * full store rejects instead of throwing. The favourites' journal shares the storage but is no preference:
+ * it is neither read nor cleared here, so a logout keeps the favourites' writes that are still on their way.
  */
 export const deviceStorage: DeviceStorage = {
   async readAll() {
@@ -11,7 +13,7 @@ export const deviceStorage: DeviceStorage = {
     for (let index = 0; index < localStorage.length; index += 1) {
       const key = localStorage.key(index);
       const value = key === null ? null : localStorage.getItem(key);
-      if (key !== null && value !== null) pairs.push([key, value]);
+      if (key !== null && value !== null && !isJournalKey(key)) pairs.push([key, value]);
     }
     return pairs;
   },
@@ -22,6 +24,7 @@ export const deviceStorage: DeviceStorage = {
     localStorage.removeItem(key);
   },
   async clear() {
-    localStorage.clear();
+    const keys = Array.from({ length: localStorage.length }, (_, index) => localStorage.key(index));
+    for (const key of keys) if (key !== null && !isJournalKey(key)) localStorage.removeItem(key);
   },
 };

@@ -1,5 +1,5 @@
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import type { DialogBackdrop } from './types';
 
 /** React Native draws no blur of the views behind another: the phones dim the screen instead. */
-export const dialogBackdrop: DialogBackdrop = { backgroundColor: argb('#80000000') };
+export const dialogBackdrop: DialogBackdrop = { backgroundColor: palette.backdropDim };

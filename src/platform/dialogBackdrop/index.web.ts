@@ -1,4 +1,4 @@
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import type { DialogBackdrop } from './types';
 
 const blur = 'blur(5px)';
@@ -8,7 +8,7 @@ const blur = 'blur(5px)';
  * in, and with it the blur. React Native's style type does not list the CSS property; the page takes it.
  */
 export const dialogBackdrop: DialogBackdrop = {
-  backgroundColor: argb('#4D000000'),
+  backgroundColor: palette.backdropTint,
   backdropFilter: blur,
   WebkitBackdropFilter: blur,
 } as DialogBackdrop;

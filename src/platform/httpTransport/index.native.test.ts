@@ -60,10 +60,12 @@ class ScriptedXhr {
   }
 }
 
-const tick = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Moves the test's clock on, with whatever the time-outs and the transport do in between. */
+const tick = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
+/** The form is encoded before it is sent, off the clock: waited for turn by turn of the event loop. */
 async function sentXhr(): Promise<ScriptedXhr> {
-  while (ScriptedXhr.last?.body === undefined) await tick(1);
+  while (ScriptedXhr.last?.body === undefined) await new Promise((resolve) => setImmediate(resolve));
   return ScriptedXhr.last;
 }
 
@@ -84,9 +86,13 @@ beforeEach(() => {
   ScriptedXhr.last = null;
   server.requests.length = 0;
   globalThis.XMLHttpRequest = ScriptedXhr as unknown as typeof XMLHttpRequest;
+  // The time-outs are a tenth of a second: on the real clock a busy machine could let one run out between two
+  // steps of a script. On the test's clock time passes only where the script says so.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   globalThis.XMLHttpRequest = realXhr;
 });
 
@@ -150,7 +156,9 @@ describe('the phones’ transport', () => {
     const posted = client().post('/api/update-avatar', { data: avatarForm() });
     const xhr = await sentXhr();
     for (const [loaded, total] of uploads) xhr.uploaded(loaded, total);
-    await expect(posted).rejects.toMatchObject({ kind });
+    const failed = expect(posted).rejects.toMatchObject({ kind });
+    await jest.runAllTimersAsync();
+    await failed;
     expect(xhr.aborted).toBe(true);
   });
 

@@ -13,11 +13,16 @@ const asPress = (event: DomEvent) => event as unknown as GestureResponderEvent;
 const isButtonish = (element: HTMLElement) =>
   ['button', 'menuitem', 'tab'].includes(element.getAttribute('role') ?? '');
 
+/** A click that the browser means to open somewhere else: a new tab, a new window, a download. */
+const opensApart = (event: MouseEvent<HTMLElement>) =>
+  event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey;
+
 /**
  * A view that can be tapped, clicked or pressed with Enter (and Space, for buttons), built on the page's own
  * click. Only the innermost one takes a click, as on the phones: the heart of a card does not open the card.
- * react-native-web's own brings its touch responder, hover tracking and input-kind detection into the first
- * script; nothing here uses them.
+ * With `href` it is a link: the browser opens it apart on a middle or modified click, while a plain one
+ * stays in the app. react-native-web's own brings its touch responder, hover tracking and input-kind
+ * detection into the first script; nothing here uses them.
  */
 export const Pressable: PressableComponent = ({
   onPress,
@@ -26,6 +31,7 @@ export const Pressable: PressableComponent = ({
   disabled,
   style,
   children,
+  href,
   ...rest
 }) => {
   const [pressed, setPressed] = useState(false);
@@ -54,6 +60,10 @@ export const Pressable: PressableComponent = ({
     : {
         onClick: (event: MouseEvent<HTMLElement>) => {
           event.stopPropagation();
+          if (href !== undefined) {
+            if (opensApart(event)) return;
+            event.preventDefault();
+          }
           onPress?.(asPress(event));
         },
         onPointerDown: (event: PointerEvent<HTMLElement>) => {
@@ -80,8 +90,9 @@ export const Pressable: PressableComponent = ({
   return (
     <View
       {...rest}
-      // react-native-web hands the page's events on to the element; its types know only the phones' events.
-      {...(handlers as object)}
+      // react-native-web hands the page's events and the link on to the element; its types know only the
+      // phones' events and no links.
+      {...({ ...handlers, href } as object)}
       tabIndex={off ? -1 : 0}
       aria-disabled={off}
       style={[off ? styles.disabled : styles.active, typeof style === 'function' ? style(state) : style]}

@@ -50,9 +50,12 @@ function rawRecords(storeName: string): Promise<Map<IDBValidKey, unknown>> {
   });
 }
 
+// By their tag, not `instanceof`: the test's page and the Web Crypto it is given make their buffers apart.
+const tagOf = (value: unknown) => Object.prototype.toString.call(value);
+
 function bytesOf(value: unknown): Uint8Array[] {
-  if (value instanceof Uint8Array) return [value];
-  if (value instanceof ArrayBuffer) return [new Uint8Array(value)];
+  if (tagOf(value) === '[object Uint8Array]') return [new Uint8Array(value as Uint8Array)];
+  if (tagOf(value) === '[object ArrayBuffer]') return [new Uint8Array(value as ArrayBuffer)];
   if (typeof value === 'object' && value !== null) return Object.values(value).flatMap(bytesOf);
   return [];
 }

@@ -1,4 +1,4 @@
-import { FlatList } from 'react-native';
+import { FlatList } from '@/view/common/scroll/FlatList';
 
 import type { WindowedListComponent } from './types';
 

@@ -22,6 +22,7 @@ export type AppTheme = {
     card: string;
     text: string;
     divider: string;
+    /** Error text, readable on the screen background and on a dialog card alike. */
     error: string;
   };
   /** Switches and check boxes. */
@@ -61,6 +62,8 @@ export type AppTheme = {
   dialog: {
     backgroundColor: string;
     borderRadius: number;
+    /** The text of the card's answer buttons, readable on its background. */
+    actionColor: string;
   };
   /** Absent: text fields keep the toolkit's own look. */
   textField?: InputDecoration;

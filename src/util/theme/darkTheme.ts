@@ -21,7 +21,7 @@ export function darkTheme(): AppTheme {
       card: palette.nightSurface,
       text: defaults.text,
       divider: defaults.divider,
-      error: toolkitDefaults.error,
+      error: toolkitDefaults.paleRed,
     },
     toggle: {
       activeColor: blue,
@@ -33,7 +33,7 @@ export function darkTheme(): AppTheme {
       backgroundColor: palette.nightTopBar,
       foregroundColor: palette.white,
       centerTitle: false,
-      titleStyle: { ...StyleResources.tajawalBold, color: palette.brandBlue },
+      titleStyle: { ...StyleResources.tajawalBold, color: palette.brandBlueOnDark },
       height: h(8),
     },
     bottomNavigationBar: {
@@ -58,6 +58,11 @@ export function darkTheme(): AppTheme {
       borderWidth: toolkitDefaults.outlinedButton.borderWidth,
       borderRadius: toolkitDefaults.outlinedButton.borderRadius,
     },
-    dialog: { backgroundColor: defaults.surface, borderRadius: toolkitDefaults.dialogRadius },
+    dialog: {
+      backgroundColor: defaults.surface,
+      borderRadius: toolkitDefaults.dialogRadius,
+      // The standard blue is too dark on the grey card: its first lighter shade that reads.
+      actionColor: toolkitDefaults.blueSwatch[300],
+    },
   };
 }

@@ -67,7 +67,7 @@ export function lightTheme(): AppTheme {
       borderWidth: toolkitDefaults.outlinedButton.borderWidth,
       borderRadius: toolkitDefaults.outlinedButton.borderRadius,
     },
-    dialog: { backgroundColor: defaults.surface, borderRadius: 12 },
+    dialog: { backgroundColor: defaults.surface, borderRadius: 12, actionColor: palette.brandBlue },
     textField: InputDecorationView.inputDecorationTheme(),
   };
 }

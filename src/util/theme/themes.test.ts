@@ -9,9 +9,9 @@ beforeEach(() => {
 });
 
 describe.each([
-  ['light', lightTheme],
-  ['dark', darkTheme],
-] as const)('%s theme', (mode, build) => {
+  ['light', lightTheme, '#224D9E'],
+  ['dark', darkTheme, '#5F8BDD'],
+] as const)('%s theme', (mode, build, titleBlue) => {
   test('its top bar is 8 % of the screen height of the moment it is built', () => {
     expect(build().topBar.height).toBeCloseTo(62.4);
 
@@ -20,8 +20,8 @@ describe.each([
     expect(build().topBar.height).toBeCloseTo(102.4);
   });
 
-  test('the top bar title is the shared bold style in the brand blue', () => {
-    expect(build().topBar.titleStyle).toMatchObject({ fontFamily: 'Tajawal_700Bold', color: '#224D9E' });
+  test('the top bar title is the shared bold style in the brand blue, lightened on the night top bar', () => {
+    expect(build().topBar.titleStyle).toMatchObject({ fontFamily: 'Tajawal_700Bold', color: titleBlue });
   });
 
   test('the navigators get its brightness, screen background and top-bar colour', () => {

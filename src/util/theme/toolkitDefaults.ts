@@ -24,7 +24,10 @@ export const toolkitDefaults = {
   standardBlueTrack: argb('#802196F3'),
   tealAccent: argb('#FF64FFDA'),
   standardRed: argb('#FFF44336'),
+  /** Red 700, the lightest red that white text and red text on white read at 4.5:1 with. */
   error: argb('#FFD32F2F'),
+  /** Red 200, the darkest red that reads at 4.5:1 on the dark theme's dialog card. */
+  paleRed: argb('#FFEF9A9A'),
   light: {
     text: argb('#DD000000'),
     divider: argb('#1F000000'),

@@ -133,7 +133,7 @@ describe('snack bars', () => {
     const style = StyleSheet.flatten(screen.getByText('no network').props.style);
     expect(style).toMatchObject({ color: '#FFFFFF', fontFamily: TajawalFace.regular, fontSize: sp(10) });
     const bar = StyleSheet.flatten(screen.getByRole('alert').props.style);
-    expect(bar.backgroundColor).toBe('#F44336');
+    expect(bar.backgroundColor).toBe('#D32F2F');
   });
 
   test('bars wait their turn: each is shown alone for its full time, in the order they came', () => {

@@ -4,25 +4,21 @@ import { useMemo } from 'react';
 
 import { Routes } from '@/util/Routes';
 import { navigationTheme } from '@/util/theme/navigationTheme';
+import { appLinking } from './appLinking';
 import type { PageName, RootNavigatorComponent } from './navigation.types';
 import type { RootStackParamList } from './RootStackParamList';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * The root stack on the phones: the platform's own stack, with its transitions and the back gesture.
+ * The root stack on the phones: the platform's own stack, with its transitions and the back gesture, and
+ * the app's links (`appLinking`). The phones have no document title.
  */
-export const RootNavigator: RootNavigatorComponent = ({
-  pages,
-  initialRouteName,
-  transitionOf,
-  theme,
-  title,
-}) => {
+export const RootNavigator: RootNavigatorComponent = ({ pages, initialRouteName, transitionOf, theme }) => {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const names = Object.keys(pages) as PageName[];
   return (
-    <NavigationContainer theme={navTheme} documentTitle={{ formatter: () => title }}>
+    <NavigationContainer theme={navTheme} linking={appLinking}>
       <Stack.Navigator
         initialRouteName={initialRouteName}
         screenOptions={({ route }) => {

@@ -1,14 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useCallback } from 'react';
 import type { ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 
+import { Pressable } from '@/platform/press';
 import type { AppTheme } from '@/util/theme/AppTheme';
+import { useFocusEffect, useNavigation, usePageParams } from './navigation';
 import type { AppNavigation, PageName } from './navigation.types';
-import { useFocusEffect, useNavigation, usePageParams } from './navigation.web';
-import { RootNavigator } from './RootNavigator.web';
-
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
+import { RootNavigator } from './RootNavigator';
 
 const transitionMs = 200;
 let focusLog: string[] = [];
@@ -53,7 +52,7 @@ function start() {
       transitionOf={() => ({ transitionType: 'fade', durationMs: transitionMs })}
       // The browser's stack leaves the colours to the pages.
       theme={{} as AppTheme}
-      title="Zelmora"
+      titleOf={(name) => `${name} · Zelmora`}
     />,
   );
 }
@@ -65,11 +64,9 @@ function go(step: (navigation: AppNavigation) => void) {
 
 /** The pages the stack keeps built, bottom first, with those hidden from assistive technology marked. */
 function built(): string[] {
-  return screen.UNSAFE_root.findAll(
-    (node: ReactTestInstance) => node.type === 'View' && node.props.dataSet !== undefined,
-  ).map(
-    ({ props }: ReactTestInstance) =>
-      `${(props.dataSet as { page: string }).page}${props['aria-hidden'] ? ' (hidden)' : ''}`,
+  return [...document.querySelectorAll<HTMLElement>('[data-page]')].map(
+    (element) =>
+      `${element.dataset.page}${element.getAttribute('aria-hidden') === 'true' ? ' (hidden)' : ''}`,
   );
 }
 
@@ -77,12 +74,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   focusLog = [];
   navigation = undefined;
-  (globalThis as { document?: { title: string } }).document = { title: '' };
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  delete (globalThis as { document?: unknown }).document;
 });
 
 describe('the browser root stack', () => {
@@ -92,7 +87,7 @@ describe('the browser root stack', () => {
     go((nav) => nav.navigate('AboutUs'));
     expect(built()).toEqual(['BasicBottomNavBar (hidden)', 'AboutUs']);
 
-    fireEvent.press(screen.getByLabelText('AboutUs back'));
+    fireEvent.click(screen.getByRole('button', { name: 'AboutUs back' }));
     act(() => jest.advanceTimersByTime(transitionMs));
 
     expect(built()).toEqual(['BasicBottomNavBar']);
@@ -111,13 +106,13 @@ describe('the browser root stack', () => {
     start();
     go((nav) => nav.navigate('SearchResultScreen', { searchText: 'shoes' }));
     go((nav) => nav.navigate('SearchResultScreen', { searchText: 'bags' }));
-    expect(screen.getByText('SearchResultScreen bags')).toBeOnTheScreen();
+    expect(screen.getByText('SearchResultScreen bags')).toBeTruthy();
     expect(built()).toEqual(['SplashScreen (hidden)', 'SearchResultScreen']);
     go((nav) => nav.push('SearchResultScreen', { searchText: 'hats' }));
     expect(built()).toEqual(['SplashScreen (hidden)', 'SearchResultScreen (hidden)', 'SearchResultScreen']);
   });
 
-  test('a reset leaves one page, the last page cannot be left, and the title is the one given', () => {
+  test('a reset leaves one page, the last page cannot be left, and the title names the page in front', () => {
     start();
     go((nav) => nav.push('AboutUs'));
     go((nav) => nav.resetTo('PhoneAuth'));
@@ -125,6 +120,6 @@ describe('the browser root stack', () => {
     expect(navigation!.canGoBack()).toBe(false);
     go((nav) => nav.goBack());
     expect(built()).toEqual(['PhoneAuth']);
-    expect(document.title).toBe('Zelmora');
+    expect(document.title).toBe('PhoneAuth · Zelmora');
   });
 });

@@ -8,29 +8,58 @@ import type {
   PageTransitionType,
   RootNavigatorComponent,
 } from './navigation.types';
-import { StackNavigationContext, StackRouteContext } from './webStack';
-import type { StackRoute } from './webStack';
+import { FollowedHistory } from './followedHistory';
+import { StackLayersContext, StackNavigationContext, StackRouteContext } from './webStack';
+import type { StackLayers, StackRoute } from './webStack';
 import { entered, layers, left, makeRoute, settle, stackOps } from './webStackModel';
 import type { PagePhase, StackEntry } from './webStackModel';
 
 /**
  * The root stack in the browser: a small stack of our own, since the phones' navigation library would be
  * the largest part of the start-up script. Each page is drawn over the one below with the transition it is
- * opened with, pages below the front one stay built (their scroll and fields keep) but are not drawn, and
- * the browser's own back button and address stay as they are.
+ * opened with, and pages below the front one stay built (their scroll and fields keep) but are not drawn.
+ * The browser's history follows the stack (`FollowedHistory`): each page has its address, and the browser's
+ * back and forward buttons step through the stack.
  */
-export const RootNavigator: RootNavigatorComponent = ({ pages, initialRouteName, transitionOf, title }) => {
+export const RootNavigator: RootNavigatorComponent = ({ pages, initialRouteName, transitionOf, titleOf }) => {
   const [entries, setEntries] = useState<StackEntry[]>(() => [
     { route: makeRoute(initialRouteName, undefined), phase: 'shown' },
   ]);
   // The stack as the latest call left it, so that calls made one after the other build on each other.
   const routes = useRef<StackRoute[]>(entries.map((entry) => entry.route));
+  const browserHistory = useRef<FollowedHistory | null>(null);
 
-  const navigation = useMemo<AppNavigation>(() => {
-    const change = (next: StackRoute[]) => {
+  const change = useMemo(
+    () => (next: StackRoute[]) => {
       routes.current = next;
       setEntries((current) => settle(current, next));
+      browserHistory.current?.changed();
+    },
+    [],
+  );
+
+  useEffect(() => {
+    const followed = new FollowedHistory({
+      routes: () => routes.current,
+      restore: (next) => change([...next]),
+      // While the splash screen runs, it opens whatever the address names once it is done.
+      open: (link) => {
+        if (routes.current[0]?.name !== initialRouteName) change(stackOps.openLink(routes.current, link));
+      },
+    });
+    browserHistory.current = followed;
+    return () => {
+      browserHistory.current = null;
+      followed.stop();
     };
+  }, [change, initialRouteName]);
+
+  const stackLayers = useMemo<StackLayers>(
+    () => ({ open: (close) => browserHistory.current?.openLayer(close) ?? (() => undefined) }),
+    [],
+  );
+
+  const navigation = useMemo<AppNavigation>(() => {
     return {
       navigate: (name, params?: unknown) => change(stackOps.navigate(routes.current, name, params)),
       push: (name, params?: unknown) => change(stackOps.push(routes.current, name, params)),
@@ -39,11 +68,7 @@ export const RootNavigator: RootNavigatorComponent = ({ pages, initialRouteName,
       canGoBack: () => routes.current.length > 1,
       resetTo: (name) => change(stackOps.resetTo(routes.current, name)),
     };
-  }, []);
-
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
+  }, [change]);
 
   const done = useMemo(
     () => ({
@@ -54,22 +79,30 @@ export const RootNavigator: RootNavigatorComponent = ({ pages, initialRouteName,
   );
 
   const { firstDrawn, front } = layers(entries);
+  const frontRoute = entries[front]?.route;
+  const title = frontRoute === undefined ? undefined : titleOf(frontRoute.name, frontRoute.params);
+  useEffect(() => {
+    if (title !== undefined) document.title = title;
+  }, [title]);
+
   return (
     <StackNavigationContext.Provider value={navigation}>
-      <View style={styles.stack}>
-        {entries.map((entry, index) => (
-          <PageSlot
-            key={entry.route.key}
-            route={entry.route}
-            phase={entry.phase}
-            Page={pages[entry.route.name]}
-            drawn={index >= firstDrawn}
-            focused={index === front}
-            transitionOf={transitionOf}
-            done={done}
-          />
-        ))}
-      </View>
+      <StackLayersContext.Provider value={stackLayers}>
+        <View style={styles.stack}>
+          {entries.map((entry, index) => (
+            <PageSlot
+              key={entry.route.key}
+              route={entry.route}
+              phase={entry.phase}
+              Page={pages[entry.route.name]}
+              drawn={index >= firstDrawn}
+              focused={index === front}
+              transitionOf={transitionOf}
+              done={done}
+            />
+          ))}
+        </View>
+      </StackLayersContext.Provider>
     </StackNavigationContext.Provider>
   );
 };

@@ -1,17 +1,24 @@
-import type { CategoriesModel } from '@/data/model/CategoriesModel';
-import type { StoresModel } from '@/data/model/StoresModel';
 import type { TransitionType } from '@/util/Routes';
 
-/** Every page of the root stack and what it is opened with. */
+/** The shell's tabs, in bar order. */
+export type ShellTab = 'home' | 'stores' | 'favourites' | 'coupons' | 'settings';
+
+/**
+ * Every page of the root stack and what it is opened with. Params stay plain values, since an address
+ * (`pagePaths`) must be able to stand for them: a brand or a category travels as its id alone.
+ */
 export type RootStackParamList = {
   SplashScreen: undefined;
-  /** The shell takes nothing; the splash screen alone opens it with the right-to-left slide. */
-  BasicBottomNavBar: { transitionType?: TransitionType } | undefined;
+  /** The tab shown (Home when absent); the splash screen alone opens the shell with the right-to-left slide. */
+  BasicBottomNavBar: { transitionType?: TransitionType; tab?: ShellTab } | undefined;
   SearchScreen: undefined;
-  SearchResultScreen: { searchText: string };
+  /** `searchOnOpen`: opened from an address, so the page runs the search itself. */
+  SearchResultScreen: { searchText: string; searchOnOpen?: boolean };
   LatestCouponsScreen: undefined;
-  CouponsBrandsScreen: { store: Pick<StoresModel, 'id' | 'photo' | 'titleEn' | 'titleAr'> };
-  CouponsCategoryScreen: { category: CategoriesModel };
+  /** A brand of the catalogue's brands, by id. */
+  CouponsBrandsScreen: { id: number };
+  /** A category of the catalogue's categories, by id. */
+  CouponsCategoryScreen: { id: number };
   FavoriteFromProfile: undefined;
   AboutUs: undefined;
   PrivacyPolicy: undefined;

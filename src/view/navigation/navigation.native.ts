@@ -10,13 +10,17 @@ import { useContext, useMemo } from 'react';
 
 import type {
   AppNavigation,
+  PageHref,
   PageName,
+  UseBackCloses,
   UseFocusEffect,
   UseNavigation,
   UseOptionalNavigation,
   UsePageParams,
 } from './navigation.types';
 import type { RootStackParamList } from './RootStackParamList';
+
+export { startPath } from './appLinking';
 
 type StackNavigation = NavigationProp<RootStackParamList>;
 
@@ -53,3 +57,9 @@ export const usePageParams: UsePageParams = <N extends PageName>() =>
   useRoute().params as RootStackParamList[N];
 
 export const useFocusEffect: UseFocusEffect = useStackFocusEffect;
+
+// The phones' dialogs close on the back button by themselves; there is no history to keep.
+export const useBackCloses: UseBackCloses = () => undefined;
+
+// Links with an address are the browser's; a tap on the phones only navigates.
+export const pageHref: PageHref = () => undefined;

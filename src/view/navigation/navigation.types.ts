@@ -43,6 +43,18 @@ export type UsePageParams = <N extends PageName>() => RootStackParamList[N];
  */
 export type UseFocusEffect = (effect: EffectCallback) => void;
 
+/**
+ * While `open`, the back button closes the dialog (the browser's too, as people close sheets on the phones)
+ * before it takes a page away; `close` is how the dialog closes.
+ */
+export type UseBackCloses = (open: boolean, close: () => void) => void;
+
+/** The address of a page, for a control that opens it to carry as its link; undefined on the phones. */
+export type PageHref = <N extends PageName>(name: N, ...args: PageArgs<N>) => string | undefined;
+
+/** The address the app was opened at (or a link that came while it started), which the splash opens. */
+export type StartPath = () => Promise<string>;
+
 /** `platform`: the platform's own transition, which in the browser (a page opened in place) is none. */
 export type PageTransitionType = TransitionType | 'platform';
 
@@ -58,8 +70,8 @@ export type RootNavigatorProps = {
   initialRouteName: PageName;
   transitionOf: PageTransitionOf;
   theme: AppTheme;
-  /** The document title in the browser. */
-  title: string;
+  /** The document title in the browser while the page is in front. */
+  titleOf: (name: PageName, params: unknown) => string;
   children?: never;
 };
 

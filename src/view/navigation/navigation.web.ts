@@ -1,14 +1,18 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useEffectEvent } from 'react';
 
 import type {
+  PageHref,
   PageName,
+  StartPath,
+  UseBackCloses,
   UseFocusEffect,
   UseNavigation,
   UseOptionalNavigation,
   UsePageParams,
 } from './navigation.types';
+import { pagePath } from './pagePaths';
 import type { RootStackParamList } from './RootStackParamList';
-import { StackNavigationContext, StackRouteContext } from './webStack';
+import { StackLayersContext, StackNavigationContext, StackRouteContext } from './webStack';
 
 export const useNavigation: UseNavigation = () => {
   const navigation = useContext(StackNavigationContext);
@@ -28,3 +32,15 @@ export const useFocusEffect: UseFocusEffect = (effect) => {
   const focused = useContext(StackRouteContext)?.focused ?? true;
   useEffect(() => (focused ? effect() : undefined), [focused, effect]);
 };
+
+// The dialog gets an entry in the browser's history, which the back button takes away first.
+export const useBackCloses: UseBackCloses = (open, close) => {
+  const layers = useContext(StackLayersContext);
+  const onBack = useEffectEvent(close);
+  useEffect(() => (open ? layers?.open(() => onBack()) : undefined), [open, layers]);
+};
+
+export const pageHref: PageHref = (name, ...[params]) =>
+  pagePath(name, params as RootStackParamList[typeof name]) ?? undefined;
+
+export const startPath: StartPath = async () => `${location.pathname}${location.search}`;

@@ -12,3 +12,11 @@ export const StackNavigationContext = createContext<AppNavigation | undefined>(u
 export const StackRouteContext = createContext<{ route: StackRoute; focused: boolean } | undefined>(
   undefined,
 );
+
+/** The dialogs of the browser's stack: each one opened here has an entry that the back button closes. */
+export type StackLayers = {
+  /** Gives the dialog its entry; the returned call tells that it has closed by itself. */
+  open(close: () => void): () => void;
+};
+
+export const StackLayersContext = createContext<StackLayers | undefined>(undefined);

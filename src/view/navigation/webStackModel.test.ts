@@ -40,6 +40,29 @@ describe('the operations of the browser stack', () => {
   });
 });
 
+describe('an address opened while the app runs', () => {
+  test('opens its page over the stack', () => {
+    const routes = stackOf('BasicBottomNavBar', 'AboutUs');
+    const opened = stackOps.openLink(routes, { name: 'CouponsBrandsScreen', params: { id: 7 } });
+    expect(names(opened)).toEqual(['BasicBottomNavBar', 'AboutUs', 'CouponsBrandsScreen']);
+    expect(opened[2]?.params).toEqual({ id: 7 });
+  });
+
+  test('for a tab, goes back to the highest shell and shows that tab there', () => {
+    const routes = stackOf('BasicBottomNavBar', 'PhoneAuth', 'BasicBottomNavBar', 'AboutUs');
+    const opened = stackOps.openLink(routes, { name: 'BasicBottomNavBar', params: { tab: 'coupons' } });
+    expect(opened).toEqual([routes[0], routes[1], { ...routes[2], params: { tab: 'coupons' } }]);
+  });
+
+  test('for a tab with no shell in the stack, opens one', () => {
+    const opened = stackOps.openLink(stackOf('PhoneAuth'), {
+      name: 'BasicBottomNavBar',
+      params: { tab: 'stores' },
+    });
+    expect(names(opened)).toEqual(['PhoneAuth', 'BasicBottomNavBar']);
+  });
+});
+
 describe('pages coming in and going out', () => {
   test('a pushed page comes in over the page below, which stays drawn until it is in place', () => {
     const [shell] = stackOf('BasicBottomNavBar');
@@ -69,6 +92,17 @@ describe('pages coming in and going out', () => {
     expect(phases(reset)).toEqual(['AboutUs:covered', 'PhoneAuth:in']);
     expect(layers(reset)).toEqual({ firstDrawn: 0, front: 1 });
     expect(phases(entered(reset, reset[1]!.route.key))).toEqual(['PhoneAuth:shown']);
+  });
+
+  test('a page brought back (the forward button) while it is still going out comes in again and stays', () => {
+    const routes = stackOf('BasicBottomNavBar', 'AboutUs');
+    const start = routes.map((route): StackEntry => ({ route, phase: 'shown' }));
+    const back = settle(start, stackOps.goBack(routes));
+    const forward = settle(back, routes);
+    expect(phases(forward)).toEqual(['BasicBottomNavBar:shown', 'AboutUs:in']);
+    // Its going out, when its time is up, no longer takes it away.
+    expect(phases(left(forward, routes[1]!.key))).toEqual(['BasicBottomNavBar:shown', 'AboutUs:in']);
+    expect(phases(entered(forward, routes[1]!.key))).toEqual(['BasicBottomNavBar:shown', 'AboutUs:shown']);
   });
 
   test('a page sent back while it is still coming in goes out from where it is', () => {

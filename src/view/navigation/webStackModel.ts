@@ -1,4 +1,5 @@
 import type { PageName } from './navigation.types';
+import type { PageLink } from './pagePaths';
 import type { StackRoute } from './webStack';
 
 /**
@@ -35,6 +36,15 @@ export const stackOps = {
   goBack: (routes: readonly StackRoute[]): StackRoute[] =>
     routes.length > 1 ? routes.slice(0, -1) : [...routes],
   resetTo: (_routes: readonly StackRoute[], name: PageName): StackRoute[] => [makeRoute(name, undefined)],
+  /**
+   * An address opened while the app runs: its page over the stack, or for a tab, back to the shell below
+   * on that tab, so that shells do not pile up.
+   */
+  openLink(routes: readonly StackRoute[], { name, params }: PageLink): StackRoute[] {
+    const shellAt = name === 'BasicBottomNavBar' ? routes.findLastIndex((route) => route.name === name) : -1;
+    if (shellAt < 0) return [...routes, makeRoute(name, params)];
+    return [...routes.slice(0, shellAt), { ...routes[shellAt]!, params }];
+  },
 };
 
 /**
@@ -48,7 +58,10 @@ export function settle(entries: readonly StackEntry[], next: readonly StackRoute
   const leaving: PagePhase = added.length > 0 ? 'covered' : 'out';
   const kept = entries.map((entry): StackEntry => {
     const route = nextByKey.get(entry.route.key);
-    if (route !== undefined) return { route, phase: entry.phase };
+    // A page still on its way out (or covered) that the history brings back comes in again.
+    if (route !== undefined) {
+      return { route, phase: entry.phase === 'out' || entry.phase === 'covered' ? 'in' : entry.phase };
+    }
     if (entry.phase === 'in' || entry.phase === 'shown') return { route: entry.route, phase: leaving };
     return entry;
   });

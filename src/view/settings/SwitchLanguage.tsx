@@ -5,7 +5,7 @@ import { LanguageProvider } from '@/provider/LanguageProvider';
 import { useRead } from '@/provider/stateHolders';
 import { h, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import type { UiContext } from '@/util/UiContext';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { ToggleButton } from './ToggleButton';
@@ -17,7 +17,7 @@ export type SwitchLanguageProps = {
   hostContext: UiContext | null;
 };
 
-const rowBorder = argb('#FFD6D6D6');
+const rowBorder = palette.outline;
 
 /** The language row of the settings: English on the toggle's left, Arabic on its right. */
 export function SwitchLanguage({ icon, title, hostContext }: SwitchLanguageProps) {

@@ -6,7 +6,8 @@ import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { ToggleButton } from './ToggleButton';
 
-const grey = argb('#FF9E9E9E');
+/** The label not chosen: a grey that reads on the white pill. */
+const grey = argb('#FF757575');
 
 function renderToggle() {
   const onLeftTap = jest.fn();

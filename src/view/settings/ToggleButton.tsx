@@ -8,7 +8,6 @@ import { FitText } from '@/platform/fitText';
 import { Pressable } from '@/platform/press';
 import { isArabic } from '@/util/isArabic';
 import { TajawalFace } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 
 export type ToggleButtonProps = {
@@ -25,8 +24,8 @@ const borderWidth = 1;
 const knobInset = 3;
 const slideMs = 300;
 const selectedColor = palette.white;
-/** The toolkit's plain grey. */
-const unselectedColor = argb('#FF9E9E9E');
+/** The toolkit's plain grey one shade deeper, so that the label not chosen still reads on the white pill. */
+const unselectedColor = palette.greyOnWhite;
 /** The labels fill about half the pill's height and shrink where a label would not fit. */
 const labelShare = 0.45;
 

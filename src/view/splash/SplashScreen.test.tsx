@@ -20,6 +20,7 @@ import { SnackBarHost } from '@/view/common/SnackBarHost';
 import type { RootStackParamList } from '@/view/navigation/RootStackParamList';
 import { SplashScreen } from './SplashScreen';
 import { versionDialogTexts } from './VersionDialog.native';
+import { playStorePage } from './versionCheck';
 
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { version: '1.0.3' } } }));
 
@@ -39,6 +40,10 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function ShellStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'BasicBottomNavBar'>) {
   return <Text>{`shell by ${route.params?.transitionType ?? 'fade'}`}</Text>;
+}
+
+function BrandStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'CouponsBrandsScreen'>) {
+  return <Text>{`brand ${route.params.id}`}</Text>;
 }
 
 /** Jest runs as iOS: the server's iOS version is the one compared. An error makes the check itself fail. */
@@ -78,6 +83,7 @@ function startApp(serverIos: string | Error) {
           <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="SplashScreen" component={SplashScreen} />
             <Stack.Screen name="BasicBottomNavBar" component={ShellStandIn} />
+            <Stack.Screen name="CouponsBrandsScreen" component={BrandStandIn} />
           </Stack.Navigator>
         </SnackBarHost>
       </NavigationContainer>
@@ -190,6 +196,21 @@ describe('the splash screen', () => {
     for (const load of app.started) expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test('opened by a link, the splash gives way to the shell with the linked page over it', async () => {
+    // Once: the platform's stand-in is shared by the tests that follow.
+    jest.mocked(Linking.getInitialURL).mockResolvedValueOnce('zelmora://brands/3');
+    const app = startApp('1.0.3');
+    await settle();
+    for (const load of Object.values(app.loads)) load.resolve();
+
+    expect(await screen.findByText('brand 3')).toBeOnTheScreen();
+    const stack = app.navigation.getRootState()?.routes.map(({ name, params }) => ({ name, params }));
+    expect(stack).toEqual([
+      { name: 'BasicBottomNavBar', params: { tab: 'home', transitionType: 'rightToLeft' } },
+      { name: 'CouponsBrandsScreen', params: { id: 3 } },
+    ]);
+  });
+
   test('a restore that fails unforeseen is logged and the start goes on as a guest', async () => {
     const app = startApp('1.0.3');
     app.checkIsLogin.mockRejectedValue(new Error('keychain unavailable'));
@@ -218,15 +239,20 @@ describe('the update dialog', () => {
   });
 
   test('"update now" opens the store page and the dialog stays', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const app = startApp('');
-    await settle();
+    const os = jest.replaceProperty(Platform, 'OS', 'android');
+    try {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const app = startApp('');
+      await settle();
 
-    fireEvent.press(screen.getByRole('button', { name: versionDialogTexts.update }));
-    await settle();
+      fireEvent.press(screen.getByRole('button', { name: versionDialogTexts.update }));
+      await settle();
 
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(versionDialogTexts.title)).toBeOnTheScreen();
-    for (const load of app.started) expect(load).not.toHaveBeenCalled();
+      expect(open.mock.calls).toEqual([[playStorePage]]);
+      expect(screen.getByText(versionDialogTexts.title)).toBeOnTheScreen();
+      for (const load of app.started) expect(load).not.toHaveBeenCalled();
+    } finally {
+      os.restore();
+    }
   });
 });

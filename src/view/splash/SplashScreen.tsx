@@ -10,22 +10,24 @@ import { useRead } from '@/provider/stateHolders';
 import { debugLog } from '@/util/debugLog';
 import { h, sp } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import type { UiContext } from '@/util/UiContext';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
-import { useNavigation } from '@/view/navigation/navigation';
+import { startPath, useNavigation } from '@/view/navigation/navigation';
+import { pageOfPath } from '@/view/navigation/pagePaths';
+import { replaceByPages, startPages } from '@/view/navigation/startPages';
 import { installedVersion } from './installedVersion';
 import { splashGradient } from './splashGradient';
 import { hasStorePage, haveNewVersion, openStorePage } from './versionCheck';
 import { VersionDialog } from './VersionDialog';
 
-const nameBlue = argb('#FF00A0DB');
+const nameBlue = palette.skyBlue;
 
 /**
  * The first screen of every start: checks the version, restores the sign-in, preloads the catalogue and
- * the favourites, then gives way to the shell for good.
+ * the favourites, then gives way for good to the shell, with the page of the address the app was opened at
+ * over it.
  */
 export function SplashScreen() {
   const mainProvider = useRead(MainProvider);
@@ -39,7 +41,8 @@ export function SplashScreen() {
   const withoutLogin = async () => {
     await restoreSignIn(authProvider);
     await preload(mainProvider, favouriteProvider, context);
-    navigation.replace('BasicBottomNavBar', { transitionType: 'rightToLeft' });
+    const link = pageOfPath(await startPath());
+    replaceByPages(navigation, startPages(link, authProvider.userData !== null));
   };
 
   const checkVersion = useEffectEvent(async () => {
@@ -132,7 +135,7 @@ async function preload(
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: argb('#FF000000') },
+  screen: { flex: 1, backgroundColor: palette.black },
   fill: { flex: 1 },
   name: { flexDirection: 'row', justifyContent: 'center' },
   loading: { flexGrow: 0 },

@@ -2,7 +2,6 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { sp } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import type { VersionDialogComponent } from './VersionDialog.types';
 
@@ -15,10 +14,10 @@ export const versionDialogTexts = {
 } as const;
 
 /** The iOS alert's own colours, used on every platform. */
-const alertBackground = argb('#F2F8F8F8');
-const separator = argb('#4D3C3C43');
-const actionBlue = argb('#FF007AFF');
-const laterGrey = argb('#61000000');
+const alertBackground = palette.alertBackground;
+const separator = palette.alertSeparator;
+const actionBlue = palette.alertAction;
+const laterGrey = palette.alertSecondary;
 const alertWidth = 270;
 
 /**
@@ -67,12 +66,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: palette.alertScrim,
   },
   alert: { width: alertWidth, borderRadius: 14, backgroundColor: alertBackground, overflow: 'hidden' },
   content: { paddingTop: 19, paddingBottom: 17, paddingHorizontal: 16, gap: 4 },
   centred: { textAlign: 'center' },
-  message: { color: argb('#FF000000') },
+  message: { color: palette.black },
   actions: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -81,5 +80,5 @@ const styles = StyleSheet.create({
   },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: separator },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  pressed: { backgroundColor: argb('#1F000000') },
+  pressed: { backgroundColor: palette.pressedShade },
 });

@@ -50,24 +50,51 @@ describe('the store page the update dialog opens', () => {
     expect(storePageFor('web', configured)).toBe(configured.storePageAndroid);
   });
 
-  test('without configured pages the Google Play page of the app is opened', () => {
+  test('without configured pages Android opens the Google Play page of the app', () => {
     expect(storePageFor('android', unset)).toBe(playStorePage);
-    expect(storePageFor('ios', unset)).toBe(playStorePage);
   });
 
-  test('a page the system refuses is followed by the App Store page', async () => {
-    const open = jest
-      .spyOn(Linking, 'openURL')
-      .mockRejectedValueOnce(new Error('no handler'))
-      .mockResolvedValueOnce(true);
-    const lines: string[] = [];
-    setDebugLogSink((line) => lines.push(line));
+  describe('handing the page over', () => {
+    let lines: string[];
+    let open: jest.SpyInstance;
 
-    await openStorePage('android', configured);
+    beforeEach(() => {
+      lines = [];
+      setDebugLogSink((line) => lines.push(line));
+      open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    });
 
-    expect(open.mock.calls).toEqual([[configured.storePageAndroid], [configured.storePageIos]]);
-    expect(lines).toEqual(['erro openStorePage=> Error: no handler']);
-    setDebugLogSink(null);
-    open.mockRestore();
+    afterEach(() => {
+      setDebugLogSink(null);
+      open.mockRestore();
+    });
+
+    test('a page the system refuses is followed by the App Store page', async () => {
+      open.mockRejectedValueOnce(new Error('no handler'));
+
+      await openStorePage('android', configured);
+
+      expect(open.mock.calls).toEqual([[configured.storePageAndroid], [configured.storePageIos]]);
+      expect(lines).toEqual(['erro openStorePage=> Error: no handler']);
+    });
+
+    test('iOS without its App Store page opens nothing and says so in the debug log', async () => {
+      await openStorePage('ios', { ...configured, storePageIos: '' });
+
+      expect(open).not.toHaveBeenCalled();
+      expect(lines).toEqual(['erro openStorePage=> the App Store page of the app is not configured']);
+    });
+
+    test('a refused page without an App Store page to follow says so in the debug log', async () => {
+      open.mockRejectedValueOnce(new Error('no handler'));
+
+      await openStorePage('android', unset);
+
+      expect(open.mock.calls).toEqual([[playStorePage]]);
+      expect(lines).toEqual([
+        'erro openStorePage=> Error: no handler',
+        'erro openStorePage=> the App Store page of the app is not configured',
+      ]);
+    });
   });
 });

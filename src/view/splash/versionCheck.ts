@@ -31,19 +31,32 @@ export function haveNewVersion(
 
 type StorePages = Pick<AppSettings, 'storePageAndroid' | 'storePageIos'>;
 
-/** The App Store page on iOS where one is configured; Google Play's page everywhere else. */
-export function storePageFor(platform: PlatformOSType, pages: StorePages = settings): string {
-  if (platform === 'ios' && pages.storePageIos !== '') return pages.storePageIos;
+const noAppStorePage = 'the App Store page of the app is not configured';
+
+/** The App Store page on iOS (`null` when none is configured); Google Play's page everywhere else. */
+export function storePageFor(platform: PlatformOSType, pages: StorePages = settings): string | null {
+  if (platform === 'ios') return pages.storePageIos === '' ? null : pages.storePageIos;
   return pages.storePageAndroid || playStorePage;
 }
 
-/** Hands the store page to the system; if that fails, the App Store page is tried on every platform. */
+/**
+ * Hands the store page to the system; if that fails, the App Store page is tried on every platform. An iOS
+ * build without its App Store page opens nothing rather than a store its phone cannot install from.
+ */
 export async function openStorePage(platform: PlatformOSType, pages: StorePages = settings): Promise<void> {
+  const page = storePageFor(platform, pages);
+  if (page === null) {
+    debugLog('erro openStorePage=> ', noAppStorePage);
+    return;
+  }
   try {
-    await openOutside(storePageFor(platform, pages));
+    await openOutside(page);
   } catch (error) {
     debugLog('erro openStorePage=> ', error);
-    if (pages.storePageIos === '') return;
+    if (pages.storePageIos === '') {
+      debugLog('erro openStorePage=> ', noAppStorePage);
+      return;
+    }
     try {
       await openOutside(pages.storePageIos);
     } catch (fallbackError) {

@@ -4,7 +4,6 @@ import { FitText } from '@/platform/fitText';
 import { Pressable } from '@/platform/press';
 import { w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { laterIcons } from '@/view/common/laterIcons';
 import { SvgPicture } from '@/view/common/SvgPicture';
@@ -62,7 +61,7 @@ export function CustomButton({ text, height, width, filled, onTap }: CustomButto
 const styles = StyleSheet.create({
   box: { borderRadius: 6, borderWidth: 1, justifyContent: 'center' },
   filled: { borderColor: palette.white },
-  outlined: { backgroundColor: argb('#FFF9F9F9'), borderColor: palette.brandBlue },
+  outlined: { backgroundColor: palette.offWhite, borderColor: palette.brandBlue },
   pressed: { opacity: 0.7 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flex: 1 },
 });

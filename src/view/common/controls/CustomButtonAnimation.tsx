@@ -6,7 +6,6 @@ import { Pressable } from '@/platform/press';
 import { debugLog } from '@/util/debugLog';
 import { h, sp, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { AnimationController } from './AnimationController';
 import { brandGradient } from './brandGradient';
@@ -122,7 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  shadow: { boxShadow: `0px 1px 7px 1px ${argb('#339E9E9E')}` },
+  shadow: { boxShadow: `0px 1px 7px 1px ${palette.buttonGlow}` },
   title: { color: palette.white, textAlign: 'center' },
   spinnerBox: {
     flex: 1,

@@ -10,6 +10,8 @@ import { useAppTheme } from './useAppTheme';
 
 export type CustomListTileProps = {
   title: string;
+  /** The address of the whole list's page. */
+  moreHref?: string;
   onMore: () => void;
 };
 
@@ -17,7 +19,7 @@ export type CustomListTileProps = {
 const linkHitSlop = { top: 12, bottom: 12, left: 8, right: 8 };
 
 /** A section heading with a link to the whole list at its end. */
-export function CustomListTile({ title, onMore }: CustomListTileProps) {
+export function CustomListTile({ title, moreHref, onMore }: CustomListTileProps) {
   const theme = useAppTheme();
   const more = tr('_more');
   const linkColor = theme.brightness === 'dark' ? toolkitDefaults.standardBlue : palette.brandBlue;
@@ -34,6 +36,7 @@ export function CustomListTile({ title, onMore }: CustomListTileProps) {
         accessibilityRole="link"
         accessibilityLabel={`${more} ${title}`}
         hitSlop={linkHitSlop}
+        href={moreHref}
         onPress={onMore}
       >
         <Text style={[StyleResources.tajawalMedium, { fontSize: sp(12), color: linkColor }]}>{more}</Text>

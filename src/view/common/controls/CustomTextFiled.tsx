@@ -6,7 +6,6 @@ import { InputDecorationView } from '@/util/InputDecorationView';
 import { sp } from '@/util/sizer';
 import { StyleResources, TajawalFace } from '@/util/StyleResources';
 import type { TextEditingController } from '@/util/TextEditingController';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 import { useEnclosingForm } from './Form';
@@ -42,6 +41,10 @@ export type CustomTextFiledProps = {
   labelColor?: string;
   /** Absent: the brand blue, drawn for a light background. */
   textColor?: string;
+  /** Absent: the hint's grey-blue for a light fill. */
+  hintColor?: string;
+  /** Absent: the red that reads on a light background. */
+  errorColor?: string;
 };
 
 const keyboards: Record<
@@ -64,9 +67,9 @@ const keyboards: Record<
   },
 };
 
-const labelColor = argb('#FF1A1A1A');
-const hintColor = argb('#FF71809C');
-const standInLabelColor = argb('#FFFF0000');
+const labelColor = palette.ink;
+const lightFillHint = palette.hintOnLight;
+const standInLabelColor = palette.red;
 
 /**
  * A labelled text field bound to a controller. Inside a `Form` it is checked when the form validates, shows
@@ -90,6 +93,8 @@ export function CustomTextFiled({
   onSubmitted,
   labelColor: floatingLabelColor = labelColor,
   textColor,
+  hintColor = lightFillHint,
+  errorColor = toolkitDefaults.error,
 }: CustomTextFiledProps) {
   useNotifications(controller);
   const form = useEnclosingForm();
@@ -182,7 +187,7 @@ export function CustomTextFiled({
       {error !== undefined && (
         <Text
           accessibilityLiveRegion="polite"
-          style={[StyleResources.tajawalRegular, styles.error, { fontSize: sp(10) }]}
+          style={[StyleResources.tajawalRegular, styles.error, { fontSize: sp(10), color: errorColor }]}
         >
           {error}
         </Text>
@@ -195,5 +200,5 @@ const styles = StyleSheet.create({
   label: { marginBottom: 4 },
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
   input: { flex: 1, color: palette.brandBlue, textAlignVertical: 'center' },
-  error: { color: toolkitDefaults.error, marginTop: 4 },
+  error: { marginTop: 4 },
 });

@@ -5,7 +5,7 @@ import { useWatch } from '@/provider/stateHolders';
 import { ThemeProvider } from '@/provider/ThemeProvider';
 import { h, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import { useAppTheme } from './useAppTheme';
 
 export type IconAndTitleProps = {
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: argb('#FFD6D6D6'),
+    borderColor: palette.outline,
     borderRadius: 6,
   },
   fill: { flex: 1 },

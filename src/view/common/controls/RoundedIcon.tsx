@@ -1,7 +1,6 @@
 import { StyleSheet } from 'react-native';
 
 import { Pressable } from '@/platform/press';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import type { IconName } from '@/view/common/icons';
 import { SvgPicture } from '@/view/common/SvgPicture';
@@ -19,7 +18,7 @@ const radius = 18;
 const iconWidth = 24;
 /** Brings the 36-point circle up to a 44-point touch target. */
 const hitSlop = (44 - 2 * radius) / 2;
-const pressedColor = argb('#FFD4D4D4');
+const pressedColor = palette.chipPressed;
 
 /** A round icon button of the top bar. */
 export function RoundedIcon({ onTap, icon, iconHeight, accessibilityLabel }: RoundedIconProps) {
@@ -42,7 +41,7 @@ const styles = StyleSheet.create({
     width: 2 * radius,
     height: 2 * radius,
     borderRadius: radius,
-    backgroundColor: argb('#FFEEEEEE'),
+    backgroundColor: palette.chip,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { NetworkPicture } from '@/platform/networkPicture';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 
 type Props = { uri: string; radius: number };
 
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
   ring: {
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: argb('#FFBDBDBD'),
+    borderColor: palette.silver,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
 import { betterSqliteOpener } from '@/data/db/betterSqliteDatabase';
 import { FavouriteDatabase } from '@/data/db/FavouriteDatabase';
 import type { CouponModel } from '@/data/model/CouponModel';
 import { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
+import { tr } from '@/localization/Localization';
 import { FavouriteProvider } from '@/provider/FavouriteProvider';
 import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
@@ -16,8 +18,11 @@ import { AppConstants } from '@/util/AppConstants';
 import type { FavIconHandle, FlightSource } from '@/util/AppConstants';
 import { setDebugLogSink } from '@/util/debugLog';
 import { SizerUtil } from '@/util/SizerUtil';
+import { SnackBarHost } from '@/view/common/SnackBarHost';
 import { CardCoupons } from './CardCoupons';
 import { spokenLabels } from './spokenLabels';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 /** A real database: a loaded machine may take a while. */
 const patience = { timeout: 10_000 };
@@ -48,6 +53,7 @@ let steps: string[];
 let flights: FlightSource[];
 
 beforeEach(() => {
+  jest.mocked(Clipboard.setStringAsync).mockClear();
   SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
   setDebugLogSink(() => undefined);
   directory = mkdtempSync(join(tmpdir(), 'card-coupons-'));
@@ -85,7 +91,13 @@ function renderCard(shown: CouponModel, onPress = jest.fn(), theme = new ThemePr
     .install(FavouriteProvider, () => favourites);
   render(
     <StateHolders registry={registry}>
-      <CardCoupons coupon={shown} brandLogoUrl="http://127.0.0.1/images/brands/noon.png" onPress={onPress} />
+      <SnackBarHost>
+        <CardCoupons
+          coupon={shown}
+          brandLogoUrl="http://127.0.0.1/images/brands/noon.png"
+          onPress={onPress}
+        />
+      </SnackBarHost>
     </StateHolders>,
   );
   return onPress;
@@ -145,14 +157,45 @@ describe('the heart', () => {
   });
 });
 
-test('sharing gives the share sheet exactly one text with the link and the code', async () => {
-  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-  renderCard(coupon(7));
+describe('sharing', () => {
+  const text = 'You are Welcome in https://noon.example/deals this is our coupon code ==> (ABC)';
+  const share = () => act(async () => fireEvent.press(screen.getByLabelText(spokenLabels('share'))));
 
-  await act(async () => fireEvent.press(screen.getByLabelText(spokenLabels('share'))));
+  test.each([
+    ['shared', Share.sharedAction],
+    ['shut by the user', Share.dismissedAction],
+  ] as const)(
+    'a share sheet %s gets exactly one text with the link and the code, and nothing is copied',
+    async (_name, action) => {
+      const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action });
+      renderCard(coupon(7));
 
-  expect(share).toHaveBeenCalledWith({
-    message: 'You are Welcome in https://noon.example/deals this is our coupon code ==> (ABC)',
+      await share();
+
+      expect(sheet.mock.calls).toEqual([[{ message: text }]]);
+      expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+      expect(screen.queryByText(tr('_sharetextcopied'))).toBeNull();
+    },
+  );
+
+  test('a share sheet that fails leaves the text on the clipboard with the copied toast', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity to share with'));
+    renderCard(coupon(7));
+
+    await share();
+
+    expect(jest.mocked(Clipboard.setStringAsync).mock.calls).toEqual([[text]]);
+    expect(screen.getByText(tr('_sharetextcopied'))).toBeTruthy();
+  });
+
+  test('a clipboard that does not take the text after a failed sheet shows no toast', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity to share with'));
+    jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
+    renderCard(coupon(7));
+
+    await share();
+
+    expect(screen.queryByText(tr('_sharetextcopied'))).toBeNull();
   });
 });
 

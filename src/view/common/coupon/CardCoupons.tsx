@@ -2,18 +2,21 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CouponModel } from '@/data/model/CouponModel';
+import { tr } from '@/localization/Localization';
+import { copyText } from '@/platform/copyText';
 import { Pressable } from '@/platform/press';
 import { shareText } from '@/platform/shareText';
 import { FavouriteProvider } from '@/provider/FavouriteProvider';
 import { useWatch } from '@/provider/stateHolders';
 import { AppConstants } from '@/util/AppConstants';
 import { debugLog } from '@/util/debugLog';
+import { showCustomToast } from '@/util/feedback/showCustomToast';
 import { isArabic } from '@/util/isArabic';
 import { sp, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { useUiContext } from '@/view/common/SnackBarHost';
 import { SvgPicture } from '@/view/common/SvgPicture';
 import { BrandLogoCircle } from './BrandLogoCircle';
 import { couponShareText } from './couponShareText';
@@ -28,13 +31,14 @@ export type CardCouponsProps = {
 
 const heartBox = 50;
 const heartIcon = 26;
-const favouriteRed = argb('#FFDA1001');
-const darkTitle = argb('#FFBEB7B7');
-const lightTitle = argb('#FF000000');
+const favouriteRed = palette.favouriteRed;
+const darkTitle = palette.titleOnDark;
+const lightTitle = palette.black;
 
 /** Every coupon of every list: offer, title and brand logo, with its own heart and share actions. */
 export function CardCoupons({ coupon, brandLogoUrl, onPress }: CardCouponsProps) {
   const favourites = useWatch(FavouriteProvider);
+  const context = useUiContext();
   const theme = useAppTheme();
   const dark = theme.brightness === 'dark';
   const heartBoxRef = useRef<View>(null);
@@ -65,12 +69,17 @@ export function CardCoupons({ coupon, brandLogoUrl, onPress }: CardCouponsProps)
     }
   };
 
+  // Where there is no share sheet (desktop browsers) or it fails, the text goes to the clipboard instead, so
+  // that the tap is never lost; a person who shut the sheet has chosen, and nothing follows.
   const onShare = async () => {
+    const text = couponShareText(coupon.code1, coupon.link);
     try {
-      await shareText(couponShareText(coupon.code1, coupon.link));
+      await shareText(text);
+      return;
     } catch (error) {
       debugLog('erro share=> ', error);
     }
+    if (await copyText(text)) showCustomToast(tr('_sharetextcopied'), context);
   };
 
   return (
@@ -143,7 +152,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: argb('#FFD6D6D6'),
+    borderColor: palette.outline,
     borderRadius: 10,
     overflow: 'hidden',
   },

@@ -9,6 +9,7 @@ import { Pressable } from '@/platform/press';
 import { isArabic } from '@/util/isArabic';
 import { canUseNativeDriver } from '@/view/common/canUseNativeDriver';
 import { SnackBarHost } from '@/view/common/SnackBarHost';
+import { useBackCloses } from '@/view/navigation/navigation';
 import { CustomDialog } from './CustomDialog';
 import { spokenLabels } from './spokenLabels';
 
@@ -20,11 +21,13 @@ export type CouponDialogModalProps = { shown: ShownCoupon; transitionMs: number;
 
 /**
  * The box grows in over `transitionMs`; the screen behind blurs (in the browser) or dims (on the phones)
- * over 300 ms. It carries its own message host, so that the copy toast shows above the dialog.
+ * over 300 ms. It carries its own message host, so that the copy toast shows above the dialog. The back
+ * button closes it, the browser's too.
  */
 export function CouponDialogModal({ shown, transitionMs, onClose }: CouponDialogModalProps) {
   const [backdrop] = useState(() => new Animated.Value(0.1));
   const [grow] = useState(() => new Animated.Value(0));
+  useBackCloses(true, onClose);
 
   useEffect(() => {
     const entrance = Animated.parallel([

@@ -8,7 +8,6 @@ import { showCustomToast } from '@/util/feedback/showCustomToast';
 import { isArabic } from '@/util/isArabic';
 import { h, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { CustomButton } from '@/view/common/controls/CustomButton';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
@@ -118,6 +117,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   // The ticket is drawn the same way round in both languages, so the text keeps to its left part.
   ticket: { direction: 'ltr' },
-  offer: { position: 'absolute', color: argb('#FFFFFFFF'), fontSize: 14, textAlign: 'left' },
+  offer: { position: 'absolute', color: palette.white, fontSize: 14, textAlign: 'left' },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
 });

@@ -7,13 +7,15 @@ import { sp } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { SnackBarHost } from '@/view/common/SnackBarHost';
+import { palette } from '@/util/theme/palette';
+import { useBackCloses } from '@/view/navigation/navigation';
 
 type FrameProps = {
   /** What a screen reader calls the dialog. */
   label: string;
   visible?: boolean;
   animationType?: 'fade' | 'none';
-  /** The back button and a tap on the dimmed screen around the card. */
+  /** The back button (the browser's too) and a tap on the dimmed screen around the card. */
   onDismiss: () => void;
   /** The least room left between the card and the screen's edges. */
   inset: number;
@@ -34,6 +36,7 @@ export function DialogFrame({
   outsideTestID,
   children,
 }: FrameProps) {
+  useBackCloses(visible, onDismiss);
   const frame = (
     <View style={[styles.centre, { padding: inset }]}>
       <Pressable accessible={false} onPress={onDismiss} style={styles.scrim} testID={outsideTestID} />
@@ -91,8 +94,8 @@ export function DialogAnswers({
   const theme = useAppTheme();
   return (
     <View style={styles.buttons}>
-      <DialogButton label={confirmLabel} color={theme.colors.primary} onPress={() => onAnswer(true)} />
-      <DialogButton label={cancelLabel} color={theme.colors.primary} onPress={() => onAnswer(false)} />
+      <DialogButton label={confirmLabel} color={theme.dialog.actionColor} onPress={() => onAnswer(true)} />
+      <DialogButton label={cancelLabel} color={theme.dialog.actionColor} onPress={() => onAnswer(false)} />
     </View>
   );
 }
@@ -118,7 +121,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: palette.scrim,
   },
   card: { alignSelf: 'stretch', maxWidth: 560 },
   alert: { paddingTop: 24, paddingHorizontal: 24, paddingBottom: 8 },

@@ -27,7 +27,7 @@ type Props = { toast: Toast; onTap: () => void };
  */
 export function ToastView({ toast, onTap }: Props) {
   const look = toastKinds[toast.kind];
-  const title = tr(look.titleKey);
+  const title = toast.title || tr(look.titleKey);
   const height = h(7);
   const [progress] = useState(() => new Animated.Value(0));
   const spoken = toast.message === '' ? title : `${title}: ${toast.message}`;

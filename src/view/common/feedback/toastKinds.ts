@@ -1,5 +1,5 @@
 import type { LangKey } from '@/localization/Localization';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import type { ToastKind } from '@/util/UiContext';
 import type { IconName } from '@/view/common/icons';
 
@@ -11,6 +11,7 @@ export type ToastLook = {
 };
 
 export const toastKinds = {
-  success: { titleKey: '_successfullydone', color: argb('#FF28A745'), icon: 'success' },
-  error: { titleKey: '_warning', color: argb('#FFDC3545'), icon: 'error' },
+  success: { titleKey: '_successfullydone', color: palette.successGreen, icon: 'success' },
+  error: { titleKey: '_warning', color: palette.errorRed, icon: 'error' },
+  message: { titleKey: '_zelmora', color: palette.brandBlue, icon: 'notifications' },
 } as const satisfies Record<ToastKind, ToastLook>;

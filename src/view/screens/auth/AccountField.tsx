@@ -2,7 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import type { TextEditingController } from '@/util/TextEditingController';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import { CustomTextFiled } from '@/view/common/controls/CustomTextFiled';
 import type { FieldKeyboardType, FieldValidator } from '@/view/common/controls/CustomTextFiled';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
@@ -20,8 +20,8 @@ type Props = {
   focusNode?: RefObject<TextInput | null>;
 };
 
-const fillColor = argb('#1FFFFFFF');
-const borderColor = argb('#FFCCCCCC');
+const fillColor = palette.whiteGlaze;
+const borderColor = palette.fieldBorder;
 
 /** A field of the account forms: label always above it, the keyboard's action moving on to the next field. */
 export function AccountField({ hintText, ...props }: Props) {
@@ -34,6 +34,8 @@ export function AccountField({ hintText, ...props }: Props) {
       hintText={hintText ?? props.labelText}
       labelColor={dark ? theme.colors.text : undefined}
       textColor={dark ? theme.colors.text : undefined}
+      hintColor={dark ? palette.hintOnDark : undefined}
+      errorColor={theme.colors.error}
       textInputAction="next"
       fillColor={fillColor}
       borderColor={borderColor}

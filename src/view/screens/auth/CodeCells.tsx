@@ -6,7 +6,6 @@ import { Pressable } from '@/platform/press';
 import { latinDigits } from '@/util/latinDigits';
 import { sp, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { codeLength } from './authRules';
 import { QuestionDialog } from './QuestionDialog';
@@ -19,7 +18,7 @@ type Props = {
   textColour: string;
 };
 
-const emptyBorder = argb('#FFCCCCCC');
+const emptyBorder = palette.fieldBorder;
 
 /**
  * Six round cells over one hidden field, left to right in both languages. Typing fills them one by one;

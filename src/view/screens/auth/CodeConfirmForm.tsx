@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/localization/Localization';
 import { Pressable } from '@/platform/press';
@@ -10,6 +10,7 @@ import { h, sp, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
 import { CustomButtonAnimation } from '@/view/common/controls/CustomButtonAnimation';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { usePageParams } from '@/view/navigation/navigation';
 import {
   codeErrorMessageKey,

@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { localization, tr } from '@/localization/Localization';
 import { Pressable } from '@/platform/press';
 import { h, sp } from '@/util/sizer';
 import { StyleResources, TajawalFace } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { spokenLabels } from '@/view/common/coupon/spokenLabels';
 import { DialogFrame } from '@/view/common/dialog/DialogFrame';
 import { laterIcons } from '@/view/common/laterIcons';
 import { SvgPicture } from '@/view/common/SvgPicture';
+import { FlatList } from '@/view/common/scroll/FlatList';
 import type { Country } from './countries';
 import { useCountries } from './useCountries';
 
@@ -19,9 +19,9 @@ type Props = {
   onPick: (country: Country) => void;
 };
 
-const ink = argb('#FF1A1A1A');
-const greyBlue = argb('#FF71809C');
-const border = argb('#FFCCCCCC');
+const ink = palette.ink;
+const greyBlue = palette.greyBlue;
+const border = palette.fieldBorder;
 const touchTarget = 44;
 
 /**
@@ -109,7 +109,7 @@ function CountryDialog({ onClose, onPick }: { onClose: () => void; onPick: (coun
         <TextInput
           accessibilityLabel={tr('_searchcountry')}
           placeholder={tr('_searchcountry')}
-          placeholderTextColor={greyBlue}
+          placeholderTextColor={palette.hintOnLight}
           value={query}
           onChangeText={setQuery}
           autoCorrect={false}

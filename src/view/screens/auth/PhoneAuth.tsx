@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { localization, tr } from '@/localization/Localization';
 import { Pressable } from '@/platform/press';
@@ -12,7 +12,6 @@ import { latinDigits } from '@/util/latinDigits';
 import { h, sp, w } from '@/util/sizer';
 import { StyleResources, TajawalFace } from '@/util/StyleResources';
 import { TextEditingController } from '@/util/TextEditingController';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 import {
@@ -20,6 +19,7 @@ import {
   CustomButtonAnimation,
 } from '@/view/common/controls/CustomButtonAnimation';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { useNavigation } from '@/view/navigation/navigation';
 import { ExitDialog } from '@/view/screens/shell/ExitDialog';
 import arrowAnimation from '@assets/json/arrow.json';
@@ -37,9 +37,9 @@ import { useExitQuestion } from './useExitQuestion';
 /** The typed number lives for the whole run, so it is still there when the screen opens again. */
 export const _controllerPhone = new TextEditingController();
 
-const ink = argb('#FF1A1A1A');
-const hintColor = argb('#FF71809C');
-const fieldBorder = argb('#FFCCCCCC');
+const ink = palette.ink;
+const hintColor = palette.hintOnLight;
+const fieldBorder = palette.fieldBorder;
 
 /**
  * Where a user types the phone number to log in or sign up, or goes on as a guest. Laid out left to

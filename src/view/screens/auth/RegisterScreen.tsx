@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { SignUpModel } from '@/data/model/SignUpModel';
 import { tr } from '@/localization/Localization';
@@ -16,6 +16,7 @@ import { FormController } from '@/view/common/controls/FormController';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { laterIcons } from '@/view/common/laterIcons';
 import { SvgPicture } from '@/view/common/SvgPicture';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { useNavigation, usePageParams } from '@/view/navigation/navigation';
 import groupPicture from '@assets/images/group.png';
 import { AccountField } from './AccountField';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '@/localization/Localization';
 import { Pressable } from '@/platform/press';
@@ -10,11 +10,12 @@ import { showCustomToast } from '@/util/feedback/showCustomToast';
 import { h, sp, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
 import { TextEditingController } from '@/util/TextEditingController';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import { CustomButtonAnimation } from '@/view/common/controls/CustomButtonAnimation';
 import { Form } from '@/view/common/controls/Form';
 import { FormController } from '@/view/common/controls/FormController';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { useNavigation, usePageParams } from '@/view/navigation/navigation';
 import { AccountField } from './AccountField';
 import { AuthLogo } from './AuthLogo';
@@ -26,7 +27,7 @@ import { useAccountScreen } from './useAccountScreen';
 /** How long after a refusal the keyboard focus goes back to the password, and the button widens again. */
 const refocusDelayMs = 1000;
 
-const boxBorder = argb('#FFD6D6D6');
+const boxBorder = palette.outline;
 
 /**
  * The password of a number: in login mode it signs in and offers the forgotten-password road, in reset

@@ -1,8 +1,8 @@
 import type { AppTheme } from '@/util/theme/AppTheme';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 
-const onLight = argb('#FF56627A');
-const onDark = argb('#FFA3AEC2');
+const onLight = palette.mutedOnLight;
+const onDark = palette.mutedOnDark;
 
 /** The grey of secondary lines, dark enough on white and light enough on the night background to be read. */
 export function mutedText(theme: AppTheme): string {

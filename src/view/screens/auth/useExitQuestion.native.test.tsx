@@ -38,7 +38,7 @@ async function pressBackAndAnswer(answer: '_yes' | '_no') {
   act(() => deviceEvents.emit('hardwareBackPress'));
   expect(question()).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: tr(answer) }));
-  await waitFor(() => expect(question()).toBeNull());
+  await waitFor(() => expect(question()).not.toBeOnTheScreen());
 }
 
 describe('on Android, the back button on the only screen', () => {

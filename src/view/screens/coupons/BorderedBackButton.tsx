@@ -2,13 +2,13 @@ import { StyleSheet } from 'react-native';
 
 import { Pressable } from '@/platform/press';
 import { h } from '@/util/sizer';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import { spokenLabels } from '@/view/common/coupon/spokenLabels';
 import { laterIcons } from '@/view/common/laterIcons';
 import { SvgPicture } from '@/view/common/SvgPicture';
 import { useNavigation } from '@/view/navigation/navigation';
 
-const greyBlue = argb('#FF71809C');
+const greyBlue = palette.greyBlue;
 const touchTarget = 44;
 
 type Props = {

@@ -1,11 +1,15 @@
 import { brandPictureUrl } from '@/data/model/pictureUrl';
 import { CouponType } from '@/helper/CouponType';
 import { usePageParams } from '@/view/navigation/navigation';
+import { NoDataPage } from './NoDataPage';
 import { PictureCouponsPage } from './PictureCouponsPage';
+import { useListedRecord } from './useListedRecord';
 
 /** One brand's coupons, under the brand's picture, which moves here from the brand's card. */
 export function CouponsBrandsScreen() {
-  const { store } = usePageParams<'CouponsBrandsScreen'>();
+  const { id } = usePageParams<'CouponsBrandsScreen'>();
+  const store = useListedRecord((main) => main.storesList, id);
+  if (store === undefined) return <NoDataPage />;
   return (
     <PictureCouponsPage
       owner={store}

@@ -1,11 +1,15 @@
 import { categoryPictureUrl } from '@/data/model/pictureUrl';
 import { CouponType } from '@/helper/CouponType';
 import { usePageParams } from '@/view/navigation/navigation';
+import { NoDataPage } from './NoDataPage';
 import { PictureCouponsPage } from './PictureCouponsPage';
+import { useListedRecord } from './useListedRecord';
 
 /** One category's coupons, under the category's picture, which moves here from the category's tile. */
 export function CouponsCategoryScreen() {
-  const { category } = usePageParams<'CouponsCategoryScreen'>();
+  const { id } = usePageParams<'CouponsCategoryScreen'>();
+  const category = useListedRecord((main) => main.categoriesList, id);
+  if (category === undefined) return <NoDataPage />;
   return (
     <PictureCouponsPage
       owner={category}

@@ -1,14 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { MainRepo } from '@/data/repository/MainRepo';
 import { CouponType } from '@/helper/CouponType';
 import { FavouriteProvider } from '@/provider/FavouriteProvider';
 import { MainProvider } from '@/provider/MainProvider';
 import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
 import { ThemeProvider } from '@/provider/ThemeProvider';
-import { apiClientAt } from '@/testing/apiClientAt';
 import { couponJson } from '@/testing/couponJson';
+import { mainRepoAt } from '@/testing/mainRepoAt';
 import { startTestServer } from '@/testing/startTestServer';
 import type { TestServer } from '@/testing/startTestServer';
 import { setDebugLogSink } from '@/util/debugLog';
@@ -50,8 +49,7 @@ beforeEach(() => {
   server.requests.length = 0;
   held = [];
   failing = false;
-  const apiClient = apiClientAt(server.baseUrl);
-  main = new MainProvider(new MainRepo(apiClient));
+  main = new MainProvider(mainRepoAt(server.baseUrl));
 });
 
 afterEach(() => setDebugLogSink(null));

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import type { CouponModel } from '@/data/model/CouponModel';
@@ -15,6 +15,7 @@ import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { couponLogoUrl } from './couponLogoUrl';
 import { NextPageIndicator } from './NextPageIndicator';
 import { shouldLoadNextPage } from './shouldLoadNextPage';

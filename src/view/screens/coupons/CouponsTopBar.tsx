@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { h } from '@/util/sizer';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
+import { palette } from '@/util/theme/palette';
 import { BorderedBackButton } from './BorderedBackButton';
 
 type Props = {
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
   bar: {
     justifyContent: 'center',
     elevation: 0.5,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 0.5 },

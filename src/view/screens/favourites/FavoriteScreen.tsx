@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { CouponModel } from '@/data/model/CouponModel';
 
@@ -14,6 +14,7 @@ import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { CouponListItem, estimatedCouponItemHeight } from '@/view/common/coupon/CouponListItem';
 import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
 import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { favouriteToCoupon } from './favouriteToCoupon';
 
 const dialogMs = 250;

@@ -6,18 +6,19 @@ import { NetworkPicture } from '@/platform/networkPicture';
 import { Pressable } from '@/platform/press';
 import { isArabic } from '@/util/isArabic';
 import { h, w } from '@/util/sizer';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { sharedPictureTag } from '@/view/common/sharedPicture/sharedPictureFlights';
 import { useSharedPictureSource } from '@/view/common/sharedPicture/useSharedPictureSource';
 
 type Props = {
   category: CategoriesModel;
+  /** The address of the category's page. */
+  href: string | undefined;
   onPress: () => void;
 };
 
-/** One tile of the home screen's category strip: only the category's picture. */
-export function CardCategory({ category, onPress }: Props) {
+/** One tile of the home screen's category strip: only the category's picture, a link to its page. */
+export function CardCategory({ category, href, onPress }: Props) {
   const uri = category.photo === null ? '' : categoryPictureUrl(category.photo);
   // The picture moves from here into the top bar of the category's page.
   const { pictureRef, launchThen } = useSharedPictureSource(
@@ -26,8 +27,9 @@ export function CardCategory({ category, onPress }: Props) {
   );
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="link"
       accessibilityLabel={isArabic() ? category.titleAr : category.titleEn}
+      href={href}
       onPress={() => launchThen(onPress)}
       style={({ pressed }) => [styles.tile, { width: w(22), height: h(8) }, pressed && styles.pressed]}
     >
@@ -42,7 +44,7 @@ const styles = StyleSheet.create({
   tile: {
     backgroundColor: palette.white,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: argb('#FFD6D6D6'),
+    borderColor: palette.outline,
     borderRadius: 8,
     padding: 5,
     margin: 5,

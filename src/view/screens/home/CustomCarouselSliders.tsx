@@ -106,7 +106,7 @@ export function CustomCarouselSliders({ offers }: Props) {
   const inset = (width - slideWidth) / 2;
   const drawn: number[] = [];
   for (let k = page - drawnAround; k <= page + drawnAround; k += 1) drawn.push(k);
-  const dotColor = theme.brightness === 'dark' ? '#9E9E9E' : palette.brandBlue;
+  const dotColor = theme.brightness === 'dark' ? palette.grey : palette.brandBlue;
 
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>

@@ -3,15 +3,14 @@ import { FlatList } from 'react-native';
 
 import type { CategoriesModel } from '@/data/model/CategoriesModel';
 import { CouponModel } from '@/data/model/CouponModel';
-import { MainRepo } from '@/data/repository/MainRepo';
 import { tr } from '@/localization/Localization';
 import { FavouriteProvider } from '@/provider/FavouriteProvider';
 import { MainProvider } from '@/provider/MainProvider';
 import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
 import { ThemeProvider } from '@/provider/ThemeProvider';
-import { apiClientAt } from '@/testing/apiClientAt';
 import { couponJson } from '@/testing/couponJson';
+import { mainRepoAt } from '@/testing/mainRepoAt';
 import { SizerUtil } from '@/util/SizerUtil';
 import { SnackBarHost } from '@/view/common/SnackBarHost';
 import { isRefreshing, pullToRefresh } from '@/testing/pullToRefresh';
@@ -35,8 +34,7 @@ let main: MainProvider;
 beforeEach(() => {
   SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait');
   mockNavigate.mockClear();
-  const apiClient = apiClientAt('http://127.0.0.1:9');
-  main = new MainProvider(new MainRepo(apiClient));
+  main = new MainProvider(mainRepoAt('http://127.0.0.1:9'));
 });
 
 function renderHome() {
@@ -78,13 +76,13 @@ describe('the home screen', () => {
     renderHome();
 
     fireEvent.press(screen.getByRole('link', { name: `${tr('_more')} ${tr('_latestcoupons')}` }));
-    fireEvent.press(screen.getByRole('button', { name: 'أزياء' }));
+    fireEvent.press(screen.getByRole('link', { name: 'أزياء' }));
 
     // The tile notes where its picture stands before the category's page opens.
     await waitFor(() =>
       expect(mockNavigate.mock.calls).toEqual([
         ['LatestCouponsScreen'],
-        ['CouponsCategoryScreen', { category: fashion }],
+        ['CouponsCategoryScreen', { id: fashion.id }],
       ]),
     );
   });
@@ -146,7 +144,7 @@ describe('pulling Home down', () => {
     down = false;
     held = null;
     server.requests.length = 0;
-    main = new MainProvider(new MainRepo(apiClientAt(server.baseUrl)));
+    main = new MainProvider(mainRepoAt(server.baseUrl));
     main.offersList = [];
     main.categoriesList = [];
     main.latestCouponsList = latest(20);

@@ -22,7 +22,7 @@ import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { useDrawnLater } from '@/view/common/useDrawnLater';
-import { useNavigation } from '@/view/navigation/navigation';
+import { pageHref, useNavigation } from '@/view/navigation/navigation';
 import { couponLogoUrl } from '@/view/screens/coupons/couponLogoUrl';
 import { NextPageIndicator } from '@/view/screens/coupons/NextPageIndicator';
 import { shouldLoadNextPage } from '@/view/screens/coupons/shouldLoadNextPage';
@@ -138,7 +138,8 @@ const HomeHeader = memo(function HomeHeader({ offersList, categoriesList, latest
               <CardCategory
                 key={category.id}
                 category={category}
-                onPress={() => navigation.navigate('CouponsCategoryScreen', { category })}
+                href={pageHref('CouponsCategoryScreen', { id: category.id })}
+                onPress={() => navigation.navigate('CouponsCategoryScreen', { id: category.id })}
               />
             ))}
           </ScrollArea>
@@ -147,6 +148,7 @@ const HomeHeader = memo(function HomeHeader({ offersList, categoriesList, latest
       <View style={{ height: h(1) }} />
       <CustomListTile
         title={tr('_latestcoupons')}
+        moreHref={pageHref('LatestCouponsScreen')}
         onMore={() => navigation.navigate('LatestCouponsScreen')}
       />
       {latestAbsent && <LoadingAnimation style={{ flex: 0, height: h(30) }} />}

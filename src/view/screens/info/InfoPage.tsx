@@ -1,13 +1,14 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Pressable } from '@/platform/press';
 import { isArabic } from '@/util/isArabic';
 import { h } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { laterIcons } from '@/view/common/laterIcons';
 import { SvgPicture } from '@/view/common/SvgPicture';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { useOptionalNavigation } from '@/view/navigation/navigation';
 
 export type InfoPageProps = {
@@ -18,7 +19,7 @@ export type InfoPageProps = {
   onBack?: () => void;
 };
 
-const frameGrey = argb('#FF71809C');
+const frameGrey = palette.greyBlue;
 const minTouchTarget = 44;
 const barPadding = 12;
 
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: barPadding,
-    boxShadow: `0px 0.5px 1px ${argb('#33000000')}`,
+    boxShadow: `0px 0.5px 1px ${palette.hairlineShadow}`,
     zIndex: 1,
   },
   // Centred on the whole bar, not on the room the back button leaves.

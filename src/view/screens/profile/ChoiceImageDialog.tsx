@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     aspectRatio: 1.6,
     borderRadius: 12,
-    backgroundColor: '#EEF3FB',
+    backgroundColor: palette.brandBlueMist,
     alignItems: 'center',
     justifyContent: 'center',
   },

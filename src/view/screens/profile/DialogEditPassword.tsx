@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/localization/Localization';
 import type { LangKey } from '@/localization/Localization';
@@ -9,9 +9,7 @@ import { useRead } from '@/provider/stateHolders';
 import { sp } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
 import { TextEditingController } from '@/util/TextEditingController';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
-import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 import type { FieldValidator } from '@/view/common/controls/CustomTextFiled';
 import { Form } from '@/view/common/controls/Form';
 import { FormController } from '@/view/common/controls/FormController';
@@ -19,19 +17,21 @@ import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { DialogCard, DialogFrame } from '@/view/common/dialog/DialogFrame';
 import { laterIcons } from '@/view/common/laterIcons';
 import { SvgPicture } from '@/view/common/SvgPicture';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { useNavigation } from '@/view/navigation/navigation';
 import { AccountField } from '@/view/screens/auth/AccountField';
 import { confirmationRule, newPasswordRule, required } from '@/view/screens/auth/fieldRules';
 
 export const changePasswordTitle = 'تغير كلمة السر';
 
-const greyBlue = argb('#FF71809C');
+const greyBlue = palette.greyBlue;
 
 /** Changes the password; a success leaves the user signed in and starts again at the phone screen. */
 export function DialogEditPassword({ onClose }: { onClose: () => void }) {
   const navigation = useNavigation();
   const auth = useRead(AuthProvider);
   const theme = useAppTheme();
+  const error = theme.colors.error;
   const [isLoading, setIsLoading] = useState(false);
   const [errorText, setErrorText] = useState('');
   const [form] = useState(() => new FormController());
@@ -84,10 +84,12 @@ export function DialogEditPassword({ onClose }: { onClose: () => void }) {
           </Form>
           {errorText !== '' && (
             <View accessibilityLiveRegion="polite" style={styles.errorLine}>
-              <Text style={[StyleResources.tajawalMedium, styles.errorText, { fontSize: sp(11) }]}>
+              <Text
+                style={[StyleResources.tajawalMedium, styles.errorText, { color: error, fontSize: sp(11) }]}
+              >
                 {errorText}
               </Text>
-              <View style={styles.errorDot} />
+              <View style={[styles.errorDot, { backgroundColor: error }]} />
             </View>
           )}
           <View style={styles.buttons}>
@@ -113,11 +115,13 @@ export function DialogEditPassword({ onClose }: { onClose: () => void }) {
               onPress={onClose}
               style={({ pressed }) => [
                 styles.cancel,
-                { borderColor: theme.colors.primary },
+                { borderColor: theme.dialog.actionColor },
                 pressed && styles.pressed,
               ]}
             >
-              <Text style={[StyleResources.tajawalBold, { color: theme.colors.primary, fontSize: sp(12) }]}>
+              <Text
+                style={[StyleResources.tajawalBold, { color: theme.dialog.actionColor, fontSize: sp(12) }]}
+              >
                 {tr('_cancel')}
               </Text>
             </Pressable>
@@ -174,8 +178,8 @@ const styles = StyleSheet.create({
   body: { padding: 20, gap: 12 },
   title: { textAlign: 'center' },
   errorLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  errorText: { color: toolkitDefaults.standardRed, flexShrink: 1 },
-  errorDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: toolkitDefaults.standardRed },
+  errorText: { flexShrink: 1 },
+  errorDot: { width: 6, height: 6, borderRadius: 3 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
   save: {
     minWidth: 120,

@@ -109,7 +109,9 @@ describe('the avatar', () => {
     fireEvent.press(screen.getByRole('button', { name: tr('_changeprofilepicture') }));
     fireEvent.press(screen.getByRole('button', { name: tr('_choosefromgallery') }));
 
-    await waitFor(() => expect(screen.queryByRole('button', { name: tr('_choosefromgallery') })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: tr('_choosefromgallery') })).not.toBeOnTheScreen(),
+    );
     expect(launchImageLibrary).toHaveBeenCalledWith(
       expect.objectContaining({ mediaTypes: ['images'], quality: 0.6 }),
     );
@@ -124,7 +126,9 @@ describe('the avatar', () => {
     fireEvent.press(screen.getByRole('button', { name: tr('_changeprofilepicture') }));
     fireEvent.press(screen.getByRole('button', { name: tr('_choosefromgallery') }));
 
-    await waitFor(() => expect(screen.queryByRole('button', { name: tr('_choosefromgallery') })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: tr('_choosefromgallery') })).not.toBeOnTheScreen(),
+    );
     expect(account.server.requests).toHaveLength(0);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { UserDataModel } from '@/data/model/UserDataModel';
 import { tr } from '@/localization/Localization';
@@ -13,13 +13,14 @@ import { isArabic } from '@/util/isArabic';
 import { h, sp, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
 import { TextEditingController } from '@/util/TextEditingController';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import { CustomButtonAnimation } from '@/view/common/controls/CustomButtonAnimation';
 import { Form } from '@/view/common/controls/Form';
 import { FormController } from '@/view/common/controls/FormController';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { laterIcons } from '@/view/common/laterIcons';
 import { SvgPicture } from '@/view/common/SvgPicture';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { useNavigation } from '@/view/navigation/navigation';
 import { AccountField } from '@/view/screens/auth/AccountField';
 import { phoneForDisplay, required } from '@/view/screens/auth/fieldRules';
@@ -31,7 +32,7 @@ import { ImageProfileView } from './ImageProfileView';
 
 /** Stands for the password, which the client never knows. */
 const passwordStandIn = 'x x x x x';
-const greyBlue = argb('#FF71809C');
+const greyBlue = palette.greyBlue;
 
 /** The texts of the profile, all on the name keyboard and all required; the phone is only shown. */
 const profileFields: readonly { name: 'name' | 'phone' | 'email'; label: LangKey; readOnly?: boolean }[] = [

@@ -5,7 +5,6 @@ import { CoverPicture } from '@/platform/coverPicture';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { useWatch } from '@/provider/stateHolders';
 import { sp } from '@/util/sizer';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { laterIcons } from '@/view/common/laterIcons';
 import { SvgPicture } from '@/view/common/SvgPicture';
@@ -55,7 +54,7 @@ type Circle = { width: number; height: number; borderRadius: number };
 function DefaultAvatar({ circle }: { circle: Circle }) {
   return (
     <View style={[circle, styles.defaultAvatar]}>
-      <SvgPicture source={laterIcons.avatar} width={sp(25)} height={sp(25)} color={argb('#FF9E9E9E')} />
+      <SvgPicture source={laterIcons.avatar} width={sp(25)} height={sp(25)} color={palette.grey} />
     </View>
   );
 }
@@ -79,7 +78,7 @@ function ServerAvatar({ uri, circle }: { uri: string; circle: Circle }) {
 
 const styles = StyleSheet.create({
   defaultAvatar: {
-    backgroundColor: argb('#FFE0E0E0'),
+    backgroundColor: palette.paleGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },

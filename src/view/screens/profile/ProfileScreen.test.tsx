@@ -88,10 +88,10 @@ describe('the profile tab as a guest sees it', () => {
     ['_favorite', 'FavoriteFromProfile'],
     ['_aboutus', 'AboutUs'],
     ['_privacypolicy', 'PrivacyPolicy'],
-  ] as const)('the %s row opens %s on top', async (title, page) => {
+  ] as const)('the %s row is a link that opens %s on top', async (title, page) => {
     openProfileTab();
 
-    fireEvent.press(screen.getByRole('button', { name: tr(title) }));
+    fireEvent.press(screen.getByRole('link', { name: tr(title) }));
 
     expect(await screen.findByText(`page ${page}`)).toBeTruthy();
   });

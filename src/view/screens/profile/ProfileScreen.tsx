@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/localization/Localization';
 import { Pressable } from '@/platform/press';
@@ -21,8 +21,9 @@ import type { Icon } from '@/view/common/icons';
 import { laterIcons } from '@/view/common/laterIcons';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { SvgPicture } from '@/view/common/SvgPicture';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { accountNavigation } from '@/view/navigation/accountNavigation';
-import { useNavigation } from '@/view/navigation/navigation';
+import { pageHref, useNavigation } from '@/view/navigation/navigation';
 import { QuestionDialog } from '@/view/screens/auth/QuestionDialog';
 import { SwitchLanguage } from '@/view/settings/SwitchLanguage';
 import { ImageProfileView } from './ImageProfileView';
@@ -99,7 +100,7 @@ export function ProfileScreen() {
         </Pressable>
       </View>
       <View style={{ gap: h(1.5) }}>
-        <TappableRow title={tr('_favorite')} onPress={() => navigation.navigate('FavoriteFromProfile')}>
+        <TappableRow title={tr('_favorite')} opens="FavoriteFromProfile">
           {rowIcon(icons.favourites)}
         </TappableRow>
         <SwitchLanguage
@@ -112,10 +113,10 @@ export function ProfileScreen() {
           title={tr('_darkandlightmode')}
           withThemeSwitch
         />
-        <TappableRow title={tr('_aboutus')} onPress={() => navigation.navigate('AboutUs')}>
+        <TappableRow title={tr('_aboutus')} opens="AboutUs">
           {rowIcon(laterIcons.about)}
         </TappableRow>
-        <TappableRow title={tr('_privacypolicy')} onPress={() => navigation.navigate('PrivacyPolicy')}>
+        <TappableRow title={tr('_privacypolicy')} opens="PrivacyPolicy">
           {rowIcon(laterIcons.privacy)}
         </TappableRow>
         <TappableRow title={tr('_logout')} onPress={() => setDialog('logout')}>
@@ -145,17 +146,25 @@ export function ProfileScreen() {
   );
 }
 
+type RowAction =
+  | { opens: 'FavoriteFromProfile' | 'AboutUs' | 'PrivacyPolicy'; onPress?: never }
+  | { opens?: never; onPress: () => void };
+
+/** A row that acts at once, or one that `opens` a page, and is then a link to it. */
 function TappableRow({
   title,
+  opens,
   onPress,
   children,
-}: {
-  title: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
+}: { title: string; children: ReactNode } & RowAction) {
+  const navigation = useNavigation();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress}>
+    <Pressable
+      accessibilityRole={opens === undefined ? 'button' : 'link'}
+      accessibilityLabel={title}
+      href={opens === undefined ? undefined : pageHref(opens)}
+      onPress={opens === undefined ? onPress : () => navigation.navigate(opens)}
+    >
       <IconAndTitle icon={children} title={title} withThemeSwitch={false} />
     </Pressable>
   );

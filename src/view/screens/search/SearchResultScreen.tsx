@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CouponModel } from '@/data/model/CouponModel';
@@ -11,7 +11,6 @@ import { useWatch } from '@/provider/stateHolders';
 import { h } from '@/util/sizer';
 import { isArabic } from '@/util/isArabic';
 import { StyleResources, TajawalFace } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { CouponListItem, estimatedCouponItemHeight } from '@/view/common/coupon/CouponListItem';
@@ -29,11 +28,10 @@ import { submitSearch } from './submitSearch';
 const dialogMs = 250;
 const cardSpacing = 4;
 const closeSize = 20;
-const hintColor = argb('#FF71809C');
 
 /** The coupons found; every search of the run that added to the list is counted and shown. */
 export function SearchResultScreen() {
-  const { searchText } = usePageParams<'SearchResultScreen'>();
+  const { searchText, searchOnOpen } = usePageParams<'SearchResultScreen'>();
   const searchProvider = useWatch(SearchProvider);
   const context = useUiContext();
   const theme = useAppTheme();
@@ -41,14 +39,26 @@ export function SearchResultScreen() {
   const [text, setText] = useState(searchText);
   const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
   const coupons = searchProvider.searchCouponsList;
+  const hintColor = theme.brightness === 'dark' ? palette.hintOnDark : palette.hintOnLight;
 
-  const search = (trigger: SearchTrigger) =>
-    submitSearch(text, trigger, {
+  const search = (trigger: SearchTrigger, searched = text) => {
+    submitSearch(searched, trigger, {
       searchProvider,
       context,
       // The results stay on screen and redraw when the answer comes.
       openResults: () => undefined,
     });
+    // The results then hold this search alone, so the page's address names it.
+    if (trigger === 'resultsKey' && searched !== '') {
+      navigation.navigate('SearchResultScreen', { searchText: searched });
+    }
+  };
+
+  // Opened from an address, the page searches for its text as the keyboard's search key would here.
+  const searchFromAddress = useEffectEvent(() => search('resultsKey', searchText));
+  useEffect(() => {
+    if (searchOnOpen === true) searchFromAddress();
+  }, [searchOnOpen]);
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -88,7 +98,7 @@ export function SearchResultScreen() {
           style={[
             StyleResources.tajawalMedium,
             styles.count,
-            { color: theme.brightness === 'dark' ? palette.white : argb('#FF000000') },
+            { color: theme.brightness === 'dark' ? palette.white : palette.black },
           ]}
         >
           {`${coupons.length} نتائج البحث`}

@@ -164,6 +164,18 @@ describe('the search screen', () => {
     expect(searchRepo.getSearchAddress()).toEqual([]);
   });
 
+  test('the field is empty again when the results close over it, and a new submission needs new text', async () => {
+    openSearch();
+    await submitFromSearchScreen('noon');
+    await screen.findByText('4 نتائج البحث');
+
+    fireEvent.press(screen.getByRole('button', { name: searchSpokenLabels('close') }));
+
+    await waitFor(() => expect(searchField().props.value).toBe(''));
+    fireEvent(searchField(), 'submitEditing');
+    expect(searchesSent()).toEqual(['noon']);
+  });
+
   test('an empty field neither searches nor saves, by key or by icon', () => {
     openSearch();
 
@@ -231,7 +243,7 @@ describe('the search screen', () => {
 
     fireEvent.press(screen.getByRole('button', { name: tr('_cancel') }));
 
-    await waitFor(() => expect(screen.queryByLabelText(tr('_searchhere'))).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText(tr('_searchhere'))).not.toBeOnTheScreen());
     expect(screen.getByText('shell')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tr } from '@/localization/Localization';
 import { Pressable } from '@/platform/press';
@@ -8,19 +8,18 @@ import { useWatch } from '@/provider/stateHolders';
 import { AppConstants } from '@/util/AppConstants';
 import { h, sp, w } from '@/util/sizer';
 import { StyleResources, TajawalFace } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { laterIcons } from '@/view/common/laterIcons';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { SvgPicture } from '@/view/common/SvgPicture';
-import { useNavigation } from '@/view/navigation/navigation';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
+import { useFocusEffect, useNavigation } from '@/view/navigation/navigation';
 import { searchSpokenLabels } from './searchSpokenLabels';
 import type { SearchTrigger } from './searchSubmission';
 import { submitSearch } from './submitSearch';
 
-const grey = argb('#FF9E9E9E');
-const hintColor = argb('#FF71809C');
+const grey = palette.grey;
 
 /** The search entry: a field, a cancel button and the recent searches, oldest first. */
 export function SearchScreen() {
@@ -29,7 +28,14 @@ export function SearchScreen() {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const [text, setText] = useState('');
-  const boxColor = theme.brightness === 'dark' ? palette.nightTopBar : argb('#FFE7E8EA');
+  // A new, empty field each time the screen is drawn anew: also when the results close over it.
+  useFocusEffect(useCallback(() => setText(''), []));
+  const dark = theme.brightness === 'dark';
+  const boxColor = dark ? palette.nightTopBar : palette.searchFill;
+  // The brand blue, the hint and the grey of the recent searches, each in a shade that reads on the theme.
+  const blue = { color: dark ? palette.brandBlueOnDark : palette.brandBlue };
+  const hintColor = dark ? palette.hintOnDark : palette.hintOnLight;
+  const recentColor = { color: dark ? grey : palette.greyOnWhite };
 
   useEffect(() => {
     searchProvider.initHistoryList();
@@ -47,7 +53,7 @@ export function SearchScreen() {
     <View style={[styles.screen, { paddingHorizontal: w(3) }]}>
       <Text
         accessibilityRole="header"
-        style={[StyleResources.tajawalBold, styles.heading, { fontSize: sp(14) }]}
+        style={[StyleResources.tajawalBold, styles.heading, blue, { fontSize: sp(14) }]}
       >
         {tr('_searchaboutcoupons')}
       </Text>
@@ -79,7 +85,7 @@ export function SearchScreen() {
           onPress={() => navigation.goBack()}
           style={[styles.box, styles.cancel, { width: w(15), height: h(6), backgroundColor: boxColor }]}
         >
-          <Text numberOfLines={1} style={[StyleResources.tajawalBold, styles.blue, { fontSize: sp(12) }]}>
+          <Text numberOfLines={1} style={[StyleResources.tajawalBold, blue, { fontSize: sp(12) }]}>
             {tr('_cancel')}
           </Text>
         </Pressable>
@@ -95,9 +101,7 @@ export function SearchScreen() {
             onPress={() => searchProvider.clearSearchAddress()}
             style={styles.textButton}
           >
-            <Text style={[StyleResources.tajawalBold, styles.blue, { fontSize: sp(12) }]}>
-              {tr('_deleteall')}
-            </Text>
+            <Text style={[StyleResources.tajawalBold, blue, { fontSize: sp(12) }]}>{tr('_deleteall')}</Text>
           </Pressable>
         )}
       </View>
@@ -111,7 +115,7 @@ export function SearchScreen() {
             style={styles.recent}
           >
             <SvgPicture source={laterIcons.history} width={16} height={16} color={grey} />
-            <Text style={[StyleResources.tajawalRegular, styles.recentText]}>{recent}</Text>
+            <Text style={[StyleResources.tajawalRegular, styles.recentText, recentColor]}>{recent}</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -121,13 +125,12 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  heading: { color: palette.brandBlue, marginTop: 12, marginBottom: 12 },
+  heading: { marginTop: 12, marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   box: { flexDirection: 'row', alignItems: 'center', borderRadius: 8 },
   input: { flex: 1, height: '100%', paddingHorizontal: 12, fontFamily: TajawalFace.regular },
   iconButton: { width: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
   cancel: { justifyContent: 'center' },
-  blue: { color: palette.brandBlue },
   recentRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -138,5 +141,5 @@ const styles = StyleSheet.create({
   textButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
   fill: { flex: 1 },
   recent: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
-  recentText: { color: grey, fontSize: 13 },
+  recentText: { fontSize: 13 },
 });

@@ -9,14 +9,15 @@ import { AppConstants } from '@/util/AppConstants';
 import type { RunAddToCardAnimation } from '@/util/AppConstants';
 import { sp } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import { toolkitDefaults } from '@/util/theme/toolkitDefaults';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { AddToFavIcon } from '@/view/common/favourites/AddToFavIcon';
 import { AddToFavouriteAnimation } from '@/view/common/favourites/AddToFavouriteAnimation';
 import type { IconName } from '@/view/common/icons';
 import { SvgPicture } from '@/view/common/SvgPicture';
-import { useFocusEffect, useNavigation } from '@/view/navigation/navigation';
+import { pageHref, useFocusEffect, useNavigation, usePageParams } from '@/view/navigation/navigation';
+import { shellTabs } from '@/view/navigation/pagePaths';
 import { AppBar } from './AppBar';
 import { ExitDialog } from './ExitDialog';
 import { tabScreens } from './tabScreens';
@@ -35,7 +36,7 @@ const tabs: readonly Tab[] = [
 const iconSize = 24;
 const selectedColor = toolkitDefaults.standardBlue;
 /** The toolkit's plain grey, which reads on the light and the dark bar alike. */
-const unselectedColor = argb('#FF9E9E9E');
+const unselectedColor = palette.grey;
 
 const storeRunner = (run: RunAddToCardAnimation) => {
   AppConstants.runAddToCardAnimation = run;
@@ -44,9 +45,11 @@ const storeRunner = (run: RunAddToCardAnimation) => {
 /**
  * The main screen: top bar, the selected tab's screen and the bottom bar, under the fly-to-favourites layer.
  * Only the selected tab's screen exists: choosing a tab builds it afresh, with its scroll and text reset.
+ * The tab is the page's param, so that it has an address of its own (`/stores`) and the browser's back
+ * button can step back to Home.
  */
 export function BasicBottomNavBar() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const selectedIndex = Math.max(0, shellTabs.indexOf(usePageParams<'BasicBottomNavBar'>()?.tab ?? 'home'));
   const [askingToLeave, setAskingToLeave] = useState(false);
   const navigation = useNavigation();
   const theme = useAppTheme();
@@ -90,13 +93,15 @@ export function BasicBottomNavBar() {
             const selected = index === selectedIndex;
             const iconColor = selected ? selectedColor : unselectedColor;
             const label = tr(tab.label);
+            const params = { tab: shellTabs[index] };
             return (
               <Pressable
                 key={tab.label}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
                 aria-selected={selected}
-                onPress={() => setSelectedIndex(index)}
+                href={pageHref('BasicBottomNavBar', params)}
+                onPress={() => navigation.navigate('BasicBottomNavBar', params)}
                 style={styles.tab}
               >
                 {tab.icon === 'favourites' ? (
@@ -130,6 +135,6 @@ export function BasicBottomNavBar() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bottomBar: { flexDirection: 'row', boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)' },
+  bottomBar: { flexDirection: 'row', boxShadow: `0px -1px 4px ${palette.barShadow}` },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 6, paddingBottom: 4, gap: 2 },
 });

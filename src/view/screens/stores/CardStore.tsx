@@ -7,20 +7,22 @@ import { Pressable } from '@/platform/press';
 import { isArabic } from '@/util/isArabic';
 import { h, sp, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
+import { palette } from '@/util/theme/palette';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { sharedPictureTag } from '@/view/common/sharedPicture/sharedPictureFlights';
 import { useSharedPictureSource } from '@/view/common/sharedPicture/useSharedPictureSource';
 
 type Props = {
   store: StoresModel;
+  /** The address of the brand's page. */
+  href: string | undefined;
   onPress: () => void;
 };
 
 const cardRadius = 8;
 
-/** One brand of the stores grid: its picture at the start, its title beside it. */
-export function CardStore({ store, onPress }: Props) {
+/** One brand of the stores grid, a link to its page: its picture at the start, its title beside it. */
+export function CardStore({ store, href, onPress }: Props) {
   const theme = useAppTheme();
   const title = isArabic() ? store.titleAr : store.titleEn;
   const uri = brandPictureUrl(store.photo);
@@ -28,8 +30,9 @@ export function CardStore({ store, onPress }: Props) {
   const { pictureRef, launchThen } = useSharedPictureSource(sharedPictureTag(store.id, store.titleEn), uri);
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="link"
       accessibilityLabel={title}
+      href={href}
       onPress={() => launchThen(onPress)}
       style={[styles.card, { width: w(45), height: h(8) }]}
     >
@@ -58,7 +61,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: argb('#FFE0E0E0'),
+    borderColor: palette.paleGrey,
     borderRadius: cardRadius,
     overflow: 'hidden',
   },

@@ -4,13 +4,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MainRepo } from '@/data/repository/MainRepo';
 import { tr } from '@/localization/Localization';
 import { MainProvider } from '@/provider/MainProvider';
 import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
 import { ThemeProvider } from '@/provider/ThemeProvider';
-import { apiClientAt } from '@/testing/apiClientAt';
+import { mainRepoAt } from '@/testing/mainRepoAt';
 import { startTestServer } from '@/testing/startTestServer';
 import type { TestServer } from '@/testing/startTestServer';
 import { AppConstants } from '@/util/AppConstants';
@@ -58,16 +57,13 @@ beforeEach(() => {
 type BrandProps = NativeStackScreenProps<RootStackParamList, 'CouponsBrandsScreen'>;
 
 function BrandStandIn({ route }: BrandProps) {
-  // Dates in the params would make the navigation state unserializable.
-  const plain = Object.values(route.params.store).every((value) => typeof value !== 'object');
-  return <Text>{`brand ${route.params.store.id}${plain ? ' plain' : ''}`}</Text>;
+  return <Text>{`brand ${route.params.id}`}</Text>;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function openStoresTab() {
-  const apiClient = apiClientAt(server.baseUrl);
-  const mainProvider = new MainProvider(new MainRepo(apiClient));
+  const mainProvider = new MainProvider(mainRepoAt(server.baseUrl));
   const loaded = new Promise<void>((resolve) => {
     const stop = mainProvider.addListener(() => {
       stop();
@@ -95,7 +91,7 @@ async function openStoresTab() {
 }
 
 const field = () => screen.getByLabelText(tr('_searchhere'));
-const shownBrands = () => screen.queryAllByRole('button').map((card) => card.props.accessibilityLabel);
+const shownBrands = () => screen.queryAllByRole('link').map((card) => card.props.accessibilityLabel);
 
 describe('the stores tab', () => {
   test('opening the tab empties the field left from before and shows every brand', async () => {
@@ -131,13 +127,13 @@ describe('the stores tab', () => {
     expect(shownBrands()).toEqual(['Noon', 'Noon Minutes', 'Noon Food']);
   });
 
-  test('a tap on the third brand of a narrowed grid opens that brand, not the third of all, with plain params', async () => {
+  test('a tap on the third brand of a narrowed grid opens that brand, not the third of all', async () => {
     await openStoresTab();
     fireEvent.changeText(field(), 'نون');
 
-    fireEvent.press(screen.getByRole('button', { name: 'نون فود' }));
+    fireEvent.press(screen.getByRole('link', { name: 'نون فود' }));
 
-    expect(await screen.findByText('brand 5 plain')).toBeTruthy();
+    expect(await screen.findByText('brand 5')).toBeTruthy();
   });
 });
 

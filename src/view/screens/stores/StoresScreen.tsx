@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/localization/Localization';
 import { MainProvider } from '@/provider/MainProvider';
@@ -7,14 +7,14 @@ import { useNotifications, useWatch } from '@/provider/stateHolders';
 import { AppConstants } from '@/util/AppConstants';
 import { h, sp, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
-import { argb } from '@/util/theme/argb';
 import { palette } from '@/util/theme/palette';
 import { CustomTextFiled } from '@/view/common/controls/CustomTextFiled';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { SvgPicture } from '@/view/common/SvgPicture';
-import { useNavigation } from '@/view/navigation/navigation';
+import { ScrollView } from '@/view/common/scroll/ScrollView';
+import { pageHref, useNavigation } from '@/view/navigation/navigation';
 import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
 import { CardStore } from './CardStore';
 import { storesToShow } from './storesToShow';
@@ -23,7 +23,7 @@ const sidePadding = 3;
 const gap = 8;
 /** Each cell is this many times as wide as it is high. */
 const cellAspect = 2.5;
-const fieldFill = argb('#FFF0F2F5');
+const fieldFill = palette.fieldFill;
 
 /** The stores tab: every brand in a grid, narrowed by the search field above it. */
 export function StoresScreen() {
@@ -52,7 +52,7 @@ export function StoresScreen() {
         style={[
           StyleResources.tajawalBold,
           styles.heading,
-          { fontSize: sp(14), color: theme.brightness === 'dark' ? palette.white : argb('#FF000000') },
+          { fontSize: sp(14), color: theme.brightness === 'dark' ? palette.white : palette.black },
         ]}
       >
         {tr('_allstores')}
@@ -92,17 +92,8 @@ export function StoresScreen() {
               >
                 <CardStore
                   store={store}
-                  onPress={() =>
-                    // Only plain fields travel: the navigation state must stay serializable (no dates).
-                    navigation.navigate('CouponsBrandsScreen', {
-                      store: {
-                        id: store.id,
-                        photo: store.photo,
-                        titleEn: store.titleEn,
-                        titleAr: store.titleAr,
-                      },
-                    })
-                  }
+                  href={pageHref('CouponsBrandsScreen', { id: store.id })}
+                  onPress={() => navigation.navigate('CouponsBrandsScreen', { id: store.id })}
                 />
               </View>
             ))}

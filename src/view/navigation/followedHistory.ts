@@ -1,0 +1,58 @@
+import { laterLoad } from '@/view/later/laterComponent';
+import { routePath } from './pagePaths';
+import type { BrowserHistory, HistoryStack } from './webHistory';
+import type { StackRoute } from './webStack';
+
+const historyCode = laterLoad(() => import('./webHistory'));
+
+/** Home alone, at its own address: the one state that needs nothing written into the history. */
+const standsAtHome = (routes: readonly StackRoute[]) =>
+  routes.length === 1 && routePath(routes[0]!) === '/' && `${location.pathname}${location.search}` === '/';
+
+/**
+ * The browser's history (`BrowserHistory`), fetched apart from the start-up script, since a visit that only
+ * looks at Home writes nothing into it. It is fetched with the visitor's first touch or key, or as soon as
+ * the stack is anything but Home at `/`; once it has come it brings the history level with the stack as it
+ * then stands, so a change made while it was on its way is not lost.
+ */
+export class FollowedHistory {
+  private followed: BrowserHistory | null = null;
+  private stopped = false;
+  // Outside a browser (the component tests) there is no history to follow.
+  private readonly inBrowser = typeof history !== 'undefined';
+
+  constructor(private readonly stack: HistoryStack) {
+    if (!this.inBrowser) return;
+    const events = ['pointerdown', 'keydown'] as const;
+    const start = () => {
+      for (const event of events) document.removeEventListener(event, start, true);
+      this.start();
+    };
+    for (const event of events) document.addEventListener(event, start, { capture: true, passive: true });
+  }
+
+  /** The stack has changed. */
+  changed(): void {
+    if (this.followed !== null) this.followed.changed();
+    else if (this.inBrowser && !standsAtHome(this.stack.routes())) this.start();
+  }
+
+  openLayer(close: () => void): () => void {
+    return this.followed?.openLayer(close) ?? (() => undefined);
+  }
+
+  stop(): void {
+    this.stopped = true;
+    this.followed?.disconnect();
+  }
+
+  private start(): void {
+    historyCode.start().then(
+      ({ BrowserHistory }) => {
+        if (!this.stopped && this.followed === null) this.followed = new BrowserHistory(this.stack);
+      },
+      // The app goes on without addresses; a later "try again" lets the next change fetch it afresh.
+      () => undefined,
+    );
+  }
+}

@@ -9,14 +9,21 @@ export type LaterPages = (typeof import('./laterPages'))['laterPages'];
  * every caller, and again after a failed fetch.
  */
 export async function laterPagesLoad(): Promise<LaterPages> {
-  return (await import('./laterPages')).laterPages;
+  loaded = (await import('./laterPages')).laterPages;
+  return loaded;
 }
+
+/** The pages once their piece has come: a page shown after that is drawn at once, without waiting a turn. */
+let loaded: LaterPages | null = null;
 
 /** One component of the later pages, drawn once their chunk has come (see `laterComponent`). */
 export function laterPage<P extends object>(
   pick: (pages: LaterPages) => ComponentType<P>,
 ): FunctionComponent<P> {
-  return laterComponent(async () => pick(await laterPagesLoad()));
+  return laterComponent(
+    async () => pick(await laterPagesLoad()),
+    () => (loaded === null ? null : pick(loaded)),
+  );
 }
 
 /**

@@ -206,6 +206,12 @@ const rows: Row[] = [
     title: () => titled(ar._favorite),
     shows: () => heading(ar._favorite),
   },
+  {
+    path: '/notifications',
+    page: 'NotificationsScreen',
+    title: () => titled(ar._notifications),
+    shows: () => heading(ar._notifications),
+  },
   ...['/sign-in', '/sign-in/code', '/sign-in/password', '/sign-in/register'].map((path): Row => ({
     path,
     page: 'PhoneAuth',

@@ -24,6 +24,14 @@ export async function fromApi<T>(stack: Stack, pathAndQuery: string): Promise<T>
   return (await response.json()) as T;
 }
 
+/** The address of a seeded offer banner, a picture the API server serves. */
+export async function offerBannerUrl(stack: Stack): Promise<string> {
+  const offers = await fromApi<{ banner: string | null }[]>(stack, '/api/get-offers');
+  const banner = offers.find((offer) => offer.banner)?.banner;
+  if (!banner) throw new Error('the seeded catalogue has no offer banner');
+  return `${stack.apiUrl}/images/offers/${banner}`;
+}
+
 /** The label a coupon card is announced with: its offer, then its title. */
 export function cardLabel(coupon: Coupon, language: 'ar' | 'en'): string {
   return language === 'ar'

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { PushMessage } from '../server/devPush/pushMessage';
 import { settle } from './appPage';
+import { offerBannerUrl } from './catalogue';
 import { launchBrowser, startStack, type Session, type Stack } from './harness';
 
 type Shown = { title: string; body: string; tag: string; icon: string; image: string };
@@ -55,15 +56,7 @@ async function send(message: PushMessage): Promise<void> {
   assert.ok(reached, 'the app subscribed to the push channel');
 }
 
-async function offerBanner(): Promise<string> {
-  const response = await fetch(`${stack.apiUrl}/api/get-offers`, {
-    headers: { Authorization: `Bearer ${stack.guestToken}` },
-  });
-  const offers = (await response.json()) as { banner: string | null }[];
-  const banner = offers.find((offer) => offer.banner)?.banner;
-  assert.ok(banner, 'the seeded catalogue has an offer banner');
-  return `${stack.apiUrl}/images/offers/${banner}`;
-}
+const offerBanner = () => offerBannerUrl(stack);
 
 before(async () => {
   stack = await startStack();

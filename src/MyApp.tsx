@@ -33,6 +33,7 @@ const LatestCouponsScreen = laterPage((pages) => pages.LatestCouponsScreen);
 const CouponsBrandsScreen = laterPage((pages) => pages.CouponsBrandsScreen);
 const CouponsCategoryScreen = laterPage((pages) => pages.CouponsCategoryScreen);
 const FavoriteFromProfile = laterPage((pages) => pages.FavoriteFromProfile);
+const NotificationsScreen = laterPage((pages) => pages.NotificationsScreen);
 const AboutUs = laterPage((pages) => pages.AboutUs);
 const PrivacyPolicy = laterPage((pages) => pages.PrivacyPolicy);
 
@@ -46,6 +47,7 @@ const pages = {
   CouponsBrandsScreen,
   CouponsCategoryScreen,
   FavoriteFromProfile,
+  NotificationsScreen,
   AboutUs,
   PrivacyPolicy,
   ...accountPages,

@@ -10,6 +10,7 @@ import { catalogueStorage } from './platform/catalogueStorage';
 import { AuthProvider } from './provider/AuthProvider';
 import { FavouriteProvider } from './provider/FavouriteProvider';
 import { MainProvider } from './provider/MainProvider';
+import { NotificationInbox } from './provider/NotificationInbox';
 import { SearchProvider } from './provider/SearchProvider';
 import { PreferenceStore } from './util/PreferenceStore';
 import { ServiceLocator } from './util/ServiceLocator';
@@ -18,7 +19,7 @@ import { ServiceLocator } from './util/ServiceLocator';
 export const sl = new ServiceLocator();
 
 /**
- * Fills the registry. The first nine entries are made before the preference store is awaited, the last
+ * Fills the registry. The first ten entries are made before the preference store is awaited, the last
  * three after it; everything is built lazily, so the order of registration is not an order of building.
  */
 export async function init(): Promise<void> {
@@ -41,6 +42,8 @@ export async function init(): Promise<void> {
   sl.registerFactory(FavouriteProvider, () => new FavouriteProvider());
   sl.registerFactory(SearchProvider, () => new SearchProvider(sl.get(SearchRepo)));
   sl.registerFactory(MainProvider, () => new MainProvider(sl.get(MainRepo)));
+  // One for the run: the foreground handler keeps messages in the same inbox that the bell watches.
+  sl.registerLazySingleton(NotificationInbox, () => new NotificationInbox());
 
   const preferences = await PreferenceStore.getInstance();
   sl.registerLazySingleton(PreferenceStore, () => preferences);

@@ -1,7 +1,20 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { setDebugLogSink } from './util/debugLog';
 
 const calls: string[] = [];
 const never = () => new Promise<never>(() => undefined);
+const mockDirectory = mkdtempSync(join(tmpdir(), 'start-up-'));
+
+// The device databases are real files, in a folder of this test.
+jest.mock('expo-sqlite', () => ({
+  openDatabaseAsync: async (name: string) => {
+    const { openBetterSqliteDatabase } = jest.requireActual('./data/db/betterSqliteDatabase');
+    return openBetterSqliteDatabase(`${mockDirectory}/${name}`);
+  },
+}));
 
 jest.mock('./firebase/firebaseCore', () => ({
   firebaseCore: { initialize: jest.fn(async () => void calls.push('firebaseCore')) },
@@ -20,6 +33,8 @@ jest.mock('./firebase/messaging', () => ({
       calls.push('getToken');
       return 'device-token';
     }),
+    onNotificationOpened: jest.fn(() => () => undefined),
+    getInitialNotification: jest.fn(async () => null),
   },
 }));
 jest.mock('./helper/notifications/localNotifications', () => ({
@@ -63,6 +78,8 @@ import { PreferenceStore } from './util/PreferenceStore';
 // eslint-disable-next-line import/first
 import { sl } from './injection';
 // eslint-disable-next-line import/first
+import { NotificationInbox } from './provider/NotificationInbox';
+// eslint-disable-next-line import/first
 import { startUp, stepTimeoutsMs } from './startUp';
 
 const lines: string[] = [];
@@ -83,6 +100,8 @@ afterEach(() => {
   jest.useRealTimers();
   setDebugLogSink(null);
 });
+
+afterAll(() => rmSync(mockDirectory, { recursive: true, force: true }));
 
 describe('the start-up sequence', () => {
   test('runs the platform steps in their order and fills the registry before subscribing to messages', async () => {
@@ -134,6 +153,64 @@ describe('foreground messages', () => {
     expect(subscription?.token()).toBe(sl.get(ApiClient).token);
     subscription?.onMessage(message);
     expect(MyNotification.onForegroundMessage).toHaveBeenCalledWith(message, expect.anything());
+  });
+});
+
+describe('the notification inbox', () => {
+  /** What the inbox lists once the reloads that its writes start have finished. */
+  async function keptTitles(): Promise<(string | number)[][]> {
+    const inbox = sl.get(NotificationInbox);
+    await inbox.load();
+    return inbox.messages.map((kept) => [kept.title, kept.receivedAt]);
+  }
+
+  beforeEach(() => {
+    jest.mocked(messaging.getInitialNotification).mockResolvedValue(null);
+  });
+
+  test('keeps a foreground message with a notification part, as it is shown, and no data-only one', async () => {
+    jest.useFakeTimers({ now: 50_000, doNotFake: ['setImmediate', 'nextTick'] });
+    await startUp();
+    const deliver = jest.mocked(messaging.onMessage).mock.calls.at(-1)?.[0];
+    await sl.get(NotificationInbox).removeAll();
+
+    deliver?.({
+      notification: { title: 'خصم', body: 'اليوم' },
+      data: { imageUrl: ' https://p.example/a.png ' },
+    });
+    deliver?.({ data: { couponId: '4' } });
+
+    expect(MyNotification.onForegroundMessage).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
+    expect(await keptTitles()).toEqual([['خصم', 50_000]]);
+    expect(sl.get(NotificationInbox).messages[0]).toMatchObject({
+      body: 'اليوم',
+      imageUrl: 'https://p.example/a.png',
+      read: false,
+    });
+  });
+
+  test("keeps the phones' messages opened from the tray by when they were sent, each once", async () => {
+    const sentTime = Date.now() - 3_600_000;
+    jest.mocked(messaging.getInitialNotification).mockResolvedValue({
+      messageId: 'started-the-app',
+      sentTime,
+      notification: { title: 'فتح التطبيق' },
+    });
+    await startUp();
+    await sl.get(NotificationInbox).removeAll();
+    const opened = jest.mocked(messaging.onNotificationOpened).mock.calls.at(-1)?.[0];
+
+    opened?.({ messageId: 'from-background', sentTime: sentTime + 60_000, notification: { title: 'عاد' } });
+    opened?.({ messageId: 'from-background', sentTime: sentTime + 60_000, notification: { title: 'عاد' } });
+    // A second start, as after a reload of the app's code, hands the same first message again.
+    sl.reset();
+    await startUp();
+
+    expect(await keptTitles()).toEqual([
+      ['عاد', sentTime + 60_000],
+      ['فتح التطبيق', sentTime],
+    ]);
   });
 });
 

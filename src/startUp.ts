@@ -5,11 +5,13 @@ import { DefaultFirebaseOptions } from './firebase/DefaultFirebaseOptions';
 import { firebaseCore } from './firebase/firebaseCore';
 import { messaging } from './firebase/messaging';
 import type { RemoteMessage } from './firebase/messaging.types';
+import { keepOpenedMessages, keepReceived } from './helper/notifications/inboxKeeping';
 import { localNotifications } from './helper/notifications/localNotifications';
 import { MyNotification } from './helper/notifications/MyNotification';
 import { init, sl } from './injection';
 import { localization } from './localization/Localization';
 import { loadDevPushChannel } from './platform/devPushLoader';
+import { NotificationInbox } from './provider/NotificationInbox';
 import { debugLog } from './util/debugLog';
 import { PreferenceStore } from './util/PreferenceStore';
 import { PreferenceUtils } from './util/PreferenceUtils';
@@ -45,11 +47,14 @@ export async function startUp(): Promise<void> {
 }
 
 /**
- * Messages are handled one by one as they come, none waiting for the display of the one before. A
- * development build also takes them from the local API server, where Cloud Messaging cannot be reached.
+ * Messages are handled one by one as they come, none waiting for the display of the one before; each with a
+ * notification part is kept in the inbox first. A development build also takes them from the local API
+ * server, where Cloud Messaging cannot be reached. The inbox is read at once, for the bell's count.
  */
 async function subscribeToForegroundMessages(): Promise<void> {
+  const inbox = sl.get(NotificationInbox);
   const handle = (message: RemoteMessage): void => {
+    keepReceived(message, inbox);
     void MyNotification.onForegroundMessage(message, localNotifications());
   };
   try {
@@ -57,6 +62,12 @@ async function subscribeToForegroundMessages(): Promise<void> {
   } catch (error) {
     debugLog('erro onMessage=> ', error);
   }
+  try {
+    keepOpenedMessages(messaging, inbox);
+  } catch (error) {
+    debugLog('erro onNotificationOpened=> ', error);
+  }
+  void inbox.load();
   if (!settings.devPush) return;
   try {
     const devPushChannel = await loadDevPushChannel();

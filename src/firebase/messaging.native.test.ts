@@ -12,6 +12,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({ fake: 'messaging' })),
   requestPermission: jest.fn(),
   onMessage: jest.fn(),
+  onNotificationOpenedApp: jest.fn(),
+  getInitialNotification: jest.fn(),
   getToken: jest.fn(),
 }));
 
@@ -19,6 +21,8 @@ const rnFirebase = jest.requireMock<{ getApp: jest.Mock }>('@react-native-fireba
 const rnMessaging = jest.requireMock<{
   requestPermission: jest.Mock;
   onMessage: jest.Mock;
+  onNotificationOpenedApp: jest.Mock;
+  getInitialNotification: jest.Mock;
   getToken: jest.Mock;
 }>('@react-native-firebase/messaging');
 
@@ -127,15 +131,22 @@ describe('foreground messages', () => {
       'a notification with a picture',
       {
         messageId: 'm1',
+        sentTime: 1_717_000_000_000,
         notification: { title: 'خصم', body: 'على كل الطلبات', android: { imageUrl: 'x' } },
         data: { imageUrl: 'https://example.com/a.png' },
       },
       {
+        messageId: 'm1',
+        sentTime: 1_717_000_000_000,
         notification: { title: 'خصم', body: 'على كل الطلبات' },
         data: { imageUrl: 'https://example.com/a.png' },
       },
     ],
-    ['a data-only message', { messageId: 'm2', data: { couponId: '7' } }, { data: { couponId: '7' } }],
+    [
+      'a data-only message',
+      { messageId: 'm2', data: { couponId: '7' } },
+      { messageId: 'm2', data: { couponId: '7' } },
+    ],
     [
       'a notification with a title only',
       { notification: { title: 'خصم' } },
@@ -157,6 +168,38 @@ describe('foreground messages', () => {
     messaging.onMessage(() => undefined)();
 
     expect(platformUnsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('messages opened from the tray', () => {
+  const platformMessage = {
+    messageId: 'm3',
+    sentTime: 1_717_000_000_000,
+    notification: { title: 'عرض', body: 'اليوم فقط' },
+    data: { imageUrl: 'https://example.com/b.png' },
+  };
+  const expected: RemoteMessage = { ...platformMessage };
+
+  it('that bring the app back arrive in the app form until the subscription ends', () => {
+    const platformUnsubscribe = jest.fn();
+    rnMessaging.onNotificationOpenedApp.mockReset().mockReturnValue(platformUnsubscribe);
+    const received: RemoteMessage[] = [];
+
+    const unsubscribe = messaging.onNotificationOpened((message) => received.push(message));
+    (rnMessaging.onNotificationOpenedApp.mock.calls[0]?.[1] as (message: unknown) => void)(platformMessage);
+    unsubscribe();
+
+    expect(received).toEqual([expected]);
+    expect(platformUnsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the one that started the app', platformMessage, expected],
+    ['none, when the app was started otherwise', null, null],
+  ])('%s is handed over in the app form', async (_case, opened, result) => {
+    rnMessaging.getInitialNotification.mockReset().mockResolvedValue(opened);
+
+    await expect(messaging.getInitialNotification()).resolves.toEqual(result);
   });
 });
 

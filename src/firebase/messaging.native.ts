@@ -1,9 +1,11 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
+  onNotificationOpenedApp,
   requestPermission,
 } from '@react-native-firebase/messaging';
 import type { RemoteMessage as PlatformMessage } from '@react-native-firebase/messaging';
@@ -25,6 +27,8 @@ const androidNotificationPermissionSince = 33;
 
 function toRemoteMessage(message: PlatformMessage): RemoteMessage {
   const converted: RemoteMessage = {};
+  if (message.messageId !== undefined) converted.messageId = message.messageId;
+  if (typeof message.sentTime === 'number') converted.sentTime = message.sentTime;
   if (message.notification) converted.notification = notificationOf(message.notification);
   if (message.data) {
     // Apple payloads may nest objects; the app reads data entries as text only.
@@ -61,6 +65,15 @@ export const messaging: Messaging = {
 
   onMessage(handler) {
     return onMessage(getMessaging(), (message) => handler(toRemoteMessage(message)));
+  },
+
+  onNotificationOpened(handler) {
+    return onNotificationOpenedApp(getMessaging(), (message) => handler(toRemoteMessage(message)));
+  },
+
+  async getInitialNotification() {
+    const message = await getInitialNotification(getMessaging());
+    return message === null ? null : toRemoteMessage(message);
   },
 
   async getToken() {

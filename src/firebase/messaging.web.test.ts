@@ -167,6 +167,7 @@ describe('configured web push', () => {
 
     expect(received).toEqual([
       {
+        messageId: 'm1',
         notification: { title: 'خصم', body: 'على كل الطلبات' },
         data: { imageUrl: 'https://example.com/a.png' },
       },

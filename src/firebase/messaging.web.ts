@@ -34,7 +34,7 @@ async function connect(): Promise<Push | null> {
 const openPush = sharedAttempt(connect);
 
 function toRemoteMessage(payload: MessagePayload): RemoteMessage {
-  const converted: RemoteMessage = {};
+  const converted: RemoteMessage = { messageId: payload.messageId };
   if (payload.notification) converted.notification = notificationOf(payload.notification);
   if (payload.data) converted.data = { ...payload.data };
   return converted;
@@ -62,6 +62,11 @@ export const messaging: Messaging = {
       unsubscribe?.();
     };
   },
+
+  // The page receives messages only while it is open, and shows each itself: none waits in a tray for it.
+  onNotificationOpened: () => () => undefined,
+
+  getInitialNotification: async () => null,
 
   async getToken() {
     const opened = await openPush();

@@ -57,10 +57,12 @@ describe('a fresh file', () => {
         ].map(([name, type]) => expect.objectContaining({ name, type, notnull: 1, pk: 0 })),
       );
       expect(await raw.getAllAsync('PRAGMA index_list(favourite)', [])).toEqual([]);
+      // The notification inbox shares the file (see DeviceFile.test.ts).
       expect(await raw.getAllAsync("SELECT name FROM sqlite_master WHERE type = 'table'", [])).toEqual([
         { name: 'favourite' },
+        { name: 'notification' },
       ]);
-      expect(await raw.getFirstAsync('PRAGMA user_version', [])).toEqual({ user_version: 1 });
+      expect(await raw.getFirstAsync('PRAGMA user_version', [])).toEqual({ user_version: 2 });
     } finally {
       raw.close();
     }

@@ -1,13 +1,11 @@
 import { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
 import type { FavouriteCouponJson } from '@/data/model/FavouriteCouponModel';
-import type { PlatformDatabases } from '@/platform/database/types';
-import { debugLog } from '@/util/debugLog';
+import { DeviceFile, numberIn, platformJournal } from './DeviceFile';
 import { FavouriteJournal, withPending } from './FavouriteJournal';
-import type { JournalEntry } from './FavouriteJournal';
-import type { SqlDatabase, SqlDatabaseOpener } from './SqlDatabase';
-
-const fileName = 'favourite.db';
-const schemaVersion = 1;
+import type { JournalChange, JournalEntry } from './FavouriteJournal';
+import { deviceFileOf, JournaledStore } from './JournaledStore';
+import type { StoreFile } from './JournaledStore';
+import type { SqlDatabase } from './SqlDatabase';
 
 const columns = [
   'id',
@@ -24,25 +22,6 @@ const columns = [
 ] as const satisfies readonly (keyof FavouriteCouponJson)[];
 
 const insertSql = `INSERT INTO favourite (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-
-// The platform module is required on first use only, so that this module also loads under plain Node (the
-// benchmarks), where expo-sqlite cannot.
-function platform(): PlatformDatabases {
-  type Module = typeof import('@/platform/database/index.native');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above; Metro and jest resolve it
-  return (require('@/platform/database') as Module).platformDatabases;
-}
-
-const openOnPlatform: SqlDatabaseOpener = (name) => platform().open(name);
-
-/** Files that this class is not told about may exist: it opens the database to see. */
-const mayHoldFiles = async (): Promise<boolean> => true;
-
-/** A number of a one-row answer (a pragma's, a count's); 0 when the row has none. */
-function numberIn(row: unknown, column: string): number {
-  const value = typeof row === 'object' && row !== null ? (row as Record<string, unknown>)[column] : 0;
-  return typeof value === 'number' ? value : 0;
-}
 
 async function insertRow(db: SqlDatabase, model: FavouriteCouponModel): Promise<void> {
   const row = FavouriteCouponModel.toJson(model);
@@ -77,183 +56,61 @@ async function applyAdd(
 }
 
 /**
- * The favourite coupons on the device: one file, one table without a key, so the same coupon may be stored
- * twice. Failures are left to the caller.
- *
- * With a journal (the browser, where the engine may still be on its way when the heart is tapped), an add
- * or a removal is written to it synchronously and the call completes at once; the journal's entries are
- * applied to the table in their order once the database is open, each cleared when its statement has
- * committed, and reads show the table with the entries not yet applied on top. Without one (the phones,
- * whose engine is part of the app), a write completes when its statement has committed.
+ * The favourite coupons on the device: a table of the device file without a key, so the same coupon may be
+ * stored twice. Failures are left to the caller. In the browser its writes go through `FavouriteJournal`
+ * first.
  */
 export class FavouriteDatabase {
   private static shared: FavouriteDatabase | null = null;
-  private opening: Promise<SqlDatabase> | null = null;
-  private isOpen = false;
-  private heldNone = false;
-  private journalOrNone: FavouriteJournal | null | undefined;
-  /** Every use of the connection waits for the one before: a replay is never interleaved with a read. */
-  private turns: Promise<unknown> = Promise.resolve();
+  private readonly store: JournaledStore<JournalChange, JournalEntry, FavouriteJournal>;
 
-  /**
-   * `mayHoldDatabases` lets reads and deletes on a device that has never stored a favourite answer without
-   * opening (and so creating) the file: opening is left to the first insert.
-   */
   constructor(
-    private readonly open: SqlDatabaseOpener = openOnPlatform,
-    private readonly mayHoldDatabases: () => Promise<boolean> = mayHoldFiles,
-    private readonly makeJournal: () => FavouriteJournal | null = () => null,
-  ) {}
-
-  /** Made on first use, like the connection, so that creating the shared instance asks the platform nothing. */
-  private get journal(): FavouriteJournal | null {
-    if (this.journalOrNone === undefined) this.journalOrNone = this.makeJournal();
-    return this.journalOrNone;
+    file: StoreFile = DeviceFile.instance,
+    mayHoldDatabases?: () => Promise<boolean>,
+    makeJournal: () => FavouriteJournal | null = () => null,
+  ) {
+    this.store = new JournaledStore({
+      file: deviceFileOf(file, mayHoldDatabases),
+      makeJournal,
+      apply: (db, entry, journal) =>
+        entry.kind === 'remove' ? deleteRows(db, entry.id) : applyAdd(db, journal, entry),
+      logPrefix: 'erro favouriteJournal=> ',
+    });
   }
 
   static get instance(): FavouriteDatabase {
-    FavouriteDatabase.shared ??= FavouriteDatabase.onPlatform();
+    FavouriteDatabase.shared ??= new FavouriteDatabase(
+      DeviceFile.instance,
+      undefined,
+      platformJournal((storage) => new FavouriteJournal(storage)),
+    );
     return FavouriteDatabase.shared;
   }
 
-  private static onPlatform(): FavouriteDatabase {
-    return new FavouriteDatabase(
-      openOnPlatform,
-      () => platform().mayHoldDatabases(),
-      () => {
-        const storage = platform().journalStorage();
-        return storage === null ? null : new FavouriteJournal(storage);
-      },
-    );
-  }
-
-  /**
-   * Every caller shares the first opening, also when two ask before it has finished; a failed opening is
-   * forgotten so that the next use tries again.
-   */
+  /** The open connection, opened by the first use and shared by every later one. */
   get database(): Promise<SqlDatabase> {
-    this.opening ??= this._initDB().then(
-      (db) => {
-        this.isOpen = true;
-        return db;
-      },
-      (error: unknown) => {
-        this.opening = null;
-        throw error;
-      },
-    );
-    return this.opening;
+    return this.store.file.database;
   }
 
-  private async _initDB(): Promise<SqlDatabase> {
-    const db = await this.open(fileName);
-    if (numberIn(await db.getFirstAsync('PRAGMA user_version', []), 'user_version') === 0) {
-      // One transaction, so that a file is never left with the table but without its version.
-      await db.execAsync('BEGIN');
-      try {
-        await this._createDB(db);
-        await db.execAsync(`PRAGMA user_version = ${schemaVersion}`);
-        await db.execAsync('COMMIT');
-      } catch (error) {
-        await db.execAsync('ROLLBACK');
-        throw error;
-      }
-    }
-    return db;
-  }
-
-  private async _createDB(db: SqlDatabase): Promise<void> {
-    await db.execAsync(`CREATE TABLE favourite (
-      id INTEGER NOT NULL,
-      title_en TEXT NOT NULL,
-      title_ar TEXT NOT NULL,
-      offer_ar TEXT NOT NULL,
-      offer_en TEXT NOT NULL,
-      code1 TEXT NOT NULL,
-      link TEXT NOT NULL,
-      created_at TEXT NOT NULL,
-      photo_brand TEXT NOT NULL,
-      title_brand_en TEXT NOT NULL,
-      title_brand_ar TEXT NOT NULL
-    )`);
-  }
-
-  /**
-   * Runs `step` on the open connection once every earlier use has finished and the journal has been applied.
-   * A journal entry that fails stays, with the ones after it, for the next use: `step` still runs, since
-   * reads show what is left on top of the table.
-   */
-  private inTurn<T>(step: (db: SqlDatabase) => Promise<T>): Promise<T> {
-    const run = this.turns.then(async () => {
-      const db = await this.database;
-      try {
-        await this.replay(db);
-      } catch (error) {
-        debugLog('erro favouriteJournal=> ', error);
-      }
-      return step(db);
-    });
-    this.turns = run.catch(() => undefined);
-    return run;
-  }
-
-  private async replay(db: SqlDatabase): Promise<void> {
-    const journal = this.journal;
-    if (journal === null) return;
-    for (let entry = journal.entries[0]; entry !== undefined; entry = journal.entries[0]) {
-      if (entry.kind === 'remove') await deleteRows(db, entry.id);
-      else await applyAdd(db, journal, entry);
-      journal.settle(entry.n);
-    }
-  }
-
-  /** Applies the journal in the background; what fails stays in it for the next use. */
-  private replaySoon(): void {
-    this.inTurn(async () => undefined).catch((error: unknown) => debugLog('erro favouriteJournal=> ', error));
-  }
-
-  /**
-   * Whether a read can answer from the journal alone, without the engine: the file has not been opened in
-   * this run and the device holds none.
-   */
-  private async hasNothingStored(): Promise<boolean> {
-    if (this.isOpen) return false;
-    // Nothing commits before the file is open: a device that held none when asked holds none until then.
-    this.heldNone ||= !(await this.mayHoldDatabases());
-    return this.heldNone && !this.isOpen;
-  }
-
-  async insert(model: FavouriteCouponModel): Promise<void> {
-    if (this.journal?.append({ kind: 'add', favourite: model })) {
-      this.replaySoon();
-      return;
-    }
-    await this.inTurn((db) => insertRow(db, model));
+  insert(model: FavouriteCouponModel): Promise<void> {
+    return this.store.write({ kind: 'add', favourite: model }, (db) => insertRow(db, model));
   }
 
   /** Natural row-id order, which is the order in which the favourites were added. */
-  async readAllFavourites(): Promise<FavouriteCouponModel[]> {
-    const pending = () => this.journal?.entries ?? [];
-    if (await this.hasNothingStored()) {
-      // Entries left by an earlier visit go to the table now, so that the journal does not outlive them.
-      if (pending().length > 0) this.replaySoon();
-      return withPending([], pending());
-    }
-    return this.inTurn(async (db) => {
-      const rows = await db.getAllAsync('SELECT * FROM favourite', []);
-      return withPending(
-        rows.map((row) => FavouriteCouponModel.fromJson(row)),
-        pending(),
-      );
-    });
+  readAllFavourites(): Promise<FavouriteCouponModel[]> {
+    return this.store.read(
+      async (db) => {
+        const rows = await db.getAllAsync('SELECT * FROM favourite', []);
+        return withPending(
+          rows.map((row) => FavouriteCouponModel.fromJson(row)),
+          this.store.pending,
+        );
+      },
+      () => withPending([], this.store.pending),
+    );
   }
 
-  async delete(id: number): Promise<void> {
-    if (this.journal?.append({ kind: 'remove', id })) {
-      this.replaySoon();
-      return;
-    }
-    if (await this.hasNothingStored()) return;
-    await this.inTurn((db) => deleteRows(db, id));
+  delete(id: number): Promise<void> {
+    return this.store.write({ kind: 'remove', id }, (db) => deleteRows(db, id), { onStoredRows: true });
   }
 }

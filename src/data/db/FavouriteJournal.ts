@@ -1,9 +1,7 @@
 import { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
 import type { FavouriteCouponJson } from '@/data/model/FavouriteCouponModel';
-import { debugLog } from '@/util/debugLog';
-
-/** The synchronous part of the page's local storage that the journal needs. */
-export type JournalStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+import { journalKeys, setAsideKeyOf, WriteJournal } from './WriteJournal';
+import type { JournalCodec, JournalStorage } from './WriteJournal';
 
 export type JournalChange =
   | { readonly kind: 'add'; readonly favourite: FavouriteCouponModel }
@@ -16,114 +14,40 @@ export type JournalChange =
  */
 export type JournalEntry = JournalChange & { readonly n: number; readonly rowsBefore?: number };
 
-type StoredEntry =
-  { n: number; add: FavouriteCouponJson; rowsBefore?: number } | { n: number; remove: number };
+export const journalKey = journalKeys.favourites;
+export const setAsideKey = setAsideKeyOf(journalKey);
 
-export const journalKey = 'favouriteJournal';
-/** Where a journal that cannot be read is kept, so that nothing is thrown away unseen. */
-export const setAsideKey = 'favouriteJournal.unreadable';
+const codec: JournalCodec<JournalEntry> = {
+  decode({ add, remove, rowsBefore }, n) {
+    if (rowsBefore !== undefined && !(Number.isSafeInteger(rowsBefore) && (rowsBefore as number) >= 0)) {
+      throw new Error('an entry has a foreign row count');
+    }
+    if (add !== undefined) {
+      const entry = { n, kind: 'add' as const, favourite: FavouriteCouponModel.fromJson(add) };
+      return rowsBefore === undefined ? entry : { ...entry, rowsBefore: rowsBefore as number };
+    }
+    if (Number.isSafeInteger(remove)) return { n, kind: 'remove', id: remove as number };
+    throw new Error('an entry is neither an add nor a removal');
+  },
+  encode(entry) {
+    const rowsBefore = entry.rowsBefore === undefined ? {} : { rowsBefore: entry.rowsBefore };
+    const stored: { n: number; add: FavouriteCouponJson } | { n: number; remove: number } =
+      entry.kind === 'add'
+        ? { n: entry.n, add: FavouriteCouponModel.toJson(entry.favourite) }
+        : { n: entry.n, remove: entry.id };
+    return { ...stored, ...rowsBefore };
+  },
+};
 
-/** The page's local storage holds the preferences too; these keys are the journal's, not theirs. */
-export function isJournalKey(key: string): boolean {
-  return key === journalKey || key === setAsideKey;
-}
-
-function logFailure(detail: unknown): void {
-  debugLog('erro favouriteJournal=> ', detail);
-}
-
-function decodeEntry(value: unknown): JournalEntry {
-  if (typeof value !== 'object' || value === null) throw new Error('an entry is not a map');
-  const { n, add, remove, rowsBefore } = value as Record<string, unknown>;
-  if (!Number.isSafeInteger(n)) throw new Error('an entry has no number');
-  if (rowsBefore !== undefined && !(Number.isSafeInteger(rowsBefore) && (rowsBefore as number) >= 0)) {
-    throw new Error('an entry has a foreign row count');
-  }
-  if (add !== undefined) {
-    const entry = { n: n as number, kind: 'add' as const, favourite: FavouriteCouponModel.fromJson(add) };
-    return rowsBefore === undefined ? entry : { ...entry, rowsBefore: rowsBefore as number };
-  }
-  if (Number.isSafeInteger(remove)) return { n: n as number, kind: 'remove', id: remove as number };
-  throw new Error('an entry is neither an add nor a removal');
-}
-
-function decodeEntries(text: string): JournalEntry[] {
-  const parsed: unknown = JSON.parse(text);
-  if (!Array.isArray(parsed)) throw new Error('the journal is not a list');
-  return parsed.map(decodeEntry);
-}
-
-function encodeEntry(entry: JournalEntry): StoredEntry {
-  const rowsBefore = entry.rowsBefore === undefined ? {} : { rowsBefore: entry.rowsBefore };
-  return entry.kind === 'add'
-    ? { n: entry.n, add: FavouriteCouponModel.toJson(entry.favourite), ...rowsBefore }
-    : { n: entry.n, remove: entry.id };
-}
-
-/**
- * The favourites' writes, kept in synchronous storage from the moment of the tap until the database has
- * committed them, oldest first. The storage is read once; after that memory and storage change together.
- */
-export class FavouriteJournal {
-  private loaded: JournalEntry[] | null = null;
-
-  constructor(private readonly storage: JournalStorage) {}
-
-  get entries(): readonly JournalEntry[] {
-    this.loaded ??= this.load();
-    return this.loaded;
-  }
-
-  /** False when the storage refused the entry: the write then has to reach the database on its own. */
-  append(change: JournalChange): boolean {
-    const entries = this.entries;
-    return this.save([...entries, { ...change, n: (entries.at(-1)?.n ?? 0) + 1 }]);
+/** The favourites' writes on their way to the database (an add carries the whole favourite). */
+export class FavouriteJournal extends WriteJournal<JournalChange, JournalEntry> {
+  constructor(storage: JournalStorage) {
+    super(storage, journalKey, codec, 'erro favouriteJournal=> ');
   }
 
   /** False when the storage refused it: the insert must then not be sent, or a replay could send it again. */
   noteRowsBefore(n: number, rowsBefore: number): boolean {
-    return this.save(this.entries.map((entry) => (entry.n === n ? { ...entry, rowsBefore } : entry)));
-  }
-
-  /** The entry has committed. Forgotten here even if the storage cannot be written: a replay skips it. */
-  settle(n: number): void {
-    const rest = this.entries.filter((entry) => entry.n !== n);
-    if (!this.save(rest)) this.loaded = rest;
-  }
-
-  private save(entries: JournalEntry[]): boolean {
-    try {
-      if (entries.length === 0) this.storage.removeItem(journalKey);
-      else this.storage.setItem(journalKey, JSON.stringify(entries.map(encodeEntry)));
-    } catch (error) {
-      logFailure(error);
-      return false;
-    }
-    this.loaded = entries;
-    return true;
-  }
-
-  private load(): JournalEntry[] {
-    let text: string | null;
-    try {
-      text = this.storage.getItem(journalKey);
-    } catch (error) {
-      logFailure(error);
-      return [];
-    }
-    if (text === null) return [];
-    try {
-      return decodeEntries(text);
-    } catch (error) {
-      logFailure(`unreadable, set aside (${error instanceof Error ? error.message : String(error)})`);
-      try {
-        this.storage.setItem(setAsideKey, text);
-        this.storage.removeItem(journalKey);
-      } catch (setAsideError) {
-        logFailure(setAsideError);
-      }
-      return [];
-    }
+    return this.replace(n, (entry) => ({ ...entry, rowsBefore }));
   }
 }
 

@@ -1,4 +1,4 @@
-import type { JournalStorage } from '@/data/db/FavouriteJournal';
+import type { JournalStorage } from '@/data/db/WriteJournal';
 import type { SqlDatabaseOpener } from '@/data/db/SqlDatabase';
 
 /** The platform's database files: one module per platform behind this type. */

@@ -1,4 +1,4 @@
-import { journalKey, setAsideKey } from '@/data/db/FavouriteJournal';
+import { journalKeys, setAsideKeyOf } from '@/data/db/WriteJournal';
 
 import { deviceStorage } from './index';
 
@@ -23,15 +23,18 @@ describe("the browser's device storage", () => {
     expect(await deviceStorage.readAll()).toEqual([]);
   });
 
-  test("the favourites' journal shares the page's storage but is no preference: not read, not cleared", async () => {
+  test("the databases' journals share the page's storage but are no preferences: not read, not cleared", async () => {
     localStorage.setItem('locale', 'en');
-    localStorage.setItem(journalKey, '[{"n":1,"remove":4}]');
-    localStorage.setItem(setAsideKey, 'not a journal');
+    const journals = [journalKeys.favourites, journalKeys.notifications].flatMap((key) => [
+      key,
+      setAsideKeyOf(key),
+    ]);
+    for (const key of journals) localStorage.setItem(key, '[{"n":1,"removeAll":true}]');
 
     expect(await deviceStorage.readAll()).toEqual([['locale', 'en']]);
 
     await deviceStorage.clear();
-    expect(Object.keys(localStorage).sort()).toEqual([journalKey, setAsideKey].sort());
+    expect(Object.keys(localStorage).sort()).toEqual(journals.sort());
   });
 
   test('a store that is full rejects the write and keeps what it had', async () => {

@@ -1,11 +1,11 @@
-import { isJournalKey } from '@/data/db/FavouriteJournal';
+import { isJournalKey } from '@/data/db/WriteJournal';
 import type { DeviceStorage } from './types';
 
 /**
  * The page's local storage, under the keys themselves (as the storage library the phones use writes them in
  * a browser, so what a visitor stored before is read the same). Calls are asynchronous as on the phones: a
- * full store rejects instead of throwing. The favourites' journal shares the storage but is no preference:
- * it is neither read nor cleared here, so a logout keeps the favourites' writes that are still on their way.
+ * full store rejects instead of throwing. The device databases' journals share the storage but are no
+ * preferences: they are neither read nor cleared here, so a logout keeps the writes still on their way.
  */
 export const deviceStorage: DeviceStorage = {
   async readAll() {

@@ -57,6 +57,8 @@ export const palette = {
   searchFill: argb('#FFE7E8EA'),
 
   favouriteRed: argb('#FFDA1001'),
+  /** A destructive action's words on the night background, where the error red is too dark to read. */
+  errorOnDark: argb('#FFFF8A80'),
   successGreen: argb('#FF28A745'),
   errorRed: argb('#FFDC3545'),
   /** The label of a field whose label text is missing: meant to be seen. */

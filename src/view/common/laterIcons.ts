@@ -20,7 +20,7 @@ import Theme from '@assets/icons/theme.svg';
 import { icon } from './icons';
 import type { Icon } from './icons';
 
-/** The icons that only the pages after Home draw; about and privacy share their picture. */
+/** The icons that only the pages after Home draw; about and privacy share their picture, the two bins theirs. */
 export const laterIcons = {
   copy: icon(Copy),
   back: icon(Back, true),
@@ -32,6 +32,7 @@ export const laterIcons = {
   privacy: icon(People),
   logout: icon(Logout, true),
   deleteAccount: icon(Bin),
+  deleteNotification: icon(Bin),
   edit: icon(Edit),
   plus: icon(Plus),
   avatar: icon(Avatar),

@@ -67,6 +67,11 @@ export const laterPages = {
   get AboutUs(): typeof import('@/view/screens/info/AboutUs').AboutUs {
     return (require('@/view/screens/info/AboutUs') as typeof import('@/view/screens/info/AboutUs')).AboutUs;
   },
+  get NotificationsScreen(): typeof import('@/view/screens/notifications/NotificationsScreen').NotificationsScreen {
+    return (
+      require('@/view/screens/notifications/NotificationsScreen') as typeof import('@/view/screens/notifications/NotificationsScreen')
+    ).NotificationsScreen;
+  },
   get PrivacyPolicy(): typeof import('@/view/screens/info/PrivacyPolicy').PrivacyPolicy {
     return (
       require('@/view/screens/info/PrivacyPolicy') as typeof import('@/view/screens/info/PrivacyPolicy')

@@ -20,6 +20,8 @@ export type RootStackParamList = {
   /** A category of the catalogue's categories, by id. */
   CouponsCategoryScreen: { id: number };
   FavoriteFromProfile: undefined;
+  /** The push messages kept on the device, opened from the bell. */
+  NotificationsScreen: undefined;
   AboutUs: undefined;
   PrivacyPolicy: undefined;
   PhoneAuth: undefined;

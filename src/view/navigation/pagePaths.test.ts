@@ -35,6 +35,7 @@ const rows: [string, PageLink][] = [
   ['/about', { name: 'AboutUs', params: undefined }],
   ['/privacy', { name: 'PrivacyPolicy', params: undefined }],
   ['/settings/favourites', { name: 'FavoriteFromProfile', params: undefined }],
+  ['/notifications', { name: 'NotificationsScreen', params: undefined }],
   ['/sign-in', { name: 'PhoneAuth', params: undefined }],
   ['/profile/edit', profile],
 ];
@@ -81,7 +82,7 @@ describe('the table of addresses', () => {
     '/brands/1234567890123456',
     '/Stores',
     '/no/such/page',
-    '/notifications',
+    '/notifications/7',
     '',
   ])('%j is malformed or names no page, and opens Home', (path) => {
     expect(pageOfPath(path)).toEqual(shell('home'));

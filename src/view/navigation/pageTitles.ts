@@ -33,6 +33,7 @@ const pageNames: {
   CouponsBrandsScreen: ({ id }, { storesList }) => titleOfRecord(storesList, id),
   CouponsCategoryScreen: ({ id }, { categoriesList }) => titleOfRecord(categoriesList, id),
   FavoriteFromProfile: '_favorite',
+  NotificationsScreen: '_notifications',
   AboutUs: '_aboutus',
   PrivacyPolicy: '_privacypolicy',
   PhoneAuth: '_login',

@@ -12,10 +12,12 @@ type Props = {
   children: ReactNode;
   /** How the back button closes the page, when not at once. */
   onBack?: (close: () => void) => void;
+  /** An action of the page at the trailing side. */
+  trailing?: ReactNode;
 };
 
 /** The top bar of the pages opened over the shell: the back button at the leading side, the title centred. */
-export function CouponsTopBar({ heightPercent, children, onBack }: Props) {
+export function CouponsTopBar({ heightPercent, children, onBack, trailing }: Props) {
   const theme = useAppTheme();
   return (
     <View style={[styles.bar, { height: h(heightPercent), backgroundColor: theme.topBar.backgroundColor }]}>
@@ -23,6 +25,7 @@ export function CouponsTopBar({ heightPercent, children, onBack }: Props) {
       <View style={styles.leading}>
         <BorderedBackButton onBack={onBack} />
       </View>
+      {trailing !== undefined && <View style={styles.trailing}>{trailing}</View>}
     </View>
   );
 }
@@ -39,4 +42,5 @@ const styles = StyleSheet.create({
   },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   leading: { position: 'absolute', start: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  trailing: { position: 'absolute', end: 12, top: 0, bottom: 0, justifyContent: 'center' },
 });

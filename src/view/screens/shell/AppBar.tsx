@@ -2,21 +2,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/localization/Localization';
 import { useSafeAreaInsets } from '@/platform/safeArea';
-import { isArabic } from '@/util/isArabic';
 import { h, w } from '@/util/sizer';
 import { RoundedIcon } from '@/view/common/controls/RoundedIcon';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
 import { useNavigation } from '@/view/navigation/navigation';
 import { AppBarLogo } from './AppBarLogo';
+import { NotificationBell } from './NotificationBell';
 
 /** Tabs whose content can be searched: Home and Coupons. */
 const searchableTabs: ReadonlySet<number> = new Set([0, 3]);
 const iconHeight = 20;
 
-/** The text catalogue has no word for these; a screen reader still needs one in the user's language. */
-const notificationsLabel = { ar: 'الإشعارات', en: 'Notifications' } as const;
-
-/** The shell's top bar: the logo of the theme at the leading edge, search and notifications at the end. */
+/** The shell's top bar: the logo of the theme at the leading edge, search and the inbox's bell at the end. */
 export function AppBar({ selectedIndex }: { selectedIndex: number }) {
   const theme = useAppTheme();
   const navigation = useNavigation();
@@ -44,12 +41,7 @@ export function AppBar({ selectedIndex }: { selectedIndex: number }) {
         />
       ) : null}
       <View style={styles.notifications}>
-        <RoundedIcon
-          icon="notifications"
-          iconHeight={iconHeight}
-          accessibilityLabel={notificationsLabel[isArabic() ? 'ar' : 'en']}
-          onTap={() => undefined}
-        />
+        <NotificationBell onTap={() => navigation.navigate('NotificationsScreen')} />
       </View>
     </View>
   );

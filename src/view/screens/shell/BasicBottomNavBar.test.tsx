@@ -4,8 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { tr } from '@/localization/Localization';
+import { localization, tr } from '@/localization/Localization';
 import type { LangKey } from '@/localization/Localization';
+import type { InboxMessage } from '@/data/model/InboxMessage';
+import { NotificationInbox } from '@/provider/NotificationInbox';
 import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
 import { ThemeProvider } from '@/provider/ThemeProvider';
@@ -43,6 +45,10 @@ function SearchStandIn() {
   return <Text>search page</Text>;
 }
 
+function InboxStandIn() {
+  return <Text>inbox page</Text>;
+}
+
 function PhoneSignInStandIn({
   navigation,
 }: {
@@ -62,21 +68,27 @@ const metrics = {
 
 function openShell({ below = false } = {}) {
   const themeProvider = new ThemeProvider();
+  // Its messages are set by the tests themselves; nothing here reads or writes a database.
+  const inbox = new NotificationInbox();
+  const registry = new StateHolderRegistry()
+    .install(ThemeProvider, () => themeProvider)
+    .install(NotificationInbox, () => inbox);
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <StateHolders registry={new StateHolderRegistry().install(ThemeProvider, () => themeProvider)}>
+      <StateHolders registry={registry}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {below && <Stack.Screen name="AboutUs" component={PhoneSignInStandIn} />}
             <Stack.Screen name="BasicBottomNavBar" component={BasicBottomNavBar} />
             <Stack.Screen name="SearchScreen" component={SearchStandIn} />
+            <Stack.Screen name="NotificationsScreen" component={InboxStandIn} />
           </Stack.Navigator>
         </NavigationContainer>
       </StateHolders>
     </SafeAreaProvider>,
   );
   if (below) fireEvent.press(screen.getByRole('button', { name: 'open the shell' }));
-  return { themeProvider };
+  return { themeProvider, inbox };
 }
 
 const tab = (label: LangKey) => screen.getByRole('tab', { name: tr(label) });
@@ -165,14 +177,47 @@ describe('the top bar', () => {
     expect(logo()).toHaveProp('source', darkLogo);
   });
 
-  test('the notifications button does nothing', () => {
+  test('the bell opens the inbox over the shell', () => {
     openShell();
 
     fireEvent.press(screen.getByRole('button', { name: 'الإشعارات' }));
+    act(() => jest.runOnlyPendingTimers());
 
-    expect(screen.getByText('tab home')).toBeOnTheScreen();
-    expect(mockBuilt).toEqual(['home']);
+    expect(screen.getByText('inbox page')).toBeOnTheScreen();
   });
+
+  test.each([
+    ['ar', 0, 'الإشعارات', null],
+    ['ar', 3, 'الإشعارات: ٣ غير مقروءة', '٣'],
+    ['en', 3, 'Notifications: 3 unread', '3'],
+    ['en', 100, 'Notifications: 100 unread', '99+'],
+  ] as const)(
+    'in %s, with %i unread the bell is called "%s" and its badge shows %s',
+    async (locale, unread, name, badge) => {
+      await act(() => localization.setLocale(locale));
+      const { inbox } = openShell();
+      const message = (index: number): InboxMessage => ({
+        key: `m${index}`,
+        title: 'عرض',
+        body: '',
+        imageUrl: '',
+        receivedAt: index,
+        read: index >= unread,
+      });
+
+      act(() => {
+        inbox.messages = Array.from({ length: Math.max(unread, 2) }, (_, index) => message(index));
+        inbox.notifyListeners();
+      });
+
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+      // The badge is for the eye: its number is in the bell's name already.
+      const shown = screen.queryAllByText(/^[0-9٠-٩+]+$/, { includeHiddenElements: true });
+      expect(shown.map((text) => text.props.children)).toEqual(badge === null ? [] : [badge]);
+      expect(screen.queryAllByText(/^[0-9٠-٩+]+$/)).toEqual([]);
+      await act(() => localization.setLocale('ar'));
+    },
+  );
 });
 
 describe("Android's back button on the shell", () => {

@@ -5,10 +5,16 @@
  *
  *   npm run bench:web
  *
- * Settings: BENCH_WEB_RUNS (default 3, at most 9) Lighthouse runs per app; CHROME_PATH (default Debian's
- * chromium); BENCH_WEB_KEEP, a file to keep the last Lighthouse report in; BENCH_WEB_GRAPH=1, one more run of
- * the app that prints the simulated graph before its largest paint; BENCH_WEB_REPEAT_ONLY=1, only the second loads
- * of `bench/repeatVisit.ts` (no bare app, no Lighthouse). Prints figures, asserts nothing.
+ * The app is built twice, as it is deployed: as `npm start` serves it (calling its page's own origin, whose
+ * host passes the calls on) and against an API on another origin (called directly, with CORS). After the
+ * Lighthouse runs, `webInteraction.ts` uses the first build at a 4 × CPU slowdown, and `repeatVisit.ts` loads
+ * it twice in each of a few fresh browser profiles.
+ *
+ * Settings: BENCH_WEB_RUNS (default 3, at most 9) Lighthouse runs per app; BENCH_WEB_INTERACTION_RUNS
+ * (default 3, at most 9) runs of the interaction figures and profiles of the repeat visits; BENCH_WEB_PARTS,
+ * which parts run (default `lighthouse,interaction,repeat`); CHROME_PATH (default Debian's chromium); BENCH_WEB_KEEP, a file to keep the last
+ * Lighthouse report in; BENCH_WEB_GRAPH=1, one more run of the app that prints the simulated graph before its
+ * largest paint. Prints figures, asserts nothing.
  */
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -26,18 +32,23 @@ import { finishWebExport } from '../scripts/webShell';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
+import { couponCount } from '../server/seed/seedCatalogue';
 import { printLcpGraph } from './lcpGraph';
-import { printRepeatVisits } from './repeatVisit';
 import { summarize } from './summarize';
+import { printRepeatVisits } from './repeatVisit';
+import { interactionBench } from './webInteraction';
 
 const root = path.resolve(__dirname, '..');
 const loopback = '127.0.0.1';
-const runs = Math.min(9, Math.max(1, Math.round(Number(process.env.BENCH_WEB_RUNS ?? 3)) || 3));
-const repeatOnly = process.env.BENCH_WEB_REPEAT_ONLY === '1';
+const runCount = (setting: string | undefined): number =>
+  Math.min(9, Math.max(1, Math.round(Number(setting ?? 3)) || 3));
+const runs = runCount(process.env.BENCH_WEB_RUNS);
+const interactionRuns = runCount(process.env.BENCH_WEB_INTERACTION_RUNS);
+const parts = new Set((process.env.BENCH_WEB_PARTS ?? 'lighthouse,interaction,repeat').split(','));
 const lighthouseTimeoutMs = 180_000;
 const maxAttempts = 3;
 
-const targets = { score: 90, lcpMs: 2500, cls: 0.1, jsRatio: 1.5 };
+const targets = { score: 95, lcpMs: 1800, tbtMs: 150, cls: 0.05, jsRatio: 1.3 };
 
 type Sample = { score: number; lcpMs: number; tbtMs: number; cls: number; jsBytes: number; jsRaw: number };
 
@@ -106,16 +117,19 @@ function run(
   });
 }
 
-/** Built as `npm start` builds it: the app calls its page's own origin, whose host passes the calls on. */
-async function buildApp(outDir: string, guestToken: string): Promise<void> {
-  // Metro's cache does not key on the inlined EXPO_PUBLIC_* values, and these differ from dist/'s.
+/**
+ * Built as deployed: with `apiBaseUrl` `/` as `npm start` builds it (the app calls its page's own origin,
+ * whose host passes the calls on), or with the API's own address.
+ */
+async function buildApp(outDir: string, guestToken: string, apiBaseUrl: string): Promise<void> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     CI: '1',
-    EXPO_PUBLIC_API_BASE_URL: '/',
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
     EXPO_PUBLIC_GUEST_TOKEN: guestToken,
     EXPO_PUBLIC_DEV_PUSH: '0',
   };
+  // Metro's cache does not key on the inlined EXPO_PUBLIC_* values, and these differ from dist/'s.
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
     env,
@@ -327,48 +341,93 @@ function medians(samples: readonly Sample[]): Sample {
 const kb = (bytes: number): string => `${(Math.max(0, bytes) / 1024).toFixed(0)} KiB`;
 const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
 
-function printTable(app: Sample, bare: Sample): void {
-  const rows: [string, string, string, string, string][] = [
-    ['', 'app', 'bare', 'app/bare', 'target'],
-    [
-      'performance score',
-      String(app.score),
-      String(bare.score),
-      (app.score / bare.score).toFixed(2),
-      `>= ${targets.score}`,
-    ],
-    [
-      'LCP',
-      seconds(app.lcpMs),
-      seconds(bare.lcpMs),
-      (app.lcpMs / bare.lcpMs).toFixed(2),
-      `<= ${seconds(targets.lcpMs)}`,
-    ],
-    [
-      'TBT',
-      `${app.tbtMs.toFixed(0)} ms`,
-      `${bare.tbtMs.toFixed(0)} ms`,
-      (app.tbtMs / Math.max(1, bare.tbtMs)).toFixed(2),
-      '',
-    ],
-    ['CLS', app.cls.toFixed(3), bare.cls.toFixed(3), '', `<= ${targets.cls}`],
-    [
-      'start-up JS, transferred',
-      kb(app.jsBytes),
-      kb(bare.jsBytes),
-      (app.jsBytes / bare.jsBytes).toFixed(2),
-      `<= ${targets.jsRatio}x bare`,
-    ],
-    ['start-up JS, decoded', kb(app.jsRaw), kb(bare.jsRaw), (app.jsRaw / bare.jsRaw).toFixed(2), ''],
+/** One column per deployment of the app, each with its ratio to the bare app of the same runs. */
+function printTable(apps: readonly { name: string; sample: Sample }[], bare: Sample): void {
+  const ratio = (value: number, base: number) => (value / Math.max(1, base)).toFixed(2);
+  const row = (
+    label: string,
+    cell: (sample: Sample) => string,
+    compare: ((sample: Sample) => string) | null,
+    target: string,
+  ): string[] => [
+    label,
+    ...apps.flatMap(({ sample }) => [cell(sample), compare ? compare(sample) : '']),
+    cell(bare),
+    target,
   ];
-  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
-  for (const row of rows)
+  const rows: string[][] = [
+    ['', ...apps.flatMap(({ name }) => [name, '/bare']), 'bare', 'target'],
+    row('performance score', (s) => String(s.score), null, `>= ${targets.score}`),
+    row(
+      'LCP',
+      (s) => seconds(s.lcpMs),
+      (s) => ratio(s.lcpMs, bare.lcpMs),
+      `<= ${seconds(targets.lcpMs)}`,
+    ),
+    row(
+      'TBT',
+      (s) => `${s.tbtMs.toFixed(0)} ms`,
+      (s) => ratio(s.tbtMs, bare.tbtMs),
+      `<= ${targets.tbtMs} ms`,
+    ),
+    row('CLS', (s) => s.cls.toFixed(3), null, `<= ${targets.cls}`),
+    row(
+      'start-up JS, transferred',
+      (s) => kb(s.jsBytes),
+      (s) => ratio(s.jsBytes, bare.jsBytes),
+      `<= ${targets.jsRatio} x bare`,
+    ),
+    row(
+      'start-up JS, decoded',
+      (s) => kb(s.jsRaw),
+      (s) => ratio(s.jsRaw, bare.jsRaw),
+      '',
+    ),
+  ];
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((cells) => cells[column]!.length)));
+  for (const cells of rows)
     say(
-      row
+      cells
         .map((cell, column) => cell.padEnd(widths[column]!))
         .join('  ')
         .trimEnd(),
     );
+}
+
+type Target = { name: string; url: string; samples: Sample[]; last?: Run };
+
+/** Lighthouse on every target in turns, so that any slow spell of the machine is spread over all of them. */
+async function lighthouseRuns(targetsToRun: readonly Target[], workDir: string): Promise<void> {
+  const phase = Date.now();
+  for (let index = 0; index < runs; index += 1) {
+    for (const target of targetsToRun) {
+      const result = await lighthouseWithRetries(`${target.url}/`, workDir, target.name);
+      const { sample } = result;
+      target.samples.push(sample);
+      target.last = result;
+      if (target === targetsToRun[0] && process.env.BENCH_WEB_KEEP)
+        fs.copyFileSync(
+          path.join(workDir, `report-${reportCount}.json`),
+          path.resolve(process.env.BENCH_WEB_KEEP),
+        );
+      say(
+        `  ${target.name} run ${index + 1}: score ${sample.score}, LCP ${seconds(sample.lcpMs)}, TBT ${sample.tbtMs.toFixed(0)} ms, CLS ${sample.cls.toFixed(3)}, JS ${kb(sample.jsBytes)}`,
+      );
+    }
+  }
+  say(`  Lighthouse runs in ${seconds(Date.now() - phase)}`);
+  say();
+}
+
+async function printPaintCandidates(url: string, workDir: string): Promise<void> {
+  say('app paints in a plain browser load (largest-contentful-paint candidates in order):');
+  for (const entry of await paintCandidates(`${url}/`, workDir)) {
+    const where = entry.url ? `  ${new URL(entry.url).pathname}` : '';
+    say(
+      `  ${entry.ms.toFixed(0).padStart(6)} ms  ${entry.kind.padEnd(24)} ${String(entry.size).padStart(7)} px²  ${entry.element}${where}`,
+    );
+  }
+  say();
 }
 
 async function main(): Promise<void> {
@@ -379,24 +438,14 @@ async function main(): Promise<void> {
   try {
     const guestToken = randomBytes(24).toString('base64url');
     const appDir = path.join(workDir, 'app-dist');
+    const otherOriginDir = path.join(workDir, 'app-other-origin-dist');
     const bareDir = path.join(workDir, 'bare-dist');
+    fs.mkdirSync(otherOriginDir);
 
-    say('building the app and the bare Expo app…');
-    let phase = Date.now();
-    await buildApp(appDir, guestToken);
-    if (repeatOnly) fs.mkdirSync(bareDir);
-    else await buildBare(workDir, bareDir);
-    say(`  built in ${seconds(Date.now() - phase)}`);
-    phase = Date.now();
-    const [appPacked, barePacked] = await Promise.all([
-      compressDirectory(appDir),
-      compressDirectory(bareDir),
-    ]);
-    say(`  app:  ${describeReport(appPacked)}`);
-    say(`  bare: ${describeReport(barePacked)}`);
-    say(`  compressed in ${seconds(Date.now() - phase)}`);
-
-    // The app calls its page's own origin, whose host hands the calls on: the API needs no CORS for it.
+    // The hosts read their files as they are asked for, so they start before the builds: the API's CORS
+    // list needs the other origin's address, and that build needs the API's.
+    const otherOriginHost = await startWebHost({ root: otherOriginDir, host: loopback, port: 0 });
+    servers.push(otherOriginHost.server);
     const apiServer = await startApiServer({
       ...loadServerConfig({}),
       host: loopback,
@@ -405,6 +454,7 @@ async function main(): Promise<void> {
       guestToken,
       logLevel: 'silent',
       devPush: false,
+      corsOrigins: [otherOriginHost.url],
     });
     api = apiServer.app;
     const apiUrl = apiServer.url;
@@ -412,58 +462,53 @@ async function main(): Promise<void> {
     servers.push(appHost.server);
     const bareHost = await startWebHost({ root: bareDir, host: loopback, port: 0 });
     servers.push(bareHost.server);
-    say(`app ${appHost.url}, bare ${bareHost.url}, API ${apiUrl}`);
-    if (repeatOnly) {
-      await printRepeatVisits(`${appHost.url}/`, workDir, runs, say);
-      return;
-    }
 
-    const appSamples: Sample[] = [];
-    const bareSamples: Sample[] = [];
-    let lastApp: Run | undefined;
+    say('building the app (twice: same origin, other origin) and the bare Expo app…');
+    let phase = Date.now();
+    await buildApp(appDir, guestToken, '/');
+    if (parts.has('lighthouse')) {
+      await buildApp(otherOriginDir, guestToken, apiUrl);
+      await buildBare(workDir, bareDir);
+    }
+    say(`  built in ${seconds(Date.now() - phase)}`);
     phase = Date.now();
-    // Taking turns spreads any slow spell of the machine over both apps.
-    for (let index = 0; index < runs; index += 1) {
-      for (const [name, url, samples] of [
-        ['app', appHost.url, appSamples],
-        ['bare', bareHost.url, bareSamples],
-      ] as const) {
-        const result = await lighthouseWithRetries(`${url}/`, workDir, name);
-        const { sample } = result;
-        samples.push(sample);
-        if (name === 'app') {
-          lastApp = result;
-          if (process.env.BENCH_WEB_KEEP)
-            fs.copyFileSync(
-              path.join(workDir, `report-${reportCount}.json`),
-              path.resolve(process.env.BENCH_WEB_KEEP),
-            );
-        }
-        say(
-          `  ${name} run ${index + 1}: score ${sample.score}, LCP ${seconds(sample.lcpMs)}, TBT ${sample.tbtMs.toFixed(0)} ms, CLS ${sample.cls.toFixed(3)}, JS ${kb(sample.jsBytes)}`,
-        );
+    const built = parts.has('lighthouse') ? [appDir, otherOriginDir, bareDir] : [appDir];
+    const reports = await Promise.all(built.map((dir) => compressDirectory(dir)));
+    reports.forEach((report, index) => say(`  ${path.basename(built[index]!)}: ${describeReport(report)}`));
+    say(`  compressed in ${seconds(Date.now() - phase)}`);
+    say(`app ${appHost.url}, app (other origin) ${otherOriginHost.url}, bare ${bareHost.url}, API ${apiUrl}`);
+
+    if (parts.has('lighthouse')) {
+      const app: Target = { name: 'app', url: appHost.url, samples: [] };
+      const otherOrigin: Target = { name: 'other origin', url: otherOriginHost.url, samples: [] };
+      const bare: Target = { name: 'bare', url: bareHost.url, samples: [] };
+      await lighthouseRuns([app, otherOrigin, bare], workDir);
+      if (app.last) printLastAppRun(app.last, appHost.url);
+      await printPaintCandidates(appHost.url, workDir);
+      if (process.env.BENCH_WEB_GRAPH === '1') {
+        await printLcpGraph(`${appHost.url}/`, say);
+        say();
       }
-    }
-    say(`  Lighthouse runs in ${seconds(Date.now() - phase)}`);
-    say();
-    if (lastApp) printLastAppRun(lastApp, appHost.url);
-    say('app paints in a plain browser load (largest-contentful-paint candidates in order):');
-    for (const entry of await paintCandidates(`${appHost.url}/`, workDir)) {
-      const where = entry.url ? `  ${new URL(entry.url).pathname}` : '';
       say(
-        `  ${entry.ms.toFixed(0).padStart(6)} ms  ${entry.kind.padEnd(24)} ${String(entry.size).padStart(7)} px²  ${entry.element}${where}`,
+        `medians of ${runs} Lighthouse runs each (mobile, simulated throttling; app = as npm start serves it):`,
       );
-    }
-    say();
-    if (process.env.BENCH_WEB_GRAPH === '1') {
-      await printLcpGraph(`${appHost.url}/`, say);
+      printTable(
+        [
+          { name: 'app', sample: medians(app.samples) },
+          { name: 'other origin', sample: medians(otherOrigin.samples) },
+        ],
+        medians(bare.samples),
+      );
       say();
     }
-    say(`medians of ${runs} Lighthouse runs each (mobile, simulated throttling):`);
-    printTable(medians(appSamples), medians(bareSamples));
-    say();
-    await printRepeatVisits(`${appHost.url}/`, workDir, runs, say);
-    say();
+    if (parts.has('interaction')) {
+      await interactionBench(appHost.url, workDir, { runs: interactionRuns, total: couponCount, say });
+      say();
+    }
+    if (parts.has('repeat')) {
+      await printRepeatVisits(`${appHost.url}/`, workDir, interactionRuns, say);
+      say();
+    }
     say(`bench took ${seconds(Date.now() - started)}`);
   } finally {
     await Promise.all(servers.map(closeWebHost));

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { cardLabel, type Coupon } from './catalogue';
+
 const screenshotDir = path.resolve(__dirname, '..', 'test-artifacts', 'screenshots');
 
 /** Opens the app and waits, as a person would, until the shell's Home tab is there. */
@@ -45,6 +47,83 @@ export const frontField = (page: Page, label: string) =>
 /** Every coupon card carries exactly one share button, so they count the cards on the screen. */
 export const cardCount = (page: Page, shareLabel: string) =>
   page.getByRole('button', { name: shareLabel, exact: true }).count();
+
+/**
+ * The labels of the cards of `listed` that the page in front draws, in the page's order. A list draws only
+ * the cards near the screen, so a long one is checked as a run of its cards in order; two coupons may share
+ * a label, so the run is compared as labels.
+ */
+export async function drawnCards(
+  page: Page,
+  listed: readonly Coupon[],
+  language: 'ar' | 'en' = 'ar',
+): Promise<string[]> {
+  const labels = new Set(listed.map((coupon) => cardLabel(coupon, language)));
+  const shown = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"][aria-label]')]
+      .filter((element) => element.closest('[aria-hidden="true"]') === null)
+      .map((element) => element.getAttribute('aria-label') ?? ''),
+  );
+  return shown.filter((label) => labels.has(label));
+}
+
+/** The labels of the last `count` cards of `listed`, in order: what a list scrolled to its end draws. */
+export const lastCards = (listed: readonly Coupon[], count: number, language: 'ar' | 'en' = 'ar') =>
+  listed.slice(Math.max(0, listed.length - count)).map((coupon) => cardLabel(coupon, language));
+
+/** The labels of the first `count` cards of `listed`, in order: what a list at its top draws. */
+export const firstCards = (listed: readonly Coupon[], count: number, language: 'ar' | 'en' = 'ar') =>
+  listed.slice(0, count).map((coupon) => cardLabel(coupon, language));
+
+/**
+ * Scrolls the list under (x, y) down from where it is, half a screen at a time, until the last of `listed`
+ * is drawn, and gives the runs of `listed` drawn at each step as [first place, place after the last], or
+ * [-1, -1] where what was drawn is no run of `listed` in its order. A list that shows `listed` gives runs
+ * from the first card to the last, none of them [-1, -1] (see `showsInOrder`).
+ */
+export async function scrollThroughCards(
+  page: Page,
+  listed: readonly Coupon[],
+  { x = 195, y = 500, language = 'ar' as 'ar' | 'en' } = {},
+): Promise<[number, number][]> {
+  const labels = listed.map((coupon) => cardLabel(coupon, language));
+  const runs: [number, number][] = [];
+  for (let step = 0; step < 40; step += 1) {
+    const drawn = await drawnCards(page, listed, language);
+    const start = runStart(labels, drawn, Math.max(0, runs.at(-1)?.[0] ?? 0));
+    runs.push(start < 0 ? [-1, -1] : [start, start + drawn.length]);
+    if (start < 0 || start + drawn.length === labels.length) break;
+    await wheelDown(page, x, y, 400);
+  }
+  return runs;
+}
+
+/** Whether `runs` (of `scrollThroughCards`) went over all `count` cards in order, from the first. */
+export function showsInOrder(runs: readonly [number, number][], count: number): boolean {
+  return runs[0]?.[0] === 0 && runs.at(-1)?.[1] === count && runs.every(([start]) => start >= 0);
+}
+
+/** The first place from `from` where `labels` holds `drawn` as a run; -1 when there is none. */
+function runStart(labels: readonly string[], drawn: readonly string[], from: number): number {
+  if (drawn.length === 0) return -1;
+  for (let start = from; start + drawn.length <= labels.length; start += 1) {
+    if (drawn.every((label, index) => labels[start + index] === label)) return start;
+  }
+  return -1;
+}
+
+/** Scrolls the list under (x, y) back to its top. */
+export async function scrollToTop(page: Page, x = 195, y = 500): Promise<void> {
+  await page.evaluate(`(() => {
+    for (let element = document.elementFromPoint(${x}, ${y}); element; element = element.parentElement) {
+      if (getComputedStyle(element).overflowY === 'auto' && element.scrollHeight > element.clientHeight) {
+        element.scrollTop = 0;
+        return;
+      }
+    }
+  })()`);
+  await nextFrame(page);
+}
 
 /** Resolves once the page has drawn its next frame. */
 export function nextFrame(page: Page): Promise<unknown> {

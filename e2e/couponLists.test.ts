@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { cardCount, keepScreenshot, openApp, settle, tab, wheelDown } from './appPage';
+import { cardCount, drawnCards, keepScreenshot, lastCards, openApp, settle, tab, wheelDown } from './appPage';
 import { cardLabel, fromApi, type Category, type Coupon, type CouponPage } from './catalogue';
 import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
 
@@ -49,12 +49,19 @@ async function scrollToEndUntil(wanted: Locator): Promise<void> {
   await wanted.waitFor();
 }
 
-/** Opens a list, checks its first page, scrolls to its end and checks that the second page came under it. */
+/**
+ * Opens a list, checks its first page, scrolls to its end and checks that the second page came under it: at
+ * the end the list draws the cards of both pages in order, up to the last one, from within the first page.
+ */
 async function pagesAtTheEnd(first: Coupon[], second: Coupon[]): Promise<void> {
   for (const coupon of first) await card(coupon).waitFor();
   assert.equal(await cardCount(page, 'مشاركة'), first.length, 'only the first page before the end');
   await scrollToEndUntil(card(second[second.length - 1]!));
-  assert.equal(await cardCount(page, 'مشاركة'), first.length + second.length);
+  const both = [...first, ...second];
+  const drawn = await drawnCards(page, both);
+  assert.deepEqual(drawn, lastCards(both, drawn.length), 'the two pages in order, to the last');
+  assert.ok(drawn.length > second.length, `the first page's end is drawn above the second (${drawn.length})`);
+  assert.equal(await cardCount(page, 'مشاركة'), drawn.length, 'no other cards');
 }
 
 describe('the paged coupon lists of a guest', () => {

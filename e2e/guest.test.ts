@@ -6,10 +6,16 @@ import type { Locator, Page } from 'playwright-core';
 import {
   backgroundAtCentre,
   cardCount,
+  drawnCards,
+  firstCards,
   keepScreenshot,
+  lastCards,
   openApp,
   reloadApp,
+  scrollThroughCards,
+  scrollToTop,
   settle,
+  showsInOrder,
   sideWithin,
   tab,
   textShownWhole,
@@ -81,8 +87,6 @@ describe('a guest in Arabic', () => {
     for (const category of categories) {
       await page.getByRole('link', { name: category.title_ar, exact: true }).waitFor();
     }
-    for (const coupon of latest) assert.equal(await card(coupon).count(), 1, cardLabel(coupon, 'ar'));
-    assert.equal(await cardCount(page, 'مشاركة'), latest.length);
     // Right to left: the offer badge at the start (right), the heart at the end (left).
     const first = card(latest[0]!);
     assert.equal(await sideWithin(first.getByText(latest[0]!.offer_ar, { exact: true }), first), 'right');
@@ -91,6 +95,13 @@ describe('a guest in Arabic', () => {
       'left',
     );
     await keepScreenshot(page, 'home-ar');
+    const runs = await scrollThroughCards(page, latest);
+    assert.ok(showsInOrder(runs, latest.length), `the first ten in order: ${JSON.stringify(runs)}`);
+    assert.equal(
+      await cardCount(page, 'مشاركة'),
+      await drawnCards(page, latest).then((drawn) => drawn.length),
+    );
+    await scrollToTop(page);
   });
 
   test('the coupon dialog shows the coupon and copies its code to the clipboard with a toast, staying open', async () => {
@@ -293,14 +304,18 @@ describe('a guest in Arabic', () => {
 
     // The tests before may have scrolled Home to its end already: a fresh start shows the first page only.
     await openApp(page, stack.appUrl);
-    await card(latest[latest.length - 1]!).waitFor();
-    assert.equal(await cardCount(page, 'مشاركة'), latest.length);
+    await card(latest[0]!).waitFor();
+    const both = [...latest, ...next];
+    const atTop = await drawnCards(page, both);
+    assert.deepEqual(atTop, firstCards(latest, atTop.length), 'only the first page, from its first card');
     // Steps shorter than a page, so that the scroll does not run on to the end of the page that comes.
-    for (let attempt = 0; attempt < 40 && (await card(next[0]!).count()) === 0; attempt++) {
+    for (let attempt = 0; attempt < 40 && (await card(next[9]!).count()) === 0; attempt++) {
       await wheelDown(page, 195, 400, 600);
     }
-    await card(next[9]!).waitFor();
-    assert.equal(await cardCount(page, 'مشاركة'), 20);
+    // At the end the list draws both pages in order, up to the last card, from within the first page.
+    const atEnd = await drawnCards(page, both);
+    assert.deepEqual(atEnd, lastCards(both, atEnd.length));
+    assert.ok(atEnd.length > next.length, `the first page's end above the second (${atEnd.length})`);
   });
 });
 
@@ -358,10 +373,13 @@ describe('a guest in English', () => {
     assert.ok(coupon, 'the first page has a coupon with a shop and a code');
 
     await page.getByRole('heading', { name: 'Latest coupons' }).waitFor();
-    for (const item of latest) await card(item, 'en').waitFor();
     const first = card(latest[0]!, 'en');
+    await first.waitFor();
     assert.equal(await sideWithin(first.getByText(latest[0]!.offer_en, { exact: true }), first), 'left');
     await keepScreenshot(page, 'home-en');
+    const runs = await scrollThroughCards(page, latest, { language: 'en' });
+    assert.ok(showsInOrder(runs, latest.length), `the first ten in order: ${JSON.stringify(runs)}`);
+    await scrollToTop(page);
 
     const dialog = await openCouponDialog(coupon, 'en', 'Go to the store');
     await dialog.getByRole('button', { name: 'Close' }).click({ position: { x: 8, y: 8 } });

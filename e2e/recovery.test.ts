@@ -3,8 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { cardCount, openApp, settle, wheelDown } from './appPage';
-import { fromApi, type Category, type Offer } from './catalogue';
+import { drawnCards, firstCards, openApp, settle, wheelDown } from './appPage';
+import { fromApi, type Category, type CouponPage, type Offer } from './catalogue';
 import { launchBrowser, startStack, watchPage, type Session, type Stack } from './harness';
 
 let stack: Stack;
@@ -140,6 +140,7 @@ describe('refresh and recovery', () => {
   test('with the API refusing connections at start, Home fills once the connection comes back, without a reload', async () => {
     const [offer] = await fromApi<Offer[]>(stack, '/api/get-offers');
     const [category] = await fromApi<Category[]>(stack, '/api/get-categories');
+    const { coupons: latest } = await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1');
     const { context, page } = await freshPage();
     await stack.setApiRunning(false);
     try {
@@ -152,7 +153,13 @@ describe('refresh and recovery', () => {
       await context.setOffline(true);
       await context.setOffline(false);
 
-      await page.getByRole('button', { name: share, exact: true }).nth(9).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: share, exact: true }).first().waitFor({ timeout: 30_000 });
+      const drawn = await drawnCards(page, latest);
+      assert.deepEqual(
+        drawn,
+        firstCards(latest, Math.max(3, drawn.length)),
+        'the latest coupons from the first',
+      );
       await page.getByText(offer!.title_ar, { exact: true }).first().waitFor();
       await page.getByRole('link', { name: category!.title_ar, exact: true }).waitFor();
       assert.equal(await page.getByRole('progressbar', { name: loading }).count(), 0);
@@ -164,6 +171,9 @@ describe('refresh and recovery', () => {
   });
 
   test('a pull at the top of Home reloads what it shows, and a drag further down only scrolls', async () => {
+    const first = (await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1')).coupons;
+    const second = (await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=2')).coupons;
+    const both = [...first, ...second];
     const { context, page } = await freshPage({ hasTouch: true });
     const watch = watchPage(page);
     const asked: string[] = [];
@@ -172,7 +182,7 @@ describe('refresh and recovery', () => {
       if (url.pathname.startsWith('/api/')) asked.push(`${url.pathname}${url.search}`);
     });
     await openApp(page, stack.appUrl);
-    await page.getByRole('button', { name: share, exact: true }).nth(9).waitFor();
+    await page.getByRole('button', { name: share, exact: true }).first().waitFor();
     const touch = await context.newCDPSession(page);
     const drag = async (fromY: number, toY: number) => {
       await touch.send('Input.dispatchTouchEvent', {
@@ -187,10 +197,15 @@ describe('refresh and recovery', () => {
     };
     const scrollTop = () => page.evaluate(`${homeScroller}.scrollTop`) as Promise<number>;
 
-    for (let attempt = 0; attempt < 40 && (await cardCount(page, share)) < 20; attempt++) {
+    const drawnLast = async () => (await drawnCards(page, both)).at(-1);
+    const last = firstCards(both, both.length).at(-1);
+    for (let attempt = 0; attempt < 40 && (await drawnLast()) !== last; attempt++) {
       await wheelDown(page, 195, 400, 600);
     }
-    assert.equal(await cardCount(page, share), 20);
+    assert.equal(await drawnLast(), last, 'the second page came at the end');
+    // A list draws only the cards near the screen: its length tells how many pages it holds.
+    const listHeight = () => page.evaluate(`${homeScroller}.scrollHeight`) as Promise<number>;
+    const twoPagesHigh = await listHeight();
     const scrolled = await scrollTop();
     assert.ok(scrolled > 300, `Home is scrolled down (${scrolled})`);
     asked.length = 0;
@@ -209,7 +224,13 @@ describe('refresh and recovery', () => {
       '/api/get-offers',
     ];
     assert.deepEqual(await settle(page, async () => [...asked].sort(), reloads), reloads);
-    assert.equal(await settle(page, () => cardCount(page, share), 10), 10, 'page 1 took the place of two');
+    // Page 1 took the place of two: a list some ten cards shorter, at the top its cards from the first.
+    const pageOne = async () => {
+      const drawn = await drawnCards(page, both);
+      const fromFirst = JSON.stringify(drawn) === JSON.stringify(firstCards(first, drawn.length));
+      return fromFirst && drawn.length > 0 && (await listHeight()) < twoPagesHigh * 0.75;
+    };
+    assert.equal(await settle(page, pageOne, true), true, 'page 1 took the place of two');
     await page.getByRole('progressbar', { name: loading }).waitFor({ state: 'detached' });
     assert.deepEqual(watch.consoleErrors, []);
     await context.close();

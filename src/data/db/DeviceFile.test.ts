@@ -93,7 +93,11 @@ describe('the device file', () => {
     );
     before.close();
 
-    await expect(new NotificationDatabase(folder.opener).readAll()).rejects.toThrow(/already exists/);
+    const failure = await new NotificationDatabase(folder.opener).readAll().then(
+      (messages) => `read ${JSON.stringify(messages)}`,
+      (error: unknown) => String(error),
+    );
+    expect(failure).toMatch(/already exists/);
 
     expect((await tablesAndVersion())[1]).toEqual({ user_version: 1 });
   });

@@ -55,15 +55,18 @@ export function laterLoad<T>(load: () => Promise<T>): { start(): Promise<T>; loa
 
 /**
  * A component whose code comes later: it suspends until `load` has brought it (a `Suspense` above shows what
- * stands in meanwhile), and a failed fetch reaches the `LaterBoundary` above, which can try again.
+ * stands in meanwhile), and a failed fetch reaches the `LaterBoundary` above, which can try again. Where the
+ * code may have come with another component's, `ready` gives it without waiting: a promise, even one already
+ * kept, costs a drawing of what stands in and a second drawing after it.
  */
 export function laterComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  ready: () => ComponentType<P> | null = () => null,
 ): FunctionComponent<P> {
   const code = laterLoad(load);
   function Later(props: P) {
     // The same component on every drawing once it has come: the one `load` brought.
-    return createElement(code.loaded() ?? use(code.start()), props);
+    return createElement(code.loaded() ?? ready() ?? use(code.start()), props);
   }
   return Later;
 }

@@ -2,21 +2,28 @@ import type { ComponentType, FunctionComponent } from 'react';
 
 import { laterComponent } from './laterComponent';
 
-export type LaterPages = typeof import('./laterPages');
+export type LaterPages = (typeof import('./laterPages'))['laterPages'];
 
 /**
  * The pages that a visit staying on Home never needs. The bundler's loader fetches their chunk once for
  * every caller, and again after a failed fetch.
  */
-export function laterPagesLoad(): Promise<LaterPages> {
-  return import('./laterPages');
+export async function laterPagesLoad(): Promise<LaterPages> {
+  loaded = (await import('./laterPages')).laterPages;
+  return loaded;
 }
+
+/** The pages once their piece has come: a page shown after that is drawn at once, without waiting a turn. */
+let loaded: LaterPages | null = null;
 
 /** One component of the later pages, drawn once their chunk has come (see `laterComponent`). */
 export function laterPage<P extends object>(
   pick: (pages: LaterPages) => ComponentType<P>,
 ): FunctionComponent<P> {
-  return laterComponent(async () => pick(await laterPagesLoad()));
+  return laterComponent(
+    async () => pick(await laterPagesLoad()),
+    () => (loaded === null ? null : pick(loaded)),
+  );
 }
 
 /**

@@ -5,15 +5,16 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { CouponModel } from '@/data/model/CouponModel';
 import type { CouponType } from '@/helper/CouponType';
 import { scrollPosition } from '@/platform/scrollPosition';
+import { WindowedList } from '@/platform/windowedList';
 import { MainProvider } from '@/provider/MainProvider';
 import { useWatch } from '@/provider/stateHolders';
 import { h } from '@/util/sizer';
-import { CardCoupons } from '@/view/common/coupon/CardCoupons';
+import { isArabic } from '@/util/isArabic';
+import { CouponListItem, estimatedCouponItemHeight } from '@/view/common/coupon/CouponListItem';
 import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
-import { FlatList } from '@/view/common/scroll/FlatList';
 import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { couponLogoUrl } from './couponLogoUrl';
 import { NextPageIndicator } from './NextPageIndicator';
@@ -42,6 +43,7 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
   }, [main, context, couponType, id]);
 
   const list = main.whichListIUse(couponType);
+  const arabic = isArabic();
   const { refreshing, refreshControl } = usePullToRefresh(() =>
     main.refreshCoupons(context, couponType, { id }),
   );
@@ -72,21 +74,20 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
 
   return (
     <View style={styles.fill}>
-      <FlatList
-        data={list}
-        keyExtractor={keyOf}
+      <WindowedList
+        items={list}
+        keyOf={keyOf}
+        estimatedItemHeight={estimatedCouponItemHeight()}
         onScroll={onScroll}
-        scrollEventThrottle={16}
         refreshControl={refreshControl}
         contentContainerStyle={styles.content}
-        renderItem={({ item }) => (
-          <View style={styles.item}>
-            <CardCoupons
-              coupon={item}
-              brandLogoUrl={couponLogoUrl(item)}
-              onPress={() => openCouponDialog(item, couponLogoUrl(item))}
-            />
-          </View>
+        renderItem={(coupon) => (
+          <CouponListItem
+            coupon={coupon}
+            brandLogoUrl={couponLogoUrl(coupon)}
+            onOpen={openCouponDialog}
+            arabic={arabic}
+          />
         )}
       />
       {main.isLoading && <NextPageIndicator />}
@@ -103,5 +104,4 @@ function keyOf(coupon: CouponModel, index: number): string {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 10 },
-  item: { paddingVertical: 6 },
 });

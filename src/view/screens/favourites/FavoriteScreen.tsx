@@ -1,16 +1,19 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { CouponModel } from '@/data/model/CouponModel';
+
 import type { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
 import { brandPictureUrl } from '@/data/model/pictureUrl';
 import { tr } from '@/localization/Localization';
+import { WindowedList } from '@/platform/windowedList';
 import { FavouriteProvider } from '@/provider/FavouriteProvider';
 import { useWatch } from '@/provider/stateHolders';
+import { isArabic } from '@/util/isArabic';
 import { StyleResources } from '@/util/StyleResources';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
-import { CardCoupons } from '@/view/common/coupon/CardCoupons';
+import { CouponListItem, estimatedCouponItemHeight } from '@/view/common/coupon/CouponListItem';
 import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
 import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
-import { FlatList } from '@/view/common/scroll/FlatList';
 import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { favouriteToCoupon } from './favouriteToCoupon';
 
@@ -37,28 +40,36 @@ export function FavoriteScreen() {
 
   return (
     <View style={styles.fill}>
-      <FlatList
-        data={favourites}
-        keyExtractor={keyOf}
+      <WindowedList
+        items={favourites}
+        keyOf={keyOf}
+        estimatedItemHeight={estimatedCouponItemHeight()}
         contentContainerStyle={styles.content}
         refreshControl={refreshControl}
-        renderItem={({ item }) => {
-          const coupon = favouriteToCoupon(item);
-          const logo = brandPictureUrl(item.photoBrand);
-          return (
-            <View style={styles.item}>
-              <CardCoupons
-                coupon={coupon}
-                brandLogoUrl={logo}
-                onPress={() => openCouponDialog(coupon, logo)}
-              />
-            </View>
-          );
-        }}
+        renderItem={(favourite) => (
+          <CouponListItem
+            coupon={couponOf(favourite)}
+            brandLogoUrl={brandPictureUrl(favourite.photoBrand)}
+            onOpen={openCouponDialog}
+            arabic={isArabic()}
+          />
+        )}
       />
       {couponDialog}
     </View>
   );
+}
+
+/** Each favourite read from the database becomes one coupon, so that its card is not drawn again for nothing. */
+const coupons = new WeakMap<FavouriteCouponModel, CouponModel>();
+
+function couponOf(favourite: FavouriteCouponModel): CouponModel {
+  let coupon = coupons.get(favourite);
+  if (coupon === undefined) {
+    coupon = favouriteToCoupon(favourite);
+    coupons.set(favourite, coupon);
+  }
+  return coupon;
 }
 
 /** The table has no key, so the same coupon may be stored twice; its place tells the two apart. */
@@ -71,5 +82,4 @@ const styles = StyleSheet.create({
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   centred: { textAlign: 'center' },
   content: { padding: 10 },
-  item: { paddingVertical: 6 },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import type { CategoriesModel } from '@/data/model/CategoriesModel';
 import { CouponModel } from '@/data/model/CouponModel';
@@ -15,7 +16,6 @@ import { SnackBarHost } from '@/view/common/SnackBarHost';
 import { isRefreshing, pullToRefresh } from '@/testing/pullToRefresh';
 import { startTestServer } from '@/testing/startTestServer';
 import type { TestServer } from '@/testing/startTestServer';
-import { spokenLabels } from '@/view/common/coupon/spokenLabels';
 import { HomeScreen } from './HomeScreen';
 
 const mockNavigate = jest.fn();
@@ -152,7 +152,8 @@ describe('pulling Home down', () => {
   });
 
   const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-  const shownCards = () => screen.queryAllByLabelText(spokenLabels('share')).length;
+  // The phones' list draws only the cards near the screen: what it lists is what it was given.
+  const shownCards = () => screen.UNSAFE_queryByType(FlatList)?.props.data?.length ?? 0;
   const paths = () => server.requests.map((r) => r.url.split('?')[0]).sort();
 
   async function releaseAll() {

@@ -1,21 +1,24 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { CouponModel } from '@/data/model/CouponModel';
+
 import { Pressable } from '@/platform/press';
 import { SafeAreaView } from '@/platform/safeArea';
+import { WindowedList } from '@/platform/windowedList';
 import { SearchProvider } from '@/provider/SearchProvider';
 import { useWatch } from '@/provider/stateHolders';
 import { h } from '@/util/sizer';
+import { isArabic } from '@/util/isArabic';
 import { StyleResources, TajawalFace } from '@/util/StyleResources';
 import { palette } from '@/util/theme/palette';
 import { useAppTheme } from '@/view/common/controls/useAppTheme';
-import { CardCoupons } from '@/view/common/coupon/CardCoupons';
+import { CouponListItem, estimatedCouponItemHeight } from '@/view/common/coupon/CouponListItem';
 import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
 import { laterIcons } from '@/view/common/laterIcons';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { SvgPicture } from '@/view/common/SvgPicture';
-import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { useNavigation, usePageParams } from '@/view/navigation/navigation';
 import { couponLogoUrl } from '@/view/screens/coupons/couponLogoUrl';
 import { searchSpokenLabels } from './searchSpokenLabels';
@@ -23,6 +26,7 @@ import type { SearchTrigger } from './searchSubmission';
 import { submitSearch } from './submitSearch';
 
 const dialogMs = 250;
+const cardSpacing = 4;
 const closeSize = 20;
 
 /** The coupons found; every search of the run that added to the list is counted and shown. */
@@ -109,20 +113,27 @@ export function SearchResultScreen() {
           </Text>
         </View>
       ) : (
-        // Laid out at once: a search brings at most 100 coupons.
-        <ScrollView style={styles.fill} bounces alwaysBounceVertical>
-          {coupons.map((coupon, index) => (
-            // The same coupon may come back from two appended searches, so its place is its identity.
-            <View key={index} style={styles.card}>
-              <CardCoupons
+        <View style={styles.fill}>
+          <WindowedList
+            items={coupons}
+            keyOf={placeOf}
+            estimatedItemHeight={estimatedCouponItemHeight(cardSpacing)}
+            renderItem={(coupon) => (
+              <CouponListItem
                 coupon={coupon}
                 brandLogoUrl={couponLogoUrl(coupon)}
-                onPress={() => openCouponDialog(coupon, couponLogoUrl(coupon))}
+                onOpen={openCouponDialog}
+                spacing={cardSpacing}
+                arabic={isArabic()}
               />
-            </View>
-          ))}
-          {searchProvider.isLoading && <ActivityIndicator style={styles.more} color={palette.brandBlue} />}
-        </ScrollView>
+            )}
+            footer={
+              searchProvider.isLoading ? (
+                <ActivityIndicator style={styles.more} color={palette.brandBlue} />
+              ) : undefined
+            }
+          />
+        </View>
       )}
       {couponDialog}
     </SafeAreaView>
@@ -154,6 +165,10 @@ const styles = StyleSheet.create({
   count: { fontSize: 15, marginVertical: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
-  card: { marginVertical: 4 },
   more: { marginVertical: 12 },
 });
+
+/** The same coupon may come back from two appended searches, so its place is its identity. */
+function placeOf(_coupon: CouponModel, index: number): string {
+  return String(index);
+}

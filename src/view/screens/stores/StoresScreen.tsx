@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { StoresModel } from '@/data/model/StoresModel';
 import { tr } from '@/localization/Localization';
 import { MainProvider } from '@/provider/MainProvider';
 import { useNotifications, useWatch } from '@/provider/stateHolders';
 import { AppConstants } from '@/util/AppConstants';
+import { isArabic } from '@/util/isArabic';
 import { h, sp, w } from '@/util/sizer';
 import { StyleResources } from '@/util/StyleResources';
 import { palette } from '@/util/theme/palette';
@@ -16,6 +18,7 @@ import { SvgPicture } from '@/view/common/SvgPicture';
 import { ScrollView } from '@/view/common/scroll/ScrollView';
 import { pageHref, useNavigation } from '@/view/navigation/navigation';
 import { usePullToRefresh } from '@/view/common/refresh/usePullToRefresh';
+import { useDrawnLater } from '@/view/common/useDrawnLater';
 import { CardStore } from './CardStore';
 import { storesToShow } from './storesToShow';
 
@@ -30,7 +33,6 @@ export function StoresScreen() {
   const mainProvider = useWatch(MainProvider);
   const context = useUiContext();
   const theme = useAppTheme();
-  const navigation = useNavigation();
   const controller = AppConstants.searchController;
   useNotifications(controller);
 
@@ -44,6 +46,9 @@ export function StoresScreen() {
 
   const cellWidth = (w(100 - 2 * sidePadding) - gap) / 2;
   const stores = mainProvider.storesList;
+  // The heading and the field are the first drawing; the grid follows in the render after.
+  const gridDrawn = useDrawnLater();
+  const arabic = isArabic();
 
   return (
     <View style={[styles.screen, { paddingHorizontal: w(sidePadding) }]}>
@@ -85,24 +90,50 @@ export function StoresScreen() {
           <LoadingAnimation style={{ height: h(100) }} />
         ) : (
           <View style={styles.grid}>
-            {storesToShow(controller.text, stores, mainProvider.searchStoresList).map((store) => (
-              <View
-                key={store.id}
-                style={[styles.cell, { width: cellWidth, height: cellWidth / cellAspect }]}
-              >
-                <CardStore
-                  store={store}
-                  href={pageHref('CouponsBrandsScreen', { id: store.id })}
-                  onPress={() => navigation.navigate('CouponsBrandsScreen', { id: store.id })}
-                />
-              </View>
-            ))}
+            {(gridDrawn ? storesToShow(controller.text, stores, mainProvider.searchStoresList) : []).map(
+              (store) => (
+                <StoreCell key={store.id} store={store} width={cellWidth} arabic={arabic} />
+              ),
+            )}
           </View>
         )}
       </ScrollView>
     </View>
   );
 }
+
+type StoreCellProps = {
+  store: StoresModel;
+  width: number;
+  /** The language the title is in: a switch draws the cell again. */
+  arabic: boolean;
+};
+
+/**
+ * One brand of the grid. The brands are asked for again on each visit and come back as new records of the
+ * same brands: a cell is drawn again only when what it shows has changed.
+ */
+const StoreCell = memo(
+  function StoreCell({ store, width }: StoreCellProps) {
+    const navigation = useNavigation();
+    return (
+      <View style={[styles.cell, { width, height: width / cellAspect }]}>
+        <CardStore
+          store={store}
+          href={pageHref('CouponsBrandsScreen', { id: store.id })}
+          onPress={() => navigation.navigate('CouponsBrandsScreen', { id: store.id })}
+        />
+      </View>
+    );
+  },
+  (before, after) =>
+    before.width === after.width &&
+    before.arabic === after.arabic &&
+    before.store.id === after.store.id &&
+    before.store.photo === after.store.photo &&
+    before.store.titleEn === after.store.titleEn &&
+    before.store.titleAr === after.store.titleAr,
+);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

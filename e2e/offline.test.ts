@@ -9,7 +9,16 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import ar from '../assets/lang/ar.json';
 import { buildAppWorker } from '../scripts/webShell';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
-import { openApp, reloadApp, settle, tab } from './appPage';
+import {
+  cardCount,
+  drawnCards,
+  openApp,
+  reloadApp,
+  scrollThroughCards,
+  settle,
+  showsInOrder,
+  tab,
+} from './appPage';
 import { cardLabel, fromApi, type Category, type CouponPage } from './catalogue';
 import { chromiumPath, offlineBrowserFlags } from './chromium';
 import { distDir, launchBrowser, startStack, watchPage, type Session, type Stack } from './harness';
@@ -99,12 +108,15 @@ describe('offline and repeat visits', () => {
 
     await page.getByRole('button', { name: cardLabel(latest.coupons[0]!, 'ar'), exact: true }).waitFor();
     await page.getByRole('alert').filter({ hasText: cannotReach }).first().waitFor();
-    assert.equal(
-      await page.getByRole('button', { name: share, exact: true }).count(),
-      latest.coupons.length,
-      'the whole kept first page',
-    );
     await page.getByRole('link', { name: categories[0]!.title_ar, exact: true }).waitFor();
+    // The list draws only the cards near the screen: the whole kept first page, in order, and nothing else.
+    const runs = await scrollThroughCards(page, latest.coupons);
+    assert.ok(showsInOrder(runs, latest.coupons.length), `the kept first page: ${JSON.stringify(runs)}`);
+    assert.equal(
+      await cardCount(page, share),
+      await drawnCards(page, latest.coupons).then((drawn) => drawn.length),
+      'no card beyond the kept page',
+    );
     assert.ok(fromWorker.includes('/'), 'the page came from the app worker');
     assert.deepEqual(
       fromWorker.filter((pathname) => pathname.startsWith('/api/')),

@@ -93,11 +93,7 @@ describe('the device file', () => {
     );
     before.close();
 
-    const failure = await new NotificationDatabase(folder.opener).readAll().then(
-      (messages) => `read ${JSON.stringify(messages)}`,
-      (error: unknown) => String(error),
-    );
-    expect(failure).toMatch(/already exists/);
+    await expect(new NotificationDatabase(folder.opener).readAll()).rejects.toThrow(/already exists/);
 
     expect((await tablesAndVersion())[1]).toEqual({ user_version: 1 });
   });

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -22,6 +22,7 @@ import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { useDrawnLater } from '@/view/common/useDrawnLater';
+import { startDrawn } from '@/view/later/laterPagesLoad';
 import { pageHref, useNavigation } from '@/view/navigation/navigation';
 import { couponLogoUrl } from '@/view/screens/coupons/couponLogoUrl';
 import { NextPageIndicator } from '@/view/screens/coupons/NextPageIndicator';
@@ -68,6 +69,9 @@ export function HomeScreen() {
 
   const arabic = isArabic();
   const latestAbsent = latestCouponsList === undefined;
+  useEffect(() => {
+    if (rowsDrawn && !latestAbsent) startDrawn();
+  }, [rowsDrawn, latestAbsent]);
   return (
     <View style={styles.fill}>
       <WindowedList

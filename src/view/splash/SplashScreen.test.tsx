@@ -11,6 +11,7 @@ import type { AuthRepo } from '@/data/repository/AuthRepo';
 import type { MainRepo } from '@/data/repository/MainRepo';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { FavouriteProvider } from '@/provider/FavouriteProvider';
+import { appWorker } from '@/platform/appWorker';
 import { MainProvider } from '@/provider/MainProvider';
 import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
@@ -130,7 +131,9 @@ describe('the splash screen', () => {
     await settle();
 
     for (const load of app.started) expect(load).toHaveBeenCalledTimes(1);
-    expect(app.getCoupons).toHaveBeenCalledWith(expect.anything(), 'latestCoupons');
+    expect(app.getCoupons).toHaveBeenCalledWith(expect.anything(), 'latestCoupons', {
+      onKeptShown: expect.any(Function),
+    });
     app.loads.favourites.resolve();
     app.loads.offers.resolve();
     app.loads.categories.resolve();
@@ -142,6 +145,27 @@ describe('the splash screen', () => {
     expect(await screen.findByText('shell by rightToLeft')).toBeOnTheScreen();
     expect(app.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['BasicBottomNavBar']);
     expect(screen.queryByText(versionDialogTexts.title)).toBeNull();
+  });
+
+  test("a list drawn from the device's copy lets the shell open before its answer; the worker waits for all", async () => {
+    const workerStart = jest.spyOn(appWorker, 'start');
+    const app = startApp('1.0.3');
+    await settle();
+    app.loads.favourites.resolve();
+    app.loads.offers.resolve();
+    app.loads.categories.resolve();
+    app.loads.stores.resolve();
+    await settle();
+    expect(screen.queryByText(/^shell/)).toBeNull();
+
+    const [, , options] = app.getCoupons.mock.calls[0]!;
+    await act(async () => options?.onKeptShown?.());
+
+    expect(await screen.findByText('shell by rightToLeft')).toBeOnTheScreen();
+    expect(workerStart).not.toHaveBeenCalled();
+    app.loads.latestCoupons.resolve();
+    await settle();
+    expect(workerStart).toHaveBeenCalledTimes(1);
   });
 
   test('a load that fails unforeseen is logged and the shell opens all the same', async () => {

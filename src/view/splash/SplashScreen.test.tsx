@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
 import type { ApiClient } from '@/data/api/ApiClient';
-import type { FavouriteDatabase } from '@/data/db/FavouriteDatabase';
+import { FavouriteDatabase } from '@/data/db/FavouriteDatabase';
 import { ApiVersionModel } from '@/data/model/ApiVersionModel';
 import type { AuthRepo } from '@/data/repository/AuthRepo';
 import type { MainRepo } from '@/data/repository/MainRepo';
@@ -50,7 +50,10 @@ function BrandStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'Cou
 /** Jest runs as iOS: the server's iOS version is the one compared. An error makes the check itself fail. */
 function startApp(serverIos: string | Error) {
   const mainProvider = new MainProvider({} as MainRepo);
-  const favouriteProvider = new FavouriteProvider({} as FavouriteDatabase);
+  // Its reads are stood in for below: the file is never opened.
+  const favouriteProvider = new FavouriteProvider(
+    new FavouriteDatabase(() => Promise.reject(new Error('not opened here'))),
+  );
   const authProvider = new AuthProvider({} as AuthRepo, {} as ApiClient);
   const checkIsLogin = jest.spyOn(authProvider, 'checkIsLogin').mockResolvedValue(false);
   const loads = {

@@ -140,8 +140,9 @@ async function watchFor(page: Page, shown: Shown): Promise<() => Promise<number>
   await page.evaluate((shown) => {
     const bench = (window as unknown as BenchWindow).__bench;
     const check = (): boolean => {
+      // Painted: neither under a layer hidden from the reader nor out of the layout (a tab just left).
       const front = (element: Element | null) =>
-        element !== null && element.closest('[aria-hidden="true"]') === null;
+        element !== null && element.closest('[aria-hidden="true"]') === null && element.checkVisibility();
       if (
         shown.tab !== undefined &&
         document.querySelector(`[role="tab"][aria-label="${shown.tab}"][aria-selected="true"]`) === null
@@ -212,7 +213,7 @@ async function markListScroller(page: Page): Promise<void> {
     for (const old of document.querySelectorAll('[data-bench-scroller]'))
       old.removeAttribute('data-bench-scroller');
     const card = [...document.querySelectorAll(`[role="button"][aria-label="${shareLabel}"]`)].find(
-      (element) => element.closest('[aria-hidden="true"]') === null,
+      (element) => element.closest('[aria-hidden="true"]') === null && element.checkVisibility(),
     );
     for (let element = card?.parentElement; element; element = element.parentElement) {
       const overflow = getComputedStyle(element).overflowY;
@@ -377,7 +378,8 @@ async function oneRun(
     })();
 
     const tab = (name: string) => page.getByRole('tab', { name, exact: true });
-    const card = () => page.locator(`[role="button"][aria-label*="، "]:not([aria-hidden="true"] *)`).first();
+    const card = () =>
+      page.locator(`[role="button"][aria-label*="، "]:not([aria-hidden="true"] *):visible`).first();
     const taps: Tap[] = [];
     const cardTap = async (where: string) => {
       taps.push(await tap(page, card(), shownAfter.dialog, `card on ${where}`, 'card', taps.length === 0));

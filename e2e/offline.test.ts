@@ -132,20 +132,60 @@ describe('offline and repeat visits', () => {
     assert.deepEqual(watch.outsideRequests, []);
   });
 
+  /**
+   * Holds the answers to the latest coupons until the test lets them go, then gives `answer`: the kept Home
+   * is drawn in the meantime, before the server has said anything.
+   */
+  async function holdLatest(page: Page, answer: { status: number; json: unknown }): Promise<() => void> {
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/get-latest-coupons**', async (route) => {
+      await released;
+      await route.fulfill(answer);
+    });
+    return release;
+  }
+
+  test("a second visit draws the kept Home before the server answers; the server's answer then replaces it", async () => {
+    const latest = await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1&id');
+    const newer = await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=2&id');
+    const context = await freshContext();
+    const page = await context.newPage();
+    await visitAndKeep(page, stack.appUrl);
+    const release = await holdLatest(page, { status: 200, json: newer });
+
+    await reloadApp(page);
+
+    await page.getByRole('button', { name: cardLabel(latest.coupons[0]!, 'ar'), exact: true }).waitFor();
+    assert.equal(await page.getByRole('alert').count(), 0, 'nothing to say while the server is asked');
+    release();
+    await page.getByRole('button', { name: cardLabel(newer.coupons[0]!, 'ar'), exact: true }).waitFor();
+    const runs = await scrollThroughCards(page, newer.coupons);
+    assert.ok(
+      showsInOrder(runs, newer.coupons.length),
+      `the server's page in its place: ${JSON.stringify(runs)}`,
+    );
+    assert.equal(await cardCount(page, share), await drawnCards(page, newer.coupons).then((d) => d.length));
+    await context.close();
+  });
+
   for (const [status, shown] of [
     [401, 'انتهت جلستك'],
     [500, 'تعذر تحميل أحدث الكوبونات'],
   ] as const) {
     test(`a ${status} from a server that answered is shown as today, with the catalogue kept`, async () => {
+      const latest = await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1&id');
       const categories = await fromApi<Category[]>(stack, '/api/get-categories');
       const context = await freshContext();
       const page = await context.newPage();
       await visitAndKeep(page, stack.appUrl);
-      await page.route('**/api/get-latest-coupons**', (route) =>
-        route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ msg: shown }) }),
-      );
+      const release = await holdLatest(page, { status, json: { msg: shown } });
 
       await reloadApp(page);
+      await page.getByRole('button', { name: cardLabel(latest.coupons[0]!, 'ar'), exact: true }).waitFor();
+      release();
 
       await page.getByRole('alert').filter({ hasText: shown }).first().waitFor();
       // The categories came from the server; the latest coupons stay loading, as they would without a cache.

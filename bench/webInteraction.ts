@@ -54,6 +54,8 @@ type Tap = { what: string; kind: 'card' | 'tab'; first: boolean; eventMs: number
 type ListFigures = {
   pageDrawnMs: number[];
   elements: { one: number; all: number };
+  /** The coupon cards in the page once every page has come. */
+  cardsDrawn: number;
   heapMiB: { one: number; all: number };
   coupons: number;
   scroll: { longTasks: number[]; frames: number; slowFrames: number };
@@ -204,6 +206,15 @@ async function heapMiB(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+const cardsInPage = (page: Page): Promise<number> =>
+  page.evaluate(
+    (shareLabel) =>
+      [...document.querySelectorAll(`[role="button"][aria-label="${shareLabel}"]`)].filter((element) =>
+        element.checkVisibility(),
+      ).length,
+    shareLabel,
+  );
+
 const elementCount = (page: Page): Promise<number> =>
   page.evaluate(() => document.getElementsByTagName('*').length);
 
@@ -339,10 +350,12 @@ async function listFigures(page: Page, cdp: CDPSession, total: number): Promise<
   const pageDrawnMs = await pageThrough(page, total);
   await page.waitForTimeout(500);
   const all = { elements: await elementCount(page), heap: await heapMiB(cdp) };
+  const cardsDrawn = await cardsInPage(page);
   const scroll = await scrollThrough(page, cdp);
   return {
     pageDrawnMs,
     elements: { one: one.elements, all: all.elements },
+    cardsDrawn,
     heapMiB: { one: one.heap, all: all.heap },
     coupons: total,
     scroll,
@@ -446,7 +459,7 @@ function describeList(name: string, lists: readonly ListFigures[], say: Say): vo
     `    scrolling the loaded list: ${(tasks.length / lists.length).toFixed(1)} long tasks a run, longest ${ms(longest)}, ${over} over ${interactionTargets.longTaskMs} ms in all runs (${over === 0 ? 'meets' : 'misses'}); ${slow} of ${frames} frames over 50 ms`,
   );
   say(
-    `    elements with one page ${median(lists.map((list) => list.elements.one)).toFixed(0)}, with all ${median(lists.map((list) => list.elements.all)).toFixed(0)}; heap after GC ${median(lists.map((list) => list.heapMiB.one)).toFixed(1)} MiB, then ${median(lists.map((list) => list.heapMiB.all)).toFixed(1)} MiB`,
+    `    elements with one page ${median(lists.map((list) => list.elements.one)).toFixed(0)}, with all ${median(lists.map((list) => list.elements.all)).toFixed(0)} (${median(lists.map((list) => list.cardsDrawn)).toFixed(0)} of the ${lists[0]?.coupons ?? '?'} cards in the page); heap after GC ${median(lists.map((list) => list.heapMiB.one)).toFixed(1)} MiB, then ${median(lists.map((list) => list.heapMiB.all)).toFixed(1)} MiB`,
   );
 }
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import ar from '../assets/lang/ar.json';
 import { buildAppWorker } from '../scripts/webShell';
@@ -21,28 +21,26 @@ import {
 } from './appPage';
 import { cardLabel, fromApi, type Category, type CouponPage } from './catalogue';
 import { chromiumPath, offlineBrowserFlags } from './chromium';
-import { distDir, launchBrowser, startStack, watchPage, type Session, type Stack } from './harness';
+import {
+  distDir,
+  newVisitor,
+  startStackAndBrowser,
+  stopStackAndBrowser,
+  watchPage,
+  type Session,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 let session: Session;
 
-before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
-});
+before(async () => ({ stack, session } = await startStackAndBrowser()));
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 const cannotReach = 'افحص السيرفر وحاول مجددا';
 const share = 'مشاركة';
 const loading = 'جارٍ التحميل';
-
-async function freshContext(): Promise<BrowserContext> {
-  return session.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-}
 
 /**
  * What the page keeps: every entry of its Cache Storage (cache name and path) and the names of the
@@ -94,7 +92,7 @@ describe('offline and repeat visits', () => {
   test('after one visit, a start with no network shows the kept Home with the failure message', async () => {
     const latest = await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1&id');
     const categories = await fromApi<Category[]>(stack, '/api/get-categories');
-    const context = await freshContext();
+    const context = await newVisitor(session);
     const page = await context.newPage();
     const watch = watchPage(page);
     await visitAndKeep(page, stack.appUrl);
@@ -151,7 +149,7 @@ describe('offline and repeat visits', () => {
   test("a second visit draws the kept Home before the server answers; the server's answer then replaces it", async () => {
     const latest = await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1&id');
     const newer = await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=2&id');
-    const context = await freshContext();
+    const context = await newVisitor(session);
     const page = await context.newPage();
     await visitAndKeep(page, stack.appUrl);
     const release = await holdLatest(page, { status: 200, json: newer });
@@ -178,7 +176,7 @@ describe('offline and repeat visits', () => {
     test(`a ${status} from a server that answered is shown as today, with the catalogue kept`, async () => {
       const latest = await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1&id');
       const categories = await fromApi<Category[]>(stack, '/api/get-categories');
-      const context = await freshContext();
+      const context = await newVisitor(session);
       const page = await context.newPage();
       await visitAndKeep(page, stack.appUrl);
       const release = await holdLatest(page, { status, json: { msg: shown } });
@@ -197,7 +195,7 @@ describe('offline and repeat visits', () => {
   }
 
   test('an account request and a search never land in what the device keeps', async () => {
-    const context = await freshContext();
+    const context = await newVisitor(session);
     const page = await context.newPage();
     await visitAndKeep(page, stack.appUrl);
 
@@ -254,7 +252,7 @@ describe('a new release', () => {
     page.evaluate(() => document.querySelector('meta[name="release"]')?.getAttribute('content') ?? 'A');
 
   test('is taken on the next start, never while a page of the one before is open', async () => {
-    const context = await freshContext();
+    const context = await newVisitor(session);
     const first = await context.newPage();
     await visitAndKeep(first, host.url);
 
@@ -308,7 +306,7 @@ describe('the installable web app', () => {
   const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
 
   test('the manifest, its icons and the head tags say what the app is', async () => {
-    const context = await freshContext();
+    const context = await newVisitor(session);
     const page = await context.newPage();
     await openApp(page, stack.appUrl);
 

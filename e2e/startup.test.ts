@@ -5,20 +5,21 @@ import type { Page } from 'playwright-core';
 
 import { openApp, startOver, tab } from './appPage';
 import { cardLabel, fromApi, type CouponPage } from './catalogue';
-import { launchBrowser, startStack, watchPage, type Session, type Stack } from './harness';
+import {
+  newVisitor,
+  startStackAndBrowser,
+  stopStackAndBrowser,
+  watchPage,
+  type Session,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 let session: Session;
 
-before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
-});
+before(async () => ({ stack, session } = await startStackAndBrowser()));
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 test('the built app starts in Arabic, right to left, without console errors and talks only to loopback', async () => {
   const page = await session.context.newPage();
@@ -46,11 +47,7 @@ test('the built app starts in Arabic, right to left, without console errors and 
  * browser without one: its later code comes from the network, where the test can cut it off.
  */
 async function pageWithoutWorker(): Promise<Page> {
-  const context = await session.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'ar',
-    serviceWorkers: 'block',
-  });
+  const context = await newVisitor(session, { serviceWorkers: 'block' });
   return context.newPage();
 }
 

@@ -29,6 +29,7 @@ import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
 import { compressDirectory, describeReport } from '../scripts/compressDist';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
+import { writeBuildSources } from '../server/web/contentPolicy';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
 import { couponCount } from '../server/seed/seedCatalogue';
 import { printLcpGraph } from './lcpGraph';
@@ -119,18 +120,21 @@ function run(
  * whose host passes the calls on), or with the API's own address.
  */
 async function buildApp(outDir: string, guestToken: string, apiBaseUrl: string): Promise<void> {
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    EXPO_PUBLIC_GUEST_TOKEN: guestToken,
+    EXPO_PUBLIC_DEV_PUSH: '0',
+  };
   // Metro's cache does not key on the inlined EXPO_PUBLIC_* values, and these differ from dist/'s.
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: root,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-      EXPO_PUBLIC_GUEST_TOKEN: guestToken,
-      EXPO_PUBLIC_DEV_PUSH: '0',
-    },
+    env,
     timeoutMs: 600_000,
   });
+  // The web host's content policy lets the page reach what the build's settings name (the API's origin).
+  writeBuildSources(outDir, env);
 }
 
 async function buildBare(workDir: string, outDir: string): Promise<void> {

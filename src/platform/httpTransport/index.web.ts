@@ -1,8 +1,13 @@
+import { takeEarlyAnswer } from './earlyAnswers';
 import { fetchTransport } from './fetchTransport';
 import type { SendRequest } from './types';
 import { sendThroughXhr } from './xhrTransport';
 
-const viaFetch = fetchTransport();
+const viaFetch = fetchTransport(
+  (url, init) => takeEarlyAnswer(url, init, () => globalThis.fetch(url, init)) ?? globalThis.fetch(url, init),
+);
+
+export { startEarlyRequests } from './earlyAnswers';
 
 /** A request with a body goes where its upload can be followed; the browser writes a form's boundary. */
 export const sendRequest: SendRequest = (request, progress, signal) =>

@@ -7,11 +7,12 @@
  *
  * The app is built twice, as it is deployed: as `npm start` serves it (calling its page's own origin, whose
  * host passes the calls on) and against an API on another origin (called directly, with CORS). After the
- * Lighthouse runs, `webInteraction.ts` uses the first build at a 4 × CPU slowdown.
+ * Lighthouse runs, `webInteraction.ts` uses the first build at a 4 × CPU slowdown, and `repeatVisit.ts` loads
+ * it twice in each of a few fresh browser profiles.
  *
  * Settings: BENCH_WEB_RUNS (default 3, at most 9) Lighthouse runs per app; BENCH_WEB_INTERACTION_RUNS
- * (default 3, at most 9) runs of the interaction figures; BENCH_WEB_PARTS, which parts run (default
- * `lighthouse,interaction`); CHROME_PATH (default Debian's chromium); BENCH_WEB_KEEP, a file to keep the last
+ * (default 3, at most 9) runs of the interaction figures and profiles of the repeat visits; BENCH_WEB_PARTS,
+ * which parts run (default `lighthouse,interaction,repeat`); CHROME_PATH (default Debian's chromium); BENCH_WEB_KEEP, a file to keep the last
  * Lighthouse report in; BENCH_WEB_GRAPH=1, one more run of the app that prints the simulated graph before its
  * largest paint. Prints figures, asserts nothing.
  */
@@ -27,6 +28,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
 import { compressDirectory, describeReport } from '../scripts/compressDist';
+import { finishWebExport } from '../scripts/webShell';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
 import { writeBuildSources } from '../server/web/contentPolicy';
@@ -34,6 +36,7 @@ import { closeWebHost, startWebHost } from '../server/web/webHost';
 import { couponCount } from '../server/seed/seedCatalogue';
 import { printLcpGraph } from './lcpGraph';
 import { summarize } from './summarize';
+import { printRepeatVisits } from './repeatVisit';
 import { interactionBench } from './webInteraction';
 
 const root = path.resolve(__dirname, '..');
@@ -42,7 +45,7 @@ const runCount = (setting: string | undefined): number =>
   Math.min(9, Math.max(1, Math.round(Number(setting ?? 3)) || 3));
 const runs = runCount(process.env.BENCH_WEB_RUNS);
 const interactionRuns = runCount(process.env.BENCH_WEB_INTERACTION_RUNS);
-const parts = new Set((process.env.BENCH_WEB_PARTS ?? 'lighthouse,interaction').split(','));
+const parts = new Set((process.env.BENCH_WEB_PARTS ?? 'lighthouse,interaction,repeat').split(','));
 const lighthouseTimeoutMs = 180_000;
 const maxAttempts = 3;
 
@@ -120,7 +123,7 @@ function run(
  * whose host passes the calls on), or with the API's own address.
  */
 async function buildApp(outDir: string, guestToken: string, apiBaseUrl: string): Promise<void> {
-  const env = {
+  const env: NodeJS.ProcessEnv = {
     ...process.env,
     CI: '1',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
@@ -133,6 +136,7 @@ async function buildApp(outDir: string, guestToken: string, apiBaseUrl: string):
     env,
     timeoutMs: 600_000,
   });
+  finishWebExport(outDir, env);
   // The web host's content policy lets the page reach what the build's settings name (the API's origin).
   writeBuildSources(outDir, env);
 }
@@ -502,6 +506,10 @@ async function main(): Promise<void> {
     }
     if (parts.has('interaction')) {
       await interactionBench(appHost.url, workDir, { runs: interactionRuns, total: couponCount, say });
+      say();
+    }
+    if (parts.has('repeat')) {
+      await printRepeatVisits(`${appHost.url}/`, workDir, interactionRuns, say);
       say();
     }
     say(`bench took ${seconds(Date.now() - started)}`);

@@ -29,7 +29,10 @@ const figures: string[] = [];
 before(async () => {
   stack = await startStack();
   session = await launchBrowser();
-  await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.appUrl });
+  // Notifications too: a push message is then the browser's notification, not a message over the tabs.
+  await session.context.grantPermissions(['clipboard-read', 'clipboard-write', 'notifications'], {
+    origin: stack.appUrl,
+  });
   page = await session.context.newPage();
 });
 
@@ -387,6 +390,44 @@ describe('every page at AA contrast', () => {
         await link(ar._privacypolicy).click();
         await page.getByRole('heading', { name: ar._privacypolicy }).waitFor();
         found.push(...(await problems(t, theme, 'Privacy', [ar._privacypolicy])));
+        assert.deepEqual(found, []);
+      });
+
+      test("the inbox: the bell's badge, a message, the question before removing all, and the empty page", async (t) => {
+        const found: string[] = [];
+        const title = 'خصم الصيف';
+        const body = 'على كل الطلبات';
+        // The app subscribes to the push channel during its start; until then a message reaches nobody.
+        const delivered = await settle(
+          page,
+          async () => (await stack.sendPush({ notification: { title, body } })) > 0,
+          true,
+          30_000,
+        );
+        assert.ok(delivered, 'the app subscribed to the push channel');
+        const bell = button(`${ar._notifications}: ١ ${ar._unread}`);
+        await bell.waitFor();
+        found.push(...(await problems(t, theme, "Home with the bell's badge", ['١'])));
+
+        await bell.click();
+        await page.getByRole('heading', { name: ar._notifications }).waitFor();
+        await text(title).waitFor();
+        found.push(...(await problems(t, theme, 'Inbox', [title, body, ar._new, 'الآن', ar._deleteall])));
+
+        await button(ar._deleteall).click();
+        await whenSteady(page, text(ar._doyouwanttodeleteallnotifications));
+        found.push(
+          ...(await problems(t, theme, 'Inbox question', [
+            ar._doyouwanttodeleteallnotifications,
+            ar._cancel,
+          ])),
+        );
+        await page.getByRole('button', { name: ar._deleteall, exact: true }).last().click();
+        await text(ar._nonotificationsyet).waitFor();
+        found.push(
+          ...(await problems(t, theme, 'Inbox, empty', [ar._notifications, ar._nonotificationsyet])),
+        );
+        await button('رجوع').click();
         assert.deepEqual(found, []);
       });
 

@@ -7,7 +7,17 @@
  * filter) is returned as undecided, never as passed.
  */
 
-type Rgba = { r: number; g: number; b: number; a: number };
+import {
+  compose,
+  contrastRatio,
+  hex,
+  over,
+  parseColour,
+  requiredRatio,
+  transparent,
+  withAlpha,
+} from '../src/testing/colourContrast';
+import type { Rgba } from '../src/testing/colourContrast';
 
 export type TextReading = {
   text: string;
@@ -40,53 +50,6 @@ declare global {
     contrastProbe: { measure(): ProbeResult; forget(): void };
   }
 }
-
-const transparent: Rgba = { r: 0, g: 0, b: 0, a: 0 };
-const white: Rgba = { r: 255, g: 255, b: 255, a: 1 };
-
-function parseColour(text: string): Rgba | null {
-  const value = text.trim();
-  if (value === 'transparent') return transparent;
-  const match = /^rgba?\(\s*([\d.]+)[\s,]+([\d.]+)[\s,]+([\d.]+)\s*(?:[,/]\s*([\d.]+)(%?)\s*)?\)$/.exec(
-    value,
-  );
-  if (match === null) return null;
-  const [, r, g, b, alpha, percent] = match;
-  const a = alpha === undefined ? 1 : Number(alpha) / (percent === '%' ? 100 : 1);
-  return { r: Number(r), g: Number(g), b: Number(b), a };
-}
-
-/** `top` painted over `bottom` (source over), as the browser blends: in sRGB, by alpha. */
-function over(top: Rgba, bottom: Rgba): Rgba {
-  const a = top.a + bottom.a * (1 - top.a);
-  if (a === 0) return transparent;
-  const mix = (upper: number, lower: number) => (upper * top.a + lower * bottom.a * (1 - top.a)) / a;
-  return { r: mix(top.r, bottom.r), g: mix(top.g, bottom.g), b: mix(top.b, bottom.b), a };
-}
-
-function luminance({ r, g, b }: Rgba): number {
-  const linear = (channel: number) => {
-    const c = channel / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-}
-
-function contrastRatio(one: Rgba, other: Rgba): number {
-  const [light, dark] = [luminance(one), luminance(other)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
-
-/** Large text: at least 24 CSS pixels, or 18.66 bold (18 and 14 points). */
-function requiredRatio(fontSize: number, weight: number): number {
-  return fontSize >= 24 || (fontSize >= 18.66 && weight >= 700) ? 3 : 4.5;
-}
-
-function hex({ r, g, b }: Rgba): string {
-  return `#${[r, g, b].map((channel) => Math.round(channel).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
-}
-
-const withAlpha = (colour: Rgba, alpha: number): Rgba => ({ ...colour, a: colour.a * alpha });
 
 /** The opacity an element is drawn with: its own times every ancestor's. */
 function drawnOpacity(element: Element): number {
@@ -225,15 +188,6 @@ function isOpaque(paint: Paint): boolean {
 
 function paintsNothing(paint: Paint): boolean {
   return 'colours' in paint && paint.colours.every((colour) => colour.a === 0);
-}
-
-/** Every colour the stack of paints may show, the top one first in `paints`, over white canvas. */
-function compose(paints: Rgba[][]): Rgba[] {
-  let below: Rgba[] = [white];
-  for (const layer of [...paints].reverse()) {
-    below = layer.flatMap((colour) => below.map((under) => over(colour, under)));
-  }
-  return below;
 }
 
 function describe(element: Element): string {

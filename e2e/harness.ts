@@ -13,6 +13,7 @@ import {
   type AuthEmulator,
   type SmsCode,
 } from '../scripts/authEmulator';
+import { finishWebExport } from '../scripts/webShell';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
 import { ensureDevPushKey } from '../server/devPush/devPushKey';
@@ -29,7 +30,8 @@ export const e2eApiPort = Number(process.env.E2E_API_PORT ?? 18090);
 export const e2eWebPort = Number(process.env.E2E_WEB_PORT ?? 18080);
 const defaultPorts = e2eApiPort === 18090 && e2eWebPort === 18080;
 const buildDir = path.join(root, '.cache', defaultPorts ? 'e2e' : `e2e-${e2eApiPort}-${e2eWebPort}`);
-const distDir = path.join(buildDir, 'dist');
+/** The web app as the browser tests build it. */
+export const distDir = path.join(buildDir, 'dist');
 /** The guest token that the build in `distDir` carries, for the test files that reuse it. */
 const buildRecord = path.join(buildDir, 'build.json');
 const apiUrl = `http://127.0.0.1:${e2eApiPort}`;
@@ -178,6 +180,7 @@ export function buildWebApp(): string {
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+  finishWebExport(distDir, env);
   writeBuildSources(distDir, env);
   mkdirSync(buildDir, { recursive: true });
   writeFileSync(buildRecord, `${JSON.stringify({ guestToken })}\n`, { mode: 0o600 });

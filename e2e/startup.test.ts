@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { openApp, startOver, tab } from './appPage';
 import { cardLabel, fromApi, type CouponPage } from './catalogue';
 import { launchBrowser, startStack, watchPage, type Session, type Stack } from './harness';
@@ -39,8 +41,21 @@ test('the built app starts in Arabic, right to left, without console errors and 
   await page.close();
 });
 
+/**
+ * A page that no app worker serves, as on a first visit before the worker has kept the release, or in a
+ * browser without one: its later code comes from the network, where the test can cut it off.
+ */
+async function pageWithoutWorker(): Promise<Page> {
+  const context = await session.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ar',
+    serviceWorkers: 'block',
+  });
+  return context.newPage();
+}
+
 test("a tab whose code cannot be fetched says so in the tab's place, and a tap on the message fetches it again", async () => {
-  const page = await session.context.newPage();
+  const page = await pageWithoutWorker();
   let reachable = false;
   // Routing a page also turns its HTTP cache off, so the chunk is asked for afresh.
   await page.route(/\/laterPages-[0-9a-f]+\.js$/, (route) =>
@@ -56,11 +71,11 @@ test("a tab whose code cannot be fetched says so in the tab's place, and a tap o
   await retry.click();
   await page.getByRole('heading', { name: 'كل المتاجر' }).waitFor();
   assert.equal(await retry.count(), 0);
-  await page.close();
+  await page.context().close();
 });
 
 test('a coupon dialog whose code cannot be fetched says so, and the next tap on the coupon opens it', async () => {
-  const page = await session.context.newPage();
+  const page = await pageWithoutWorker();
   const [coupon] = (await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1')).coupons;
   let reachable = false;
   await page.route(/\/laterPages-[0-9a-f]+\.js$/, (route) =>
@@ -75,7 +90,7 @@ test('a coupon dialog whose code cannot be fetched says so, and the next tap on 
   reachable = true;
   await card.click();
   await page.getByRole('dialog').getByRole('heading', { name: coupon!.brand!.title_ar }).waitFor();
-  await page.close();
+  await page.context().close();
 });
 
 test('the pages beyond Home are fetched only once the visitor first touches the page', async () => {

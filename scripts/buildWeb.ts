@@ -7,6 +7,7 @@ import { ensureGuestToken } from '../server/auth/guestToken';
 import { writeBuildSources } from '../server/web/contentPolicy';
 import { projectRoot, resolveDataDir } from '../server/paths';
 import { compressDirectory, describeReport } from './compressDist';
+import { finishWebExport } from './webShell';
 
 export const distDir = path.join(projectRoot, 'dist');
 
@@ -53,7 +54,8 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
 
 /**
  * `npm run build:web`: exports the web app into dist/ with every EXPO_PUBLIC_* setting of the environment
- * (the guest token defaults to the local API server's), then writes the compressed siblings of its files.
+ * (the guest token defaults to the local API server's), adds the manifest, the head's tags and the app worker,
+ * then writes the compressed siblings of its files.
  */
 export async function buildWeb(env: NodeJS.ProcessEnv = process.env): Promise<void> {
   const buildEnv: NodeJS.ProcessEnv = { ...env, CI: '1' };
@@ -77,6 +79,8 @@ export async function buildWeb(env: NodeJS.ProcessEnv = process.env): Promise<vo
   writeBuildSources(distDir, buildEnv);
   fs.mkdirSync(path.dirname(fingerprintFile), { recursive: true });
   fs.writeFileSync(fingerprintFile, `${fingerprint}\n`);
+  const kept = finishWebExport(distDir, buildEnv);
+  process.stdout.write(`the app worker keeps ${kept.length} files of the release\n`);
   const started = Date.now();
   const report = await compressDirectory(distDir);
   process.stdout.write(`${describeReport(report)} in ${((Date.now() - started) / 1000).toFixed(1)} s\n`);

@@ -1,15 +1,19 @@
 /**
  * Draws the app's raster logos from the drawings below with headless Chromium, in the app's own Tajawal:
- * the top-bar logos of both themes, the stand-in for catalogue pictures and, from its own drawing in
- * `group.svg`, the registration picture. Run again after changing one.
+ * the top-bar logos of both themes, the stand-in for catalogue pictures, from its own drawing in
+ * `group.svg` the registration picture, and the installed web app's icons and shared links' card
+ * (`public/icons/`). Run again after changing one.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import ar from '../assets/lang/ar.json';
 import { launchBrowser } from '../e2e/harness';
+import { linkCard } from './webShell';
 
 const root = path.join(__dirname, '..');
 const images = path.join(root, 'assets', 'images');
+const webIcons = path.join(root, 'public', 'icons');
 const brandBlue = '#224D9E';
 
 /**
@@ -47,6 +51,33 @@ function logo(colour: string): string {
         <g transform="translate(0 18) rotate(-10 60 40)">${ticketMark('mark', colour)}</g>
         <text x="138" y="84" fill="${colour}" font-family="Tajawal" font-weight="700" font-size="104">Zelmora</text>
       </g>
+    </svg>`;
+}
+
+/**
+ * The installed web app's icon: the ticket in white on the brand blue. A maskable icon fills its square and
+ * keeps the ticket well inside the circle that every launcher's mask leaves (80 % of the side).
+ */
+function webAppIcon(size: number, maskable: boolean): string {
+  const scale = maskable ? 2.2 : 2.8;
+  const x = (512 - 120 * scale) / 2;
+  const y = (512 - 80 * scale) / 2;
+  return `
+    <svg xmlns="http://www.w3.org/2000/svg" id="picture" width="${size}" height="${size}" viewBox="0 0 512 512">
+      <rect width="512" height="512" rx="${maskable ? 0 : 112}" fill="${brandBlue}"/>
+      <g transform="translate(${x} ${y}) scale(${scale})">${ticketMark('mark', '#FFFFFF')}</g>
+    </svg>`;
+}
+
+/** The card of a shared link: the ticket over the Arabic name, on the brand blue. */
+function card(): string {
+  const { width, height } = linkCard;
+  return `
+    <svg xmlns="http://www.w3.org/2000/svg" id="picture" width="${width}" height="${height}">
+      <rect width="${width}" height="${height}" fill="${brandBlue}"/>
+      <g transform="translate(${(width - 264) / 2} 110) scale(2.2)">${ticketMark('mark', '#FFFFFF')}</g>
+      <text x="${width / 2}" y="470" fill="#FFFFFF" font-family="Tajawal" font-weight="700" font-size="128"
+        text-anchor="middle" direction="rtl">${ar._zelmora}</text>
     </svg>`;
 }
 
@@ -94,12 +125,18 @@ const fitContent = `(() => {
 async function main(): Promise<void> {
   const session = await launchBrowser();
   try {
+    const square = (side: number) => ({ width: side, height: side });
     const pictures = [
-      { file: 'light.png', svg: logo(brandBlue), size: logoSize },
-      { file: 'dark.png', svg: logo('#FFFFFF'), size: logoSize },
-      { file: 'logolancher.png', svg: launcher(), size: launcherSize },
-      { file: 'group.png', svg: group(), size: groupSize },
+      { file: path.join(images, 'light.png'), svg: logo(brandBlue), size: logoSize },
+      { file: path.join(images, 'dark.png'), svg: logo('#FFFFFF'), size: logoSize },
+      { file: path.join(images, 'logolancher.png'), svg: launcher(), size: launcherSize },
+      { file: path.join(images, 'group.png'), svg: group(), size: groupSize },
+      { file: path.join(webIcons, 'icon-192.png'), svg: webAppIcon(192, false), size: square(192) },
+      { file: path.join(webIcons, 'icon-512.png'), svg: webAppIcon(512, false), size: square(512) },
+      { file: path.join(webIcons, 'icon-maskable-512.png'), svg: webAppIcon(512, true), size: square(512) },
+      { file: path.join(webIcons, 'link-card.png'), svg: card(), size: linkCard },
     ];
+    mkdirSync(webIcons, { recursive: true });
     for (const { file, svg, size } of pictures) {
       const tab = await session.context.newPage();
       await tab.setViewportSize(size);
@@ -107,7 +144,7 @@ async function main(): Promise<void> {
       await tab.evaluate(() => document.fonts.ready);
       await tab.evaluate(fitContent);
       const png = await tab.locator('#picture').screenshot({ omitBackground: true });
-      writeFileSync(path.join(images, file), png);
+      writeFileSync(file, png);
       await tab.close();
     }
   } finally {

@@ -10,6 +10,7 @@ import { localNotifications } from './helper/notifications/localNotifications';
 import { MyNotification } from './helper/notifications/MyNotification';
 import { init, sl } from './injection';
 import { localization } from './localization/Localization';
+import { appWorker } from './platform/appWorker';
 import { loadDevPushChannel } from './platform/devPushLoader';
 import { NotificationInbox } from './provider/NotificationInbox';
 import { debugLog } from './util/debugLog';
@@ -22,6 +23,7 @@ import { withTimeout } from './util/withTimeout';
  * leave a platform call unanswered for ever; the step is then logged and the start goes on.
  */
 export const stepTimeoutsMs = {
+  release: 5_000,
   firebaseCore: 10_000,
   appCheck: 5_000,
   localization: 5_000,
@@ -34,6 +36,7 @@ type StepName = keyof typeof stepTimeoutsMs;
 
 /** The part of the start that runs before the root is shown, each step awaited before the next. */
 export async function startUp(): Promise<void> {
+  await step('release', () => appWorker.takeWaitingRelease());
   await step('firebaseCore', async () => firebaseCore.initialize(DefaultFirebaseOptions.currentPlatform));
   await step('appCheck', () => appCheck.activate());
   await step('localization', async () => localization.init(await PreferenceStore.getInstance()));

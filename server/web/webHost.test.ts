@@ -21,7 +21,7 @@ const hashedNames = [
 ];
 const unhashedNames = [
   'fonts/Tajawal_700Bold.woff2',
-  'notifications-sw.js',
+  'service-worker.js',
   'metadata.json',
   // A short hex run is a word or a version, not a content hash.
   '_expo/static/js/web/entry-0123abcd.js',

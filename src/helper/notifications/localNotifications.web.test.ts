@@ -1,3 +1,4 @@
+import type { AppWorker } from '@/platform/appWorker/types';
 import type { Toast } from '@/util/UiContext';
 import type { LocalNotifications } from './localNotifications.types';
 
@@ -51,16 +52,22 @@ function installServiceWorkers(worker: Worker | null): void {
   });
 }
 
-/** The module keeps its worker registration for the page's life, so every case starts from a fresh page. */
+/**
+ * The app worker's registration lives as long as the page, so every case starts from a fresh page, whose
+ * start has registered the worker.
+ */
 function freshFacility(): LocalNotifications {
   let facility: LocalNotifications | undefined;
   jest.isolateModules(() => {
+    // A refused worker is logged by the app worker's module, which has tests of its own.
+    jest.requireActual<typeof import('@/util/debugLog')>('@/util/debugLog').setDebugLogSink(null);
     facility = jest
       .requireActual<typeof import('./localNotifications.web')>('./localNotifications.web')
       .localNotifications();
     jest
       .requireActual<typeof import('@/util/feedback/appMessages')>('@/util/feedback/appMessages')
       .appMessages.attach({ showSnackBar: () => undefined, showToast: (toast) => toasts.push(toast) });
+    jest.requireActual<{ appWorker: AppWorker }>('@/platform/appWorker').appWorker.start();
   });
   if (facility === undefined) throw new Error('the module did not load');
   return facility;
@@ -101,7 +108,7 @@ const expectedOptions = {
 
 describe('local notifications in the browser', () => {
   it.each<Worker>(['active', 'installing'])(
-    'show through the app worker registered at initialisation (%s then), tagged with the id',
+    'show through the app worker that the start registered (%s then), tagged with the id',
     async (worker) => {
       installNotificationApi('granted');
       installServiceWorkers(worker);
@@ -110,7 +117,7 @@ describe('local notifications in the browser', () => {
       await facility.initialize(settings);
       await facility.showPlain(notification);
 
-      expect(registered).toEqual(['/notifications-sw.js']);
+      expect(registered).toEqual(['/service-worker.js']);
       expect(shown).toEqual([{ via: 'service worker', title: 'خصم', options: expectedOptions }]);
     },
   );
@@ -143,13 +150,6 @@ describe('local notifications in the browser', () => {
     await display;
 
     expect(shown).toEqual([{ via: 'page', title: 'خصم', options: expectedOptions }]);
-  });
-
-  it('report a refused worker registration to the caller, which logs it', async () => {
-    installNotificationApi('granted');
-    installServiceWorkers('refused');
-
-    await expect(freshFacility().initialize(settings)).rejects.toThrow('unsupported MIME type');
   });
 
   describe('a message the browser will not show is shown in the page, title and body', () => {

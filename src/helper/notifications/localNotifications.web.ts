@@ -1,21 +1,15 @@
+import { appWorker } from '@/platform/appWorker';
 import { debugLog } from '@/util/debugLog';
 import { appMessages } from '@/util/feedback/appMessages';
 import { withTimeout } from '@/util/withTimeout';
 import { documentsCacheName } from './downloadedFiles.web';
 import type { LocalNotifications } from './localNotifications.types';
 
-/** Copied from `public/` to the site's root by the web export. */
-const workerScript = '/notifications-sw.js';
-
-/** How long a display waits for the worker to become active before it shows from the page instead. */
+/** How long a display waits for the app worker to become active before it shows from the page instead. */
 export const workerActivationTimeoutMs = 3_000;
 
 /** The browser's options as Chromium reads them: the DOM typings lack the picture and the re-alert. */
 type ShowOptions = NotificationOptions & { image?: string; renotify?: boolean };
-
-function hasServiceWorkers(): boolean {
-  return typeof navigator !== 'undefined' && navigator.serviceWorker !== undefined;
-}
 
 /** A downloaded file as a `data:` address, which the notification keeps whatever happens to the cache. */
 async function dataUrlOf(path: string): Promise<string> {
@@ -45,29 +39,27 @@ function textOfHtml(html: string | undefined): string | undefined {
   return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
 }
 
+/** The app worker's registration once it is active, or undefined when it is not within the time given. */
+async function activeWorker(): Promise<ServiceWorkerRegistration | undefined> {
+  const active = async () => {
+    const registered = await appWorker.registration();
+    if (registered === undefined || registered.active !== null) return registered;
+    return navigator.serviceWorker.ready;
+  };
+  try {
+    return await withTimeout(active(), workerActivationTimeoutMs, 'The app worker');
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Browsers have no channels or icons to set up, and their one permission is asked for at start-up.
- * Notifications go through the app's service worker when it runs, from the page otherwise; the tag lets a
- * new notification replace the previous one, as ids do on the phones, and alert again as they do.
+ * Notifications go through the app worker when it runs (the start registers it), from the page otherwise;
+ * the tag lets a new notification replace the previous one, as ids do on the phones, and alert again as
+ * they do.
  */
 function createLocalNotifications(): LocalNotifications {
-  let registration: Promise<ServiceWorkerRegistration> | null = null;
-
-  async function activeWorker(): Promise<ServiceWorkerRegistration | undefined> {
-    const registered = await registration?.catch(() => undefined);
-    if (registered === undefined) return undefined;
-    if (registered.active !== null) return registered;
-    try {
-      return await withTimeout(
-        navigator.serviceWorker.ready,
-        workerActivationTimeoutMs,
-        'The notification worker',
-      );
-    } catch {
-      return undefined;
-    }
-  }
-
   /** Whether the browser lets the page show notifications at all. */
   function mayShow(): boolean {
     return typeof Notification !== 'undefined' && Notification.permission === 'granted';
@@ -83,11 +75,7 @@ function createLocalNotifications(): LocalNotifications {
   }
 
   return {
-    async initialize() {
-      if (!hasServiceWorkers()) return;
-      registration = navigator.serviceWorker.register(workerScript);
-      await registration;
-    },
+    async initialize() {},
 
     async showPlain({ id, title, body, payload }) {
       if (!mayShow()) {

@@ -69,11 +69,15 @@ export const palette = {
   splashBottom: argb('#8C014880'),
   skyBlue: argb('#FF00A0DB'),
 
-  /** The iOS alert's own colours, which the version dialog wears on every platform. */
+  /**
+   * The iOS alert's own colours, which the version dialog wears on every platform. Its words are iOS's
+   * shades for increased contrast (the plain system blue and the 38 % grey read at 3.4:1 and 2.6:1 on the
+   * alert over a dark screen): they read at 4.5:1 also while held down.
+   */
   alertBackground: argb('#F2F8F8F8'),
   alertSeparator: argb('#4D3C3C43'),
-  alertAction: argb('#FF007AFF'),
-  alertSecondary: argb('#61000000'),
+  alertAction: argb('#FF0040DD'),
+  alertSecondary: argb('#99000000'),
   alertScrim: 'rgba(0, 0, 0, 0.4)',
 
   /** Shades of black laid over what lies behind. */

@@ -3,6 +3,7 @@ import { SizerUtil } from '@/util/SizerUtil';
 import { darkTheme } from './darkTheme';
 import { lightTheme } from './lightTheme';
 import { navigationTheme } from './navigationTheme';
+import { webAppColours } from './webAppColours';
 
 beforeEach(() => {
   SizerUtil.setScreenSize({ maxWidth: 360, maxHeight: 780 }, 'portrait', { os: 'android' });
@@ -47,4 +48,11 @@ test('the night screens sit on an opaque background under translucent panels', (
 test('only the light theme styles text fields, with the shared decoration', () => {
   expect(lightTheme().textField).toEqual(InputDecorationView.inputDecorationTheme());
   expect(darkTheme().textField).toBeUndefined();
+});
+
+test("the installed web app's colours are the themes' own", () => {
+  expect(webAppColours).toEqual({
+    theme: lightTheme().colors.screenBackground,
+    launchBackground: darkTheme().colors.screenBackground,
+  });
 });

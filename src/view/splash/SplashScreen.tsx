@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ApiVersionModel } from '@/data/model/ApiVersionModel';
 import { tr } from '@/localization/Localization';
+import { appWorker } from '@/platform/appWorker';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { FavouriteProvider } from '@/provider/FavouriteProvider';
 import { MainProvider } from '@/provider/MainProvider';
@@ -41,6 +42,8 @@ export function SplashScreen() {
   const withoutLogin = async () => {
     await restoreSignIn(authProvider);
     await preload(mainProvider, favouriteProvider, context);
+    // The browser's worker fetches the whole release to keep it: only once the start's requests are done.
+    appWorker.start();
     const link = pageOfPath(await startPath());
     replaceByPages(navigation, startPages(link, authProvider.userData !== null));
   };

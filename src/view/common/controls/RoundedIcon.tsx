@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Pressable } from '@/platform/press';
@@ -12,6 +13,8 @@ export type RoundedIconProps = {
   iconHeight: number;
   /** What the button does, in the user's language. */
   accessibilityLabel: string;
+  /** Drawn over the circle, such as a badge; its words belong in the label too. */
+  children?: ReactNode;
 };
 
 const radius = 18;
@@ -21,7 +24,7 @@ const hitSlop = (44 - 2 * radius) / 2;
 const pressedColor = palette.chipPressed;
 
 /** A round icon button of the top bar. */
-export function RoundedIcon({ onTap, icon, iconHeight, accessibilityLabel }: RoundedIconProps) {
+export function RoundedIcon({ onTap, icon, iconHeight, accessibilityLabel, children }: RoundedIconProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,6 +35,7 @@ export function RoundedIcon({ onTap, icon, iconHeight, accessibilityLabel }: Rou
       style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
     >
       <SvgPicture source={icon} width={iconWidth} height={iconHeight} color={palette.brandBlue} />
+      {children}
     </Pressable>
   );
 }

@@ -28,21 +28,20 @@ function badgeText(unread: number): string {
 /** The top bar's bell, with a badge of the inbox's unread messages; a tap opens the inbox. */
 export function NotificationBell({ onTap }: { onTap: () => void }) {
   const unread = useWatch(NotificationInbox).unreadCount;
+  // The badge is part of the button, whose spoken name carries the number: it is not read on its own.
   return (
-    <View>
-      <RoundedIcon
-        icon="notifications"
-        iconHeight={iconHeight}
-        accessibilityLabel={bellLabel(unread)}
-        onTap={onTap}
-      />
+    <RoundedIcon
+      icon="notifications"
+      iconHeight={iconHeight}
+      accessibilityLabel={bellLabel(unread)}
+      onTap={onTap}
+    >
       {unread > 0 && (
-        // The bell's name says the number already; the badge is for the eye.
-        <View style={styles.badge} pointerEvents="none" aria-hidden>
+        <View style={styles.badge}>
           <Text style={[StyleResources.tajawalBold, styles.count]}>{badgeText(unread)}</Text>
         </View>
       )}
-    </View>
+    </RoundedIcon>
   );
 }
 

@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { finishWebExport, headTags, releaseFiles } from './webShell';
+
+/** The shape of a web export, each file holding its own name. */
+const exported = [
+  'index.html',
+  'metadata.json',
+  'favicon.ico',
+  'fonts/Tajawal_700Bold.woff2',
+  'icons/icon-192.png',
+  '_expo/static/js/web/index-0c6b6a1f8fa74304eca7b78d49a47cfa.js',
+  '_expo/static/js/web/index-0c6b6a1f8fa74304eca7b78d49a47cfa.js.br',
+  '_expo/static/js/web/index-0c6b6a1f8fa74304eca7b78d49a47cfa.js.gz',
+  '_expo/static/js/web/index-0c6b6a1f8fa74304eca7b78d49a47cfa.js.map',
+  'assets/assets/images/light.039fbbb91438e60df6bc65e49f06edde.png',
+  'assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm',
+  'assets/node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.90a146dcdf88cc2df9597e7e922ef68e.wasm',
+  'service-worker.js',
+  '.content-sources.json',
+];
+
+let dist: string;
+
+before(() => {
+  dist = mkdtempSync(path.join(tmpdir(), 'web-shell-'));
+  for (const name of exported) {
+    mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
+    writeFileSync(
+      path.join(dist, name),
+      name === 'index.html' ? '<html><head></head><body></body></html>' : name,
+    );
+  }
+});
+
+after(() => rmSync(dist, { recursive: true, force: true }));
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+describe('what the app worker keeps of a release', () => {
+  test('every file a start needs, hashed names without a revision and the others with their content hash', () => {
+    assert.deepEqual(releaseFiles(dist), [
+      { url: '/_expo/static/js/web/index-0c6b6a1f8fa74304eca7b78d49a47cfa.js', revision: null },
+      { url: '/assets/assets/images/light.039fbbb91438e60df6bc65e49f06edde.png', revision: null },
+      {
+        url: '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm',
+        revision: null,
+      },
+      { url: '/favicon.ico', revision: md5('favicon.ico') },
+      { url: '/fonts/Tajawal_700Bold.woff2', revision: md5('fonts/Tajawal_700Bold.woff2') },
+      { url: '/icons/icon-192.png', revision: md5('icons/icon-192.png') },
+      { url: '/index.html', revision: md5('<html><head></head><body></body></html>') },
+    ]);
+  });
+
+  test('the finished export carries the manifest and the head tags, and the worker keeps both', () => {
+    const kept = finishWebExport(dist, { EXPO_PUBLIC_API_BASE_URL: '/' });
+
+    const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const manifestLink = page.indexOf('<link rel="manifest" href="/manifest.webmanifest" />');
+    assert.ok(
+      manifestLink > 0 && manifestLink < page.indexOf('</head>'),
+      'the manifest is named in the head',
+    );
+    const urls = kept.map((file) => file.url);
+    assert.ok(urls.includes('/manifest.webmanifest'));
+    assert.equal(kept.find((file) => file.url === '/index.html')?.revision, md5(page));
+    const worker = readFileSync(path.join(dist, 'service-worker.js'), 'utf8');
+    assert.ok(worker.includes(md5(page)), 'the worker names the page it keeps');
+    assert.ok(!/process\.env/.test(worker), 'every setting is written into the worker');
+  });
+});
+
+describe("the head's link card", () => {
+  const contentOf = (tags: string, property: string) =>
+    new RegExp(`property="${property}" content="([^"]*)"`).exec(tags)?.[1];
+
+  test('names the full address of its picture and of the site when the site address is set', () => {
+    const tags = headTags('https://zelmora.example/');
+    assert.equal(contentOf(tags, 'og:image'), 'https://zelmora.example/icons/link-card.png');
+    assert.equal(contentOf(tags, 'og:url'), 'https://zelmora.example/');
+  });
+
+  test('falls back to the picture path, and names no site, without it', () => {
+    const tags = headTags('');
+    assert.equal(contentOf(tags, 'og:image'), '/icons/link-card.png');
+    assert.equal(contentOf(tags, 'og:url'), undefined);
+  });
+});

@@ -1,0 +1,8 @@
+/** Where the build writes the app worker and the page registers it: the site's root, whose pages it serves. */
+export const appWorkerScript = '/service-worker.js';
+
+/**
+ * What a starting page tells a worker of a new release that waits: take over if this is the only page, so
+ * that no page of the release before is left running.
+ */
+export const takeOverIfAlone = 'take over if alone';

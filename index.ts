@@ -1,6 +1,3 @@
-// First, so that the start's catalogue requests leave before the rest of the script is evaluated.
-import './src/data/repository/sendSplashRequestsEarly';
-
 import { registerRootComponent } from 'expo';
 
 import pictureStandIn from './assets/images/logolancher.png';

@@ -1,17 +1,19 @@
 import { settings } from '@/config/settings';
-import { requestHeaders } from '@/data/api/requestHeaders';
-import { requestUrl } from '@/data/api/requestUrl';
-import { startEarlyRequests } from '@/platform/httpTransport';
+import { sendEarlyRequests } from '@/platform/httpTransport/earlyAnswers';
+import { userInfoKey } from '@/util/userInfoKey';
 import { splashRequests } from './splashRequests';
 
-/**
- * Imported first by the entry, so that it runs before the rest of the script: the splash's catalogue requests
- * leave while the script is still being evaluated and the start-up steps run, as a guest's (the token of a
- * stored sign-in is read later; its requests go out themselves).
- */
-startEarlyRequests(
-  splashRequests.map(({ path, query }) => ({
-    url: requestUrl(settings.apiBaseUrl, path, query),
-    headers: requestHeaders(settings.guestToken),
-  })),
-);
+// The page's own start script, which the web export writes into index.html: the splash's catalogue requests
+// leave with the page, while the app's script is still on its way, and the splash's own requests take their
+// answers. They go as a guest's; a visitor with a stored sign-in sends them later with the user's token.
+
+function signedIn(): boolean {
+  try {
+    return localStorage.getItem(userInfoKey) !== null;
+  } catch {
+    // Storage the page may not read: the app cannot read a sign-in either.
+    return false;
+  }
+}
+
+if (!signedIn()) sendEarlyRequests(splashRequests(settings.apiBaseUrl, settings.guestToken));

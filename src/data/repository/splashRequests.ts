@@ -1,4 +1,6 @@
 import type { QueryParameters } from '@/data/api/HttpClient';
+import { requestHeaders } from '@/data/api/requestHeaders';
+import { requestUrl } from '@/data/api/requestUrl';
 
 /** The catalogue's whole lists, as the server names them. */
 export const wholeListPaths = {
@@ -14,10 +16,16 @@ export function couponPageQuery(page: number, id?: number): QueryParameters {
   return { count: 10, page, id };
 }
 
-/** The catalogue requests of the splash screen's preload, as `MainRepo` makes them. */
-export const splashRequests: readonly { path: string; query?: QueryParameters }[] = [
-  { path: wholeListPaths.offers },
-  { path: wholeListPaths.categories },
-  { path: wholeListPaths.brands },
-  { path: latestCouponsPath, query: couponPageQuery(1) },
-];
+/** The catalogue requests of the splash screen's preload, as `MainRepo` makes them with a guest's token. */
+export function splashRequests(
+  baseUrl: string,
+  guestToken: string,
+): { url: string; headers: Record<string, string> }[] {
+  const headers = requestHeaders(guestToken);
+  return [
+    requestUrl(baseUrl, wholeListPaths.offers),
+    requestUrl(baseUrl, wholeListPaths.categories),
+    requestUrl(baseUrl, wholeListPaths.brands),
+    requestUrl(baseUrl, latestCouponsPath, couponPageQuery(1)),
+  ].map((url) => ({ url, headers }));
+}

@@ -1,6 +1,6 @@
 import { fetchTransport } from './fetchTransport';
 import { multipartBody } from './multipartBody';
-import type { SendRequest, StartEarlyRequests } from './types';
+import type { SendRequest } from './types';
 import { sendThroughXhr } from './xhrTransport';
 
 const viaFetch = fetchTransport();
@@ -23,6 +23,3 @@ export const sendRequest: SendRequest = async (request, progress, signal) => {
     signal,
   );
 };
-
-/** The phones' start has nothing to win: its script is on the device and runs at once. */
-export const startEarlyRequests: StartEarlyRequests = () => undefined;

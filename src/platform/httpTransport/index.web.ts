@@ -1,13 +1,9 @@
-import { takeEarlyAnswer } from './earlyAnswers';
+import { fetchTakingEarlyAnswers } from './earlyAnswers';
 import { fetchTransport } from './fetchTransport';
 import type { SendRequest } from './types';
 import { sendThroughXhr } from './xhrTransport';
 
-const viaFetch = fetchTransport(
-  (url, init) => takeEarlyAnswer(url, init, () => globalThis.fetch(url, init)) ?? globalThis.fetch(url, init),
-);
-
-export { startEarlyRequests } from './earlyAnswers';
+const viaFetch = fetchTransport(fetchTakingEarlyAnswers);
 
 /** A request with a body goes where its upload can be followed; the browser writes a form's boundary. */
 export const sendRequest: SendRequest = (request, progress, signal) =>

@@ -32,12 +32,3 @@ export type SendRequest = (
   progress: RequestProgress,
   signal: AbortSignal,
 ) => Promise<RawAnswer>;
-
-/** A GET request made before the app asks for it, to be handed over when it does. */
-export type EarlyRequest = { url: string; headers: Record<string, string> };
-
-/**
- * Sends `requests` at once. The app's own request of the same address with the same headers, soon after,
- * takes the answer of its early twin instead of going out again.
- */
-export type StartEarlyRequests = (requests: readonly EarlyRequest[]) => void;

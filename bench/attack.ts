@@ -15,13 +15,14 @@
  *   addresses;
  * - replays of one phone sign-in's ID token after its first use, against the Firebase Auth emulator.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { freePort, phoneIdToken, startAuthEmulator, type AuthEmulator } from '../scripts/authEmulator';
+import { startServerProcess } from '../server/serverProcess';
 
 const serverRoot = path.resolve(process.argv[2] ?? path.join(__dirname, '..'));
 
@@ -110,27 +111,6 @@ function serverEnv(dataDir: string, emulator: AuthEmulator): Record<string, stri
     FIREBASE_AUTH_EMULATOR_HOST: emulator.hostPort,
     FIREBASE_PROJECT_ID: emulator.projectId,
   };
-}
-
-function startChildServer(env: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverRoot, 'server/main.ts')], {
-    cwd: serverRoot,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error('the server did not start within 30 s')), 30_000);
-    child.once('exit', (code) => reject(new Error(`the server exited early with code ${code}`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve({ child, url: match[1] });
-      }
-    });
-  });
 }
 
 function residentMiB(pid: number): number {
@@ -364,7 +344,7 @@ async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-attack-'));
   let child: ChildProcess | undefined;
   try {
-    const started = await startChildServer(serverEnv(dataDir, emulator));
+    const started = await startServerProcess({ root: serverRoot, env: serverEnv(dataDir, emulator) });
     child = started.child;
     const auth = { Authorization: `Bearer ${guestTokenOf(dataDir)}` };
     await replayedProofs(started.url, auth, emulator);

@@ -7,10 +7,12 @@
  * Settings: BENCH_SECONDS (default 10, at most 60), BENCH_CONNECTIONS (default 32, at most 256),
  * BENCH_PATH (default /api/get-coupons?count=10&page=1), BENCH_MIN_RPS (default 5000: the target the figure is compared with).
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import { startServerProcess, type ServerProcess } from '../server/serverProcess';
 
 const root = path.resolve(__dirname, '..');
 
@@ -37,31 +39,10 @@ function say(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
-function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const [command, args] = pinned(0, process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')]);
-  const child = spawn(command, args, {
-    cwd: root,
-    env: {
-      ...process.env,
-      API_HOST: '127.0.0.1',
-      API_PORT: '0',
-      API_DATA_DIR: dataDir,
-      API_LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error('the server did not start within 30 s')), 30_000);
-    child.once('exit', (code) => reject(new Error(`the server exited early with code ${code}`)));
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve({ child, url: match[1] });
-      }
-    });
+function startServer(dataDir: string): Promise<ServerProcess> {
+  return startServerProcess({
+    env: { API_DATA_DIR: dataDir },
+    command: (command, args) => pinned(0, command, args),
   });
 }
 

@@ -475,6 +475,16 @@ export async function interactionBench(
   );
   say(`  taps on a card: ${describeTaps(taps, 'card')}`);
   say(`  taps on a tab:  ${describeTaps(taps, 'tab')}`);
+  const byTarget = new Map<string, Tap[]>();
+  for (const entry of taps.filter((entry) => !entry.first))
+    byTarget.set(entry.what, [...(byTarget.get(entry.what) ?? []), entry]);
+  for (const [what, mine] of byTarget) {
+    const event = summarize(mine.map((entry) => entry.eventMs));
+    const painted = summarize(mine.map((entry) => entry.paintedMs));
+    say(
+      `  later taps, ${what}: Event Timing median ${ms(event.median)}, worst ${ms(event.max)}; painted median ${ms(painted.median)}, worst ${ms(painted.max)} (${mine.length} taps)`,
+    );
+  }
   for (const entry of taps.filter((entry) => entry.first))
     say(
       `  first tap of a run, ${entry.what}: Event Timing ${ms(entry.eventMs)}, painted after ${ms(entry.paintedMs)}`,

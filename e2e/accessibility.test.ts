@@ -6,23 +6,19 @@ import type { Page } from 'playwright-core';
 import { openApp, pagesSettled, tab } from './appPage';
 import { scanPage, seriousOrWorse } from './axe';
 import { fromApi, type Brand } from './catalogue';
-import { launchBrowser, startStack, type Session, type Stack } from './harness';
+import { startStackAndBrowser, stopStackAndBrowser, type Session, type Stack } from './harness';
 
 let stack: Stack;
 let session: Session;
 let page: Page;
 
 before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
+  ({ stack, session } = await startStackAndBrowser());
   page = await session.context.newPage();
   await openApp(page, stack.appUrl);
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 const screens: readonly { name: string; open: () => Promise<void> }[] = [
   {

@@ -8,8 +8,15 @@ import sharp from 'sharp';
 
 import ar from '../assets/lang/ar.json';
 import { accountMessages } from '../server/accounts/accountBodies';
-import { frontField, keepScreenshot, openApp, reloadApp, tab } from './appPage';
-import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
+import { frontField, keepScreenshot, reloadApp, tab } from './appPage';
+import {
+  openWatchedApp,
+  startStackAndBrowser,
+  stopStackAndBrowser,
+  type PageWatch,
+  type Session,
+  type Stack,
+} from './harness';
 
 /**
  * A person's account road in the browser, against the local API server and the Firebase Auth emulator,
@@ -37,17 +44,11 @@ const png = Buffer.from(
 );
 
 before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
-  page = await session.context.newPage();
-  watch = watchPage(page);
-  await openApp(page, stack.appUrl);
+  ({ stack, session } = await startStackAndBrowser());
+  ({ page, watch } = await openWatchedApp(session.context, stack));
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const field = (label: string) => frontField(page, label);

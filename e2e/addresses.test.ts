@@ -8,7 +8,14 @@ import ar from '../assets/lang/ar.json';
 import en from '../assets/lang/en.json';
 import { cardCount, pagesSettled, pastTheSplash, tab } from './appPage';
 import { cardLabel, fromApi, type Brand, type Category, type Coupon, type CouponPage } from './catalogue';
-import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
+import {
+  startStackAndBrowser,
+  stopStackAndBrowser,
+  watchPage,
+  type PageWatch,
+  type Session,
+  type Stack,
+} from './harness';
 
 /**
  * The browser's address, history and links as the app's own: every page opened from its address, the back
@@ -28,8 +35,7 @@ let allCoupons: Coupon[];
 let found: Coupon[];
 
 before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
+  ({ stack, session } = await startStackAndBrowser());
   page = await session.context.newPage();
   watch = watchPage(page);
   found = (
@@ -47,10 +53,7 @@ before(async () => {
   assert.ok(brandCoupons.length > 0, 'the brand has coupons');
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 /** Opens the app at `path`, as a bookmark, a shared link or a new tab would, and waits past the splash. */
 async function openAt(path: string): Promise<void> {

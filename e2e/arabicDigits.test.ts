@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import ar from '../assets/lang/ar.json';
 import { inArabicDigits } from '../server/testSupport';
 import { frontField, openApp, tab } from './appPage';
-import { launchBrowser, startStack, type Session, type Stack } from './harness';
+import { startStackAndBrowser, stopStackAndBrowser, type Session, type Stack } from './harness';
 
 /**
  * A person with an Arabic keyboard signs up in the browser: the number and the SMS code typed key by key in
@@ -22,16 +22,12 @@ const localNumber = `10${String(randomInt(10_000_000, 99_999_999))}`;
 const mobile = `+20${localNumber}`;
 
 before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
+  ({ stack, session } = await startStackAndBrowser());
   page = await session.context.newPage();
   await openApp(page, stack.appUrl);
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const field = (label: string) => frontField(page, label);

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
 import { openApp } from './appPage';
-import { launchBrowser, startStack, type Session, type Stack } from './harness';
+import { startStackAndBrowser, stopStackAndBrowser, type Session, type Stack } from './harness';
 
 /**
  * The web host's protections as the browser keeps them. Every browser test file runs under the same
@@ -12,15 +12,9 @@ import { launchBrowser, startStack, type Session, type Stack } from './harness';
 let stack: Stack;
 let session: Session;
 
-before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
-});
+before(async () => ({ stack, session } = await startStackAndBrowser()));
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
   for (let attempt = 0; attempt < 150; attempt++) {

@@ -11,7 +11,7 @@ import { accountMessages } from '../server/accounts/accountBodies';
 import { frontField, openApp, pagesSettled, settle, tab, whenSteady } from './appPage';
 import { cardLabel, fromApi, type Category, type Coupon, type CouponPage } from './catalogue';
 import { describeReading, measureContrast, summarise, type ContrastReport } from './contrast';
-import { launchBrowser, startStack, type Session, type Stack } from './harness';
+import { startStackAndBrowser, stopStackAndBrowser, type Session, type Stack } from './harness';
 
 /**
  * Every text of every page, in the light and the dark theme, against what is painted beneath it, at WCAG 2
@@ -27,8 +27,7 @@ let page: Page;
 const figures: string[] = [];
 
 before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
+  ({ stack, session } = await startStackAndBrowser());
   // Notifications too: a push message is then the browser's notification, not a message over the tabs.
   await session.context.grantPermissions(['clipboard-read', 'clipboard-write', 'notifications'], {
     origin: stack.appUrl,
@@ -42,8 +41,7 @@ after(async () => {
     mkdirSync(folder, { recursive: true });
     writeFileSync(path.join(folder, 'contrast.md'), `${figures.join('\n')}\n`);
   }
-  await session?.close();
-  await stack?.close();
+  await stopStackAndBrowser(stack, session);
 });
 
 describe('the contrast measure itself', () => {

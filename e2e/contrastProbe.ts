@@ -10,25 +10,15 @@
 import {
   compose,
   contrastRatio,
-  hex,
   over,
   parseColour,
-  requiredRatio,
+  readingOf,
   transparent,
   withAlpha,
 } from '../src/testing/colourContrast';
-import type { Rgba } from '../src/testing/colourContrast';
+import type { ContrastReading, Rgba } from '../src/testing/colourContrast';
 
-export type TextReading = {
-  text: string;
-  /** Rounded to two places for reading; `passes` is decided on the unrounded ratio. */
-  ratio: number;
-  required: number;
-  passes: boolean;
-  foreground: string;
-  background: string;
-  fontSize: number;
-  bold: boolean;
+export type TextReading = ContrastReading & {
   /** The nearest labelled or roled element around the text, to find it again. */
   where: string;
 };
@@ -352,19 +342,7 @@ function measureText(source: TextSource): TextReading | Undecided | SkipReason {
   }
   const worst = measured.reduce((one, other) => (other.ratio < one.ratio ? other : one));
   const fontSize = Number.parseFloat(style.fontSize) * shownScale(source.element);
-  const weight = Number(style.fontWeight);
-  const required = requiredRatio(fontSize, weight);
-  return {
-    text,
-    ratio: Math.round(worst.ratio * 100) / 100,
-    required,
-    passes: worst.ratio >= required,
-    foreground: hex(worst.foreground),
-    background: hex(worst.background),
-    fontSize: Math.round(fontSize * 100) / 100,
-    bold: weight >= 700,
-    where,
-  };
+  return { ...readingOf(text, worst, fontSize, Number(style.fontWeight)), where };
 }
 
 /** How much a transform (or a drawing's own scale) shrinks or grows the text as drawn. */

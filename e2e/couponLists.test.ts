@@ -3,9 +3,16 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { cardCount, drawnCards, keepScreenshot, lastCards, openApp, settle, tab, wheelDown } from './appPage';
+import { cardCount, drawnCards, keepScreenshot, lastCards, settle, tab, wheelDown } from './appPage';
 import { cardLabel, fromApi, type Category, type Coupon, type CouponPage } from './catalogue';
-import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
+import {
+  openWatchedApp,
+  startStackAndBrowser,
+  stopStackAndBrowser,
+  type PageWatch,
+  type Session,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 let session: Session;
@@ -13,17 +20,11 @@ let page: Page;
 let watch: PageWatch;
 
 before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
-  page = await session.context.newPage();
-  watch = watchPage(page);
-  await openApp(page, stack.appUrl);
+  ({ stack, session } = await startStackAndBrowser());
+  ({ page, watch } = await openWatchedApp(session.context, stack));
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 const card = (coupon: Coupon) =>
   page.getByRole('button', { name: cardLabel(coupon, 'ar'), exact: true }).first();

@@ -3,12 +3,14 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { cardCount, openApp, reloadApp, tab } from './appPage';
+import { cardCount, openApp, pagesSettled, reloadApp, tab } from './appPage';
 import { cardLabel, fromApi, type Coupon, type CouponPage } from './catalogue';
 import {
-  launchBrowser,
+  newVisitor,
+  openWatchedApp,
   slow4GPage,
-  startStack,
+  startStackAndBrowser,
+  stopStackAndBrowser,
   watchPage,
   type PageWatch,
   type Session,
@@ -18,7 +20,9 @@ import {
 /**
  * A heart that has changed is kept, even when the page goes at once: each case taps on a phone's slow
  * connection (the browser's own emulation of slow 4G) and reloads in the same moment, then reads the
- * favourites tab of the page that comes back.
+ * favourites tab of the page that comes back. And in two tabs of one visitor, of which only one can open the
+ * device database at a time (the browser lends its files to one page), every heart either tab turned is
+ * kept, and each tab's hearts follow the other's.
  */
 
 const addLabel = 'إضافة إلى المفضلة';
@@ -31,15 +35,11 @@ let session: Session;
 let latest: Coupon[];
 
 before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
+  ({ stack, session } = await startStackAndBrowser());
   latest = (await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1')).coupons;
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 /** A visitor of their own (fresh storage) on slow 4G, with Home on screen. */
 async function slowVisitor(): Promise<{ context: BrowserContext; page: Page; watch: PageWatch }> {
@@ -172,3 +172,71 @@ async function heartsOnHome(page: Page): Promise<boolean> {
     .waitFor();
   return (await red.count()) > 0;
 }
+
+/** The heart on Home's card of `coupon`. */
+const heartOf = (page: Page, coupon: Coupon) =>
+  page
+    .getByRole('button', { name: cardLabel(coupon, 'ar'), exact: true })
+    .first()
+    .locator('xpath=..')
+    .getByRole('button', { name: new RegExp(`^(${addLabel}|${removeLabel})$`) });
+
+/** Waits, without a reload, until Home's heart of `coupon` is red, or grey when `red` is false. */
+async function heartTurns(page: Page, coupon: Coupon, red: boolean): Promise<void> {
+  await heartOf(page, coupon)
+    .and(page.getByRole('button', { name: red ? removeLabel : addLabel }))
+    .waitFor();
+}
+
+async function tapHeart(page: Page, coupon: Coupon, red: boolean): Promise<void> {
+  await heartOf(page, coupon).click();
+  await heartTurns(page, coupon, red);
+}
+
+/** The favourites tab's cards, sorted, then back to Home. */
+async function favouritesSorted(page: Page): Promise<string[]> {
+  const shown = await favouritesShown(page);
+  await tab(page, 'الرئيسية').click();
+  await pagesSettled(page);
+  return shown.sort();
+}
+
+describe('two tabs of one visitor', () => {
+  test('the hearts of each tab follow the other, and every heart either tab turned is kept', async () => {
+    const [first, second, third] = latest.filter((coupon) => coupon.brand);
+    assert.ok(first && second && third, 'the first page has three coupons with a shop');
+    const labels = (...coupons: Coupon[]) => coupons.map((coupon) => cardLabel(coupon, 'ar')).sort();
+    const context = await newVisitor(session);
+    try {
+      const one = await openWatchedApp(context, stack);
+      // The first write opens the database in this tab, which holds it from then on.
+      await tapHeart(one.page, first, true);
+      const other = await openWatchedApp(context, stack);
+      await heartTurns(other.page, first, true);
+
+      // The tab that cannot open the database.
+      await tapHeart(other.page, second, true);
+      await heartTurns(one.page, second, true);
+      await tapHeart(one.page, third, true);
+      await heartTurns(other.page, third, true);
+      await tapHeart(other.page, first, false);
+      await heartTurns(one.page, first, false);
+
+      for (const { page } of [one, other])
+        assert.deepEqual(await favouritesSorted(page), labels(second, third));
+      await reloadApp(other.page);
+      await reloadApp(one.page);
+      for (const { page } of [one, other])
+        assert.deepEqual(await favouritesSorted(page), labels(second, third));
+
+      // Alone again, the tab that could not open the database now can, and what it does stays.
+      await one.page.close();
+      await tapHeart(other.page, first, true);
+      await reloadApp(other.page);
+      assert.deepEqual(await favouritesSorted(other.page), labels(first, second, third));
+      for (const { watch } of [one, other]) assert.deepEqual(watch.consoleErrors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -23,7 +23,14 @@ import {
   whenSteady,
 } from './appPage';
 import { cardLabel, fromApi, type Category, type Coupon, type CouponPage, type Offer } from './catalogue';
-import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
+import {
+  openWatchedApp,
+  startStackAndBrowser,
+  stopStackAndBrowser,
+  type PageWatch,
+  type Session,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 let session: Session;
@@ -32,19 +39,13 @@ let watch: PageWatch;
 let latest: Coupon[];
 
 before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
+  ({ stack, session } = await startStackAndBrowser());
   await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.appUrl });
   latest = (await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1')).coupons;
-  page = await session.context.newPage();
-  watch = watchPage(page);
-  await openApp(page, stack.appUrl);
+  ({ page, watch } = await openWatchedApp(session.context, stack));
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 const card = (coupon: Coupon, language: 'ar' | 'en' = 'ar') =>
   page.getByRole('button', { name: cardLabel(coupon, language), exact: true });

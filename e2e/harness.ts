@@ -4,7 +4,13 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import {
   phoneIdToken,
@@ -21,6 +27,7 @@ import { devPushKeyHeader, devPushPaths } from '../server/devPush/registerDevPus
 import type { PushMessage } from '../server/devPush/pushMessage';
 import { writeBuildSources } from '../server/web/contentPolicy';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
+import { openApp } from './appPage';
 import { chromiumPath, offlineBrowserFlags } from './chromium';
 
 const root = path.resolve(__dirname, '..');
@@ -192,12 +199,17 @@ export type Session = { browser: Browser; context: BrowserContext; close(): Prom
 /** A visitor's browser as the tests see it: a phone's viewport, in Arabic. */
 const visitorContextOptions = { viewport: { width: 390, height: 844 }, locale: 'ar' } as const;
 
+/** A visitor of their own (fresh storage) in the session's browser, with `options` over the usual ones. */
+export function newVisitor(session: Session, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return session.browser.newContext({ ...visitorContextOptions, ...options });
+}
+
 /**
  * A page of a visitor of their own (fresh storage) on a phone's slow 4G link, through the browser's own
  * emulation: 150 ms latency, 200,000 B/s down, 93,750 B/s up.
  */
 export async function slow4GPage(session: Session): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await session.browser.newContext(visitorContextOptions);
+  const context = await newVisitor(session);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -254,4 +266,38 @@ export function watchPage(page: Page): PageWatch {
     if (!loopback.test(url) && !/^(data|blob):/.test(url)) watch.outsideRequests.push(url);
   });
   return watch;
+}
+
+/**
+ * What a test file starts before its tests: the stack and a browser. When the browser cannot start, the
+ * stack is stopped again before the failure is passed on.
+ */
+export async function startStackAndBrowser(): Promise<{ stack: Stack; session: Session }> {
+  const stack = await startStack();
+  try {
+    return { stack, session: await launchBrowser() };
+  } catch (error) {
+    await stack.close();
+    throw error;
+  }
+}
+
+/** Stops what `startStackAndBrowser` started, as far as the start got. */
+export async function stopStackAndBrowser(
+  stack: Stack | undefined,
+  session: Session | undefined,
+): Promise<void> {
+  await session?.close();
+  await stack?.close();
+}
+
+/** A new page of `context` (a tab of that visitor), watched, with the app open at Home. */
+export async function openWatchedApp(
+  context: BrowserContext,
+  stack: Stack,
+): Promise<{ page: Page; watch: PageWatch }> {
+  const page = await context.newPage();
+  const watch = watchPage(page);
+  await openApp(page, stack.appUrl);
+  return { page, watch };
 }

@@ -7,9 +7,11 @@ import type { PushMessage } from '../server/devPush/pushMessage';
 import { openApp, pagesSettled, reloadApp, settle } from './appPage';
 import { offerBannerUrl } from './catalogue';
 import {
-  launchBrowser,
+  newVisitor,
+  openWatchedApp,
   slow4GPage,
-  startStack,
+  startStackAndBrowser,
+  stopStackAndBrowser,
   watchPage,
   type PageWatch,
   type Session,
@@ -18,7 +20,7 @@ import {
 
 /**
  * The inbox behind the bell, in the built app: messages come through the local push channel, on a phone's
- * slow connection, and the page goes the moment the first one arrives.
+ * slow connection, and the page goes the moment the first one arrives; and in two tabs of one visitor.
  */
 
 const bell = 'الإشعارات';
@@ -28,15 +30,9 @@ const removeAll = 'حذف الكل';
 let stack: Stack;
 let session: Session;
 
-before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
-});
+before(async () => ({ stack, session } = await startStackAndBrowser()));
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 /**
  * The first message with a notification part reloads the page as soon as it is read from the push channel:
@@ -169,5 +165,33 @@ describe('the notification inbox', () => {
     await reloadInbox(page);
     assert.deepEqual(await inboxRows(page), []);
     await context.close();
+  });
+});
+
+describe('the notification inbox in two tabs of one visitor', () => {
+  test('a message is kept once, and read or removed in one tab it is read or gone in the other', async () => {
+    const context = await newVisitor(session);
+    await context.grantPermissions(['notifications'], { origin: stack.appUrl });
+    try {
+      const one = await openWatchedApp(context, stack);
+      const other = await openWatchedApp(context, stack);
+      const bothListen = await settle(one.page, async () => (await stack.sendPush({ data: {} })) >= 2, true);
+      assert.ok(bothListen, 'both tabs subscribed to the push channel');
+      await stack.sendPush({ notification: { title: 'عرض الشتاء', body: 'خصم' } });
+      const unread = `${bell}: ١ غير مقروءة`;
+      for (const { page } of [one, other]) await bellButton(page, unread).waitFor({ timeout: 30_000 });
+
+      await openInbox(other.page, unread);
+      await bellButton(one.page, bell).waitFor();
+      await other.page.getByRole('button', { name: 'حذف الإشعار: عرض الشتاء', exact: true }).click();
+      assert.deepEqual(await inboxRows(other.page), []);
+      await openInbox(one.page, bell);
+      assert.deepEqual(await inboxRows(one.page), []);
+      await reloadInbox(one.page);
+      assert.deepEqual(await inboxRows(one.page), []);
+      for (const { watch } of [one, other]) assert.deepEqual(watch.consoleErrors, []);
+    } finally {
+      await context.close();
+    }
   });
 });

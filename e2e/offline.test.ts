@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import ar from '../assets/lang/ar.json';
 import { buildAppWorker } from '../scripts/webShell';
@@ -21,28 +21,26 @@ import {
 } from './appPage';
 import { cardLabel, fromApi, type Category, type CouponPage } from './catalogue';
 import { chromiumPath, offlineBrowserFlags } from './chromium';
-import { distDir, launchBrowser, startStack, watchPage, type Session, type Stack } from './harness';
+import {
+  distDir,
+  newVisitor,
+  startStackAndBrowser,
+  stopStackAndBrowser,
+  watchPage,
+  type Session,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 let session: Session;
 
-before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
-});
+before(async () => ({ stack, session } = await startStackAndBrowser()));
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 const cannotReach = 'افحص السيرفر وحاول مجددا';
 const share = 'مشاركة';
 const loading = 'جارٍ التحميل';
-
-async function freshContext(): Promise<BrowserContext> {
-  return session.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-}
 
 /**
  * What the page keeps: every entry of its Cache Storage (cache name and path) and the names of the
@@ -94,7 +92,7 @@ describe('offline and repeat visits', () => {
   test('after one visit, a start with no network shows the kept Home with the failure message', async () => {
     const latest = await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1&id');
     const categories = await fromApi<Category[]>(stack, '/api/get-categories');
-    const context = await freshContext();
+    const context = await newVisitor(session);
     const page = await context.newPage();
     const watch = watchPage(page);
     await visitAndKeep(page, stack.appUrl);
@@ -132,20 +130,60 @@ describe('offline and repeat visits', () => {
     assert.deepEqual(watch.outsideRequests, []);
   });
 
+  /**
+   * Holds the answers to the latest coupons until the test lets them go, then gives `answer`: the kept Home
+   * is drawn in the meantime, before the server has said anything.
+   */
+  async function holdLatest(page: Page, answer: { status: number; json: unknown }): Promise<() => void> {
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/api/get-latest-coupons**', async (route) => {
+      await released;
+      await route.fulfill(answer);
+    });
+    return release;
+  }
+
+  test("a second visit draws the kept Home before the server answers; the server's answer then replaces it", async () => {
+    const latest = await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1&id');
+    const newer = await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=2&id');
+    const context = await newVisitor(session);
+    const page = await context.newPage();
+    await visitAndKeep(page, stack.appUrl);
+    const release = await holdLatest(page, { status: 200, json: newer });
+
+    await reloadApp(page);
+
+    await page.getByRole('button', { name: cardLabel(latest.coupons[0]!, 'ar'), exact: true }).waitFor();
+    assert.equal(await page.getByRole('alert').count(), 0, 'nothing to say while the server is asked');
+    release();
+    await page.getByRole('button', { name: cardLabel(newer.coupons[0]!, 'ar'), exact: true }).waitFor();
+    const runs = await scrollThroughCards(page, newer.coupons);
+    assert.ok(
+      showsInOrder(runs, newer.coupons.length),
+      `the server's page in its place: ${JSON.stringify(runs)}`,
+    );
+    assert.equal(await cardCount(page, share), await drawnCards(page, newer.coupons).then((d) => d.length));
+    await context.close();
+  });
+
   for (const [status, shown] of [
     [401, 'انتهت جلستك'],
     [500, 'تعذر تحميل أحدث الكوبونات'],
   ] as const) {
     test(`a ${status} from a server that answered is shown as today, with the catalogue kept`, async () => {
+      const latest = await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1&id');
       const categories = await fromApi<Category[]>(stack, '/api/get-categories');
-      const context = await freshContext();
+      const context = await newVisitor(session);
       const page = await context.newPage();
       await visitAndKeep(page, stack.appUrl);
-      await page.route('**/api/get-latest-coupons**', (route) =>
-        route.fulfill({ status, contentType: 'application/json', body: JSON.stringify({ msg: shown }) }),
-      );
+      const release = await holdLatest(page, { status, json: { msg: shown } });
 
       await reloadApp(page);
+      await page.getByRole('button', { name: cardLabel(latest.coupons[0]!, 'ar'), exact: true }).waitFor();
+      release();
 
       await page.getByRole('alert').filter({ hasText: shown }).first().waitFor();
       // The categories came from the server; the latest coupons stay loading, as they would without a cache.
@@ -157,7 +195,7 @@ describe('offline and repeat visits', () => {
   }
 
   test('an account request and a search never land in what the device keeps', async () => {
-    const context = await freshContext();
+    const context = await newVisitor(session);
     const page = await context.newPage();
     await visitAndKeep(page, stack.appUrl);
 
@@ -214,7 +252,7 @@ describe('a new release', () => {
     page.evaluate(() => document.querySelector('meta[name="release"]')?.getAttribute('content') ?? 'A');
 
   test('is taken on the next start, never while a page of the one before is open', async () => {
-    const context = await freshContext();
+    const context = await newVisitor(session);
     const first = await context.newPage();
     await visitAndKeep(first, host.url);
 
@@ -268,7 +306,7 @@ describe('the installable web app', () => {
   const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
 
   test('the manifest, its icons and the head tags say what the app is', async () => {
-    const context = await freshContext();
+    const context = await newVisitor(session);
     const page = await context.newPage();
     await openApp(page, stack.appUrl);
 

@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { nextFrame, openApp, settle } from './appPage';
 import { cardLabel, fromApi, type Coupon, type CouponPage, type Offer } from './catalogue';
-import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
+import {
+  startStackAndBrowser,
+  stopStackAndBrowser,
+  watchPage,
+  type PageWatch,
+  type Session,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 let session: Session;
@@ -17,8 +24,7 @@ let latest: Coupon[];
 const refusedLinks = ["javascript:document.title='opened'", 'tel:+966500000000'];
 
 before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
+  ({ stack, session } = await startStackAndBrowser());
   await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.appUrl });
   page = await session.context.newPage();
   watch = watchPage(page);
@@ -57,10 +63,7 @@ before(async () => {
   await page.getByRole('button', { name: cardLabel(latest[0]!, 'ar'), exact: true }).waitFor();
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 const opened = () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 // Through JSON, so that members the page left undefined (no title, no address) drop out.

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import type { PushMessage } from '../server/devPush/pushMessage';
 import { settle } from './appPage';
 import { offerBannerUrl } from './catalogue';
-import { launchBrowser, startStack, type Session, type Stack } from './harness';
+import { startStackAndBrowser, stopStackAndBrowser, type Session, type Stack } from './harness';
 
 type Shown = { title: string; body: string; tag: string; icon: string; image: string };
 
@@ -59,8 +59,7 @@ async function send(message: PushMessage): Promise<void> {
 const offerBanner = () => offerBannerUrl(stack);
 
 before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
+  ({ stack, session } = await startStackAndBrowser());
   await session.context.grantPermissions(['notifications'], { origin: stack.appUrl });
   page = await session.context.newPage();
   await page.addInitScript(recordDisplays);
@@ -69,10 +68,7 @@ before(async () => {
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 beforeEach(async () => {
   await page.evaluate(async () => {

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { PushMessage } from '../server/devPush/pushMessage';
 import { openApp, reloadApp, tab } from './appPage';
-import { launchBrowser, startStack, type Session, type Stack } from './harness';
+import { newVisitor, startStackAndBrowser, stopStackAndBrowser, type Session, type Stack } from './harness';
 
 declare global {
   interface Window {
@@ -44,7 +44,7 @@ const promptOnlyForGestures = `(() => {
 })()`;
 
 async function openWith(setUp: (context: BrowserContext) => Promise<void>, ...scripts: string[]) {
-  context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+  context = await newVisitor(session);
   page = await context.newPage();
   await setUp(context);
   for (const script of [...scripts, recordAsksAndMessages]) await page.addInitScript(script);
@@ -85,19 +85,13 @@ async function visibleNotifications(): Promise<string[]> {
   });
 }
 
-before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
-});
+before(async () => ({ stack, session } = await startStackAndBrowser()));
 
 afterEach(async () => {
   await context?.close();
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 describe('the notification permission and the messages of the local push channel', () => {
   test('granted: the page asks nothing, and a message is a notification, not a message in the page', async () => {

@@ -5,20 +5,21 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { drawnCards, firstCards, openApp, settle, wheelDown } from './appPage';
 import { fromApi, type Category, type CouponPage, type Offer } from './catalogue';
-import { launchBrowser, startStack, watchPage, type Session, type Stack } from './harness';
+import {
+  newVisitor,
+  startStackAndBrowser,
+  stopStackAndBrowser,
+  watchPage,
+  type Session,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 let session: Session;
 
-before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
-});
+before(async () => ({ stack, session } = await startStackAndBrowser()));
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 const share = 'مشاركة';
 /** Home's own scroller, as a page expression: the nearest element above a coupon card that scrolls. */
@@ -32,11 +33,7 @@ const loading = 'جارٍ التحميل';
 async function freshPage(
   options: { hasTouch?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await session.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'ar',
-    ...options,
-  });
+  const context = await newVisitor(session, options);
   return { context, page: await context.newPage() };
 }
 

@@ -4,7 +4,14 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { cardLabel, fromApi, type Category, type CouponPage } from './catalogue';
-import { launchBrowser, startStack, watchPage, type PageWatch, type Session, type Stack } from './harness';
+import {
+  startStackAndBrowser,
+  stopStackAndBrowser,
+  watchPage,
+  type PageWatch,
+  type Session,
+  type Stack,
+} from './harness';
 import { pagesSettled, playFrames } from './appPage';
 
 let stack: Stack;
@@ -15,8 +22,7 @@ let watch: PageWatch;
 type Box = { x: number; y: number; width: number; height: number };
 
 before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
+  ({ stack, session } = await startStackAndBrowser());
   // Runs by itself, as the browser's own does, except while a motion is played frame by frame.
   await session.context.clock.install();
   page = await session.context.newPage();
@@ -24,10 +30,7 @@ before(async () => {
   await page.goto(stack.appUrl, { waitUntil: 'load' });
 });
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 const tab = (name: string) => page.getByRole('tab', { name });
 

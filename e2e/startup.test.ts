@@ -5,20 +5,21 @@ import type { Page } from 'playwright-core';
 
 import { openApp, startOver, tab } from './appPage';
 import { cardLabel, fromApi, type CouponPage } from './catalogue';
-import { launchBrowser, startStack, watchPage, type Session, type Stack } from './harness';
+import {
+  newVisitor,
+  startStackAndBrowser,
+  stopStackAndBrowser,
+  watchPage,
+  type Session,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 let session: Session;
 
-before(async () => {
-  stack = await startStack();
-  session = await launchBrowser();
-});
+before(async () => ({ stack, session } = await startStackAndBrowser()));
 
-after(async () => {
-  await session?.close();
-  await stack?.close();
-});
+after(() => stopStackAndBrowser(stack, session));
 
 test('the built app starts in Arabic, right to left, without console errors and talks only to loopback', async () => {
   const page = await session.context.newPage();
@@ -46,11 +47,7 @@ test('the built app starts in Arabic, right to left, without console errors and 
  * browser without one: its later code comes from the network, where the test can cut it off.
  */
 async function pageWithoutWorker(): Promise<Page> {
-  const context = await session.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'ar',
-    serviceWorkers: 'block',
-  });
+  const context = await newVisitor(session, { serviceWorkers: 'block' });
   return context.newPage();
 }
 
@@ -93,20 +90,68 @@ test('a coupon dialog whose code cannot be fetched says so, and the next tap on 
   await page.context().close();
 });
 
-test('the pages beyond Home are fetched only once the visitor first touches the page', async () => {
+test('the pages beyond Home come once the start has drawn Home, or with the first touch', async () => {
+  const later = /\/laterPages-[0-9a-f]+\.js$/;
+  // When the catalogue's first cards were in the page, on the page's own clock.
+  const recordFirstCard = `new MutationObserver((_, observer) => {
+    if (document.querySelector('[role="button"][aria-label="مشاركة"]') === null) return;
+    window.firstCardAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });`;
+  const fetchedAt = (page: Page) =>
+    page.evaluate((source) => {
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((item) => new RegExp(source).test(item.name));
+      return entry === undefined
+        ? null
+        : { start: entry.startTime, firstCardAt: (window as { firstCardAt?: number }).firstCardAt };
+    }, later.source);
+
   const page = await session.context.newPage();
-  const laterPages: string[] = [];
+  await page.addInitScript(recordFirstCard);
+  const requests: string[] = [];
   page.on('request', (request) => {
-    if (/\/laterPages-[0-9a-f]+\.js$/.test(request.url())) laterPages.push(request.url());
+    if (later.test(request.url())) requests.push(request.url());
   });
   await openApp(page, stack.appUrl);
   await startOver(page);
-  assert.deepEqual(laterPages, [], 'a visit that only looks at Home fetches nothing more');
-
-  await page.getByRole('heading', { name: 'تسوّق حسب الفئة' }).click();
-  await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((entry) => /\/laterPages-[0-9a-f]+\.js$/.test(entry.name)),
+  await page.waitForFunction(
+    (source) => performance.getEntriesByType('resource').some((entry) => new RegExp(source).test(entry.name)),
+    later.source,
   );
-  assert.equal(laterPages.length, 1);
+  const ahead = await fetchedAt(page);
+  assert.ok(
+    ahead?.firstCardAt !== undefined && ahead.start > ahead.firstCardAt,
+    'nothing more is fetched while the start draws Home',
+  );
+  // A touch after that fetches nothing again.
+  await page.getByRole('heading', { name: 'تسوّق حسب الفئة' }).click();
+  await tab(page, 'المتاجر').click();
+  await page.getByRole('heading', { name: 'كل المتاجر' }).waitFor();
+  assert.equal(requests.length, 1);
   await page.close();
+
+  // A visitor who touches the page before the start is over has them on their way at once: the latest
+  // coupons are held back here, so the splash cannot give way to Home.
+  const early = await session.context.newPage();
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await early.route(/\/api\/get-latest-coupons/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await early.goto(stack.appUrl, { waitUntil: 'load' });
+  await early.mouse.click(195, 420);
+  await early.waitForFunction(
+    (source) => performance.getEntriesByType('resource').some((entry) => new RegExp(source).test(entry.name)),
+    later.source,
+  );
+  assert.equal(
+    await early.getByRole('button', { name: 'مشاركة', exact: true }).count(),
+    0,
+    'fetched before any card was drawn',
+  );
+  answer();
+  await early.close();
 });

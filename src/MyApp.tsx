@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -68,13 +68,14 @@ function placed<P extends object>(Page: ComponentType<P>): ComponentType<P> {
     const build = usePageBuild();
     return (
       <LaterBoundary
+        standIn={<PageBackground />}
         failed={(retry) => (
           <PageBackground>
             <TapToRetry retry={retry} />
           </PageBackground>
         )}
       >
-        <Suspense fallback={<PageBackground />}>{build ? <Page {...props} /> : <PageBackground />}</Suspense>
+        {build ? <Page {...props} /> : <PageBackground />}
       </LaterBoundary>
     );
   }

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 
 import { ensureGuestToken } from '../auth/guestToken';
 import { databaseFileName, openDatabase } from '../db/openDatabase';
-import { projectRoot } from '../paths';
+import { startServerProcess } from '../serverProcess';
 import { inArabicDigits as written } from '../testSupport';
 import { hashPassword } from './passwords';
 
@@ -29,7 +29,7 @@ const rows: { stored: string; after: string }[] = [
 const password = 'stored pass';
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelmora-stored-numbers-'));
-let server: ReturnType<typeof spawn> | undefined;
+let server: ChildProcess | undefined;
 let url = '';
 const logLines: Record<string, unknown>[] = [];
 
@@ -43,31 +43,14 @@ before(async () => {
   rows.forEach((row, index) => insert.run(index + 1, row.stored, hash));
   db.close();
 
-  server = spawn(process.execPath, ['--import', 'tsx', path.join(projectRoot, 'server/main.ts')], {
-    cwd: projectRoot,
-    env: {
-      ...process.env,
-      API_HOST: '127.0.0.1',
-      API_PORT: '0',
-      API_DATA_DIR: dataDir,
-      API_LOG_LEVEL: 'warn',
+  const started = await startServerProcess({
+    env: { API_DATA_DIR: dataDir },
+    onLine: (line) => {
+      if (line.startsWith('{')) logLines.push(JSON.parse(line) as Record<string, unknown>);
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    server?.once('exit', (code) => reject(new Error(`the server exited with ${code}: ${output}`)));
-    server?.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const lines = output.split('\n');
-      output = lines.pop() ?? '';
-      for (const line of lines) {
-        const listening = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(line);
-        if (listening?.[1]) resolve(listening[1]);
-        else if (line.startsWith('{')) logLines.push(JSON.parse(line) as Record<string, unknown>);
-      }
-    });
-  });
+  server = started.child;
+  url = started.url;
 });
 
 /** The log's lines that name a number left as it was, once `count` of them have come. */

@@ -187,10 +187,23 @@ describe('the local push channel in development mode', () => {
       assert.deepEqual(await sent.json(), { delivered: 2 });
       assert.equal(await send(server, { data: { couponId: '7' } }).then((r) => r.status), 200);
 
+      const ids: unknown[] = [];
       for (const stream of [first, second]) {
-        assert.equal(await stream.next(), `event: push\ndata: ${JSON.stringify(message)}`);
-        assert.equal(await stream.next(), 'event: push\ndata: {"data":{"couponId":"7"}}');
+        const events = [await stream.next(), await stream.next()].map((block) => {
+          assert.match(block ?? '', /^event: push\ndata: /);
+          const { messageId, ...sentAs } = JSON.parse(block!.slice('event: push\ndata: '.length)) as {
+            messageId: unknown;
+          };
+          ids.push(messageId);
+          return sentAs;
+        });
+        assert.deepEqual(events, [message, { data: { couponId: '7' } }]);
       }
+      // Each message has an id of its own, the same on every stream.
+      assert.equal(ids[0], ids[2]);
+      assert.equal(ids[1], ids[3]);
+      assert.notEqual(ids[0], ids[1]);
+      assert.match(String(ids[0]), /^[0-9a-f-]{36}$/);
     } finally {
       await first.close();
       await second.close();
@@ -302,7 +315,9 @@ describe('the push streams held open', () => {
         for (let block = await stream.next(); block !== null; block = await stream.next()) blocks.push(block);
         // Then it falls quiet and ends: keep-alive comments and the ten messages were all it carried.
         assert.deepEqual(
-          blocks.filter((block) => block !== ': keep-alive'),
+          blocks
+            .filter((block) => block !== ': keep-alive')
+            .map((block) => block.replace(/"messageId":"[0-9a-f-]{36}",/, '')),
           Array.from({ length: 10 }, (_, n) => `event: push\ndata: {"data":{"n":"${n}"}}`),
         );
         assert.ok(blocks.includes(': keep-alive'));

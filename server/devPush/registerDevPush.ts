@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import { PassThrough } from 'node:stream';
 
 import { HttpError } from '../http/HttpError';
@@ -99,7 +100,8 @@ export function registerDevPush(
     },
     (request, reply) => {
       const message = parsePushMessage(request.body);
-      const event = `event: push\ndata: ${JSON.stringify(message)}\n\n`;
+      // Named as Cloud Messaging names each message, so that the app's tabs, which all get it, keep it once.
+      const event = `event: push\ndata: ${JSON.stringify({ messageId: randomUUID(), ...message })}\n\n`;
       for (const open of streams) {
         open.stream.write(event);
         open.idle.refresh();

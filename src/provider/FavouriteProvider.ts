@@ -10,7 +10,8 @@ function logFailure(prefix: string, error: unknown): void {
 
 /**
  * The favourites as last read from the device database. Adding and removing never touch the list
- * directly: the watchers see a change when the reload that follows has finished.
+ * directly: the watchers see a change when the reload that follows has finished. A change made in another
+ * tab of the browser is read in as it comes, so that the hearts of every tab agree.
  */
 export class FavouriteProvider extends ChangeNotifier {
   favourites: FavouriteCouponModel[] = [];
@@ -19,6 +20,7 @@ export class FavouriteProvider extends ChangeNotifier {
 
   constructor(private readonly database: FavouriteDatabase = FavouriteDatabase.instance) {
     super();
+    database.onChangedElsewhere(() => void this.getAllFavourite());
   }
 
   checkIsFav(id: number): boolean {

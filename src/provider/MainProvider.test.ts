@@ -655,6 +655,165 @@ describe('a first page kept on the device', () => {
   });
 });
 
+type ShownLoad = {
+  name: string;
+  path: string;
+  /** The server's answer in the run before, which the device keeps, then a newer one. */
+  kept: unknown;
+  newer: unknown;
+  /** A 200 body that does not decode, and how the holder says so. */
+  wrongShape: unknown;
+  load: (p: MainProvider, onKeptShown?: () => void) => Promise<void>;
+  list: (p: MainProvider) => readonly { id: number }[] | undefined;
+};
+
+const couponsBody = (from: number) => ({
+  coupons: Array.from({ length: 10 }, (_, i) => couponJson(from + i)),
+  paginate: { total: 25 },
+});
+
+const shownLoads: ShownLoad[] = [
+  ...wholeLists.map(({ name, path, body }, index) => ({
+    name,
+    path,
+    kept: body,
+    newer: body.slice(1),
+    wrongShape: { data: body },
+    load: [
+      (p: MainProvider, onKeptShown?: () => void) => p.getStores(context, { onKeptShown }),
+      (p: MainProvider, onKeptShown?: () => void) => p.getCategories(context, { onKeptShown }),
+      (p: MainProvider, onKeptShown?: () => void) => p.getOffers(context, { onKeptShown }),
+    ][index]!,
+    list: wholeLists[index]!.list,
+  })),
+  {
+    name: 'latest coupons',
+    path: '/api/get-latest-coupons',
+    kept: couponsBody(1),
+    newer: couponsBody(101),
+    wrongShape: { coupons: 'none' },
+    load: (p, onKeptShown) => p.getCoupons(context, 'latestCoupons', { onKeptShown }),
+    list: (p) => p.latestCouponsList,
+  },
+];
+
+describe.each(shownLoads)('the $name kept on the device, while the server is asked', (shown) => {
+  const idsOf = (body: unknown) =>
+    ids((Array.isArray(body) ? body : (body as { coupons: { id: number }[] }).coupons) as { id: number }[]);
+
+  /** The next run over the kept list, its load under way and the kept list shown, the answer held. */
+  async function shownWhileAsking(answer: Answer) {
+    routes[shown.path] = () => ({ status: 200, body: shown.kept });
+    const next = await nextRunAfter((p) => shown.load(p));
+    routes[shown.path] = () => answer;
+    held = [];
+    const keptShown = jest.fn();
+    const loading = shown.load(next, keptShown);
+    await waitFor(() => held?.length === 1 && shown.list(next) !== undefined);
+    const drawn = shown.list(next);
+    expect(ids(drawn)).toEqual(idsOf(shown.kept));
+    expect(keptShown).toHaveBeenCalledTimes(1);
+    expect(bars).toEqual([]);
+    const answered = async () => {
+      held?.splice(0).forEach((send) => send());
+      held = null;
+      await loading;
+    };
+    return { next, drawn, answered };
+  }
+
+  test("is shown before the answer, and the server's newer list then takes its place", async () => {
+    const { next, answered } = await shownWhileAsking({ status: 200, body: shown.newer });
+
+    await answered();
+
+    expect(ids(shown.list(next))).toEqual(idsOf(shown.newer));
+    expect(bars).toEqual([]);
+  });
+
+  test('an answer the same as the kept list leaves what was drawn from it as it is', async () => {
+    const { next, drawn, answered } = await shownWhileAsking({ status: 200, body: shown.kept });
+
+    await answered();
+
+    expect(shown.list(next)).toBe(drawn);
+  });
+
+  test.each([
+    ['a 401', { status: 401, body: {} }, 'انتهت جلستك'],
+    ['a 500', { status: 500, body: { msg: 'مشغول' } }, 'مشغول'],
+    ['a body of the wrong shape', { status: 200, body: null }, tr('_anUnexpectederroroccurredtryagain')],
+  ])(
+    '%s from a server that answered takes the kept list away again, as today',
+    async (_name, answer, text) => {
+      const body = answer.body === null ? shown.wrongShape : answer.body;
+      const { next, answered } = await shownWhileAsking({ ...answer, body });
+
+      await answered();
+
+      expect(shown.list(next)).toBeUndefined();
+      expect(bars.map((bar) => bar.text)).toEqual([text]);
+    },
+  );
+
+  test('with no server answering, the kept list stays beside the message', async () => {
+    const { next, drawn, answered } = await shownWhileAsking({ status: 0, body: '' });
+
+    await answered();
+
+    expect(shown.list(next)).toBe(drawn);
+    expect(bars.map((bar) => bar.text)).toEqual([cannotReach]);
+  });
+});
+
+describe('a first page shown from the device while the server is asked', () => {
+  test('counts as the kept page until the server gives page 1, whose next page then comes after it', async () => {
+    const next = await nextRunAfter((p) => p.getCoupons(context, 'latestCoupons'));
+    catalogue = { coupons: Array.from({ length: 15 }, (_, i) => couponJson(101 + i)), total: 15 };
+    held = [];
+
+    const loading = next.getCoupons(context, 'latestCoupons');
+    await waitFor(() => held?.length === 1 && next.latestCouponsList !== undefined);
+    expect(next.showsKeptPage('latestCoupons')).toBe(true);
+    expect(next.isLoading).toBe(true);
+    held.splice(0).forEach((send) => send());
+    held = null;
+    await loading;
+    await next.getCoupons(context, 'latestCoupons');
+
+    expect(next.showsKeptPage('latestCoupons')).toBe(false);
+    expect(ids(next.latestCouponsList)).toEqual(range(101, 115));
+  });
+
+  test('a kept page read only after its list started again for another brand stays out of it', async () => {
+    const next = await nextRunAfter((p) => p.getCoupons(context, 'couponFromBrand', { id: 3 }));
+    const read = deviceStore.read.bind(deviceStore);
+    let readKept = () => undefined as void;
+    deviceStore.read = async (name) => {
+      await new Promise<void>((resolve) => {
+        readKept = resolve;
+      });
+      return read(name);
+    };
+    held = [];
+
+    const brand3 = next.getCoupons(context, 'couponFromBrand', { id: 3 });
+    await waitFor(() => held?.length === 1);
+    deviceStore.read = read;
+    const brand4 = next.getCoupons(context, 'couponFromBrand', { id: 4, removeList: true });
+    await waitFor(() => held?.length === 2);
+    readKept();
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(next.brandCouponsList).toBeUndefined();
+    held.splice(0).forEach((send) => send());
+    held = null;
+    await Promise.all([brand3, brand4]);
+    expect(server.requests.at(-1)?.url).toContain('id=4');
+    expect(next.showsKeptPage('couponFromBrand')).toBe(false);
+  });
+});
+
 describe('searching the brands', () => {
   const stores = StoresModel.listFromJson([
     storeJson(1, 'Noon', 'نون'),

@@ -1,5 +1,4 @@
 import { ApiChecker } from '@/data/api/ApiChecker';
-import type { ApiResponse } from '@/data/api/ApiResponse';
 import { ApiVersionModel } from '@/data/model/ApiVersionModel';
 import { CategoriesModel } from '@/data/model/CategoriesModel';
 import type { CouponModel } from '@/data/model/CouponModel';
@@ -22,7 +21,18 @@ export type GetCouponsOptions = {
   removeList?: boolean;
   /** Notify as soon as loading starts, so that a screen can show its indicator for a further page. */
   runNotifyListeners?: boolean;
+} & KeptShownOptions;
+
+export type KeptShownOptions = {
+  /**
+   * Called when the list, not loaded yet, shows what the device kept of it while the server's answer is
+   * awaited: the start need not wait for the network to draw the catalogue.
+   */
+  onKeptShown?: () => void;
 };
+
+/** Where a whole list lives in the holder. */
+type ListSlot<T> = { get(): T | undefined; set(list: T | undefined): void };
 
 const listOf = {
   latestCoupons: 'latestCouponsList',
@@ -51,6 +61,11 @@ const pageOf = {
  * The catalogue lists. A list is absent (undefined) until its first successful load, and screens show
  * their loading animation until then; present and empty is a different thing. Every change makes a new
  * array, so that list views that compare their data by identity redraw.
+ *
+ * A list not loaded yet shows what the device kept of it while its request is under way, network first
+ * all the same: the server's answer takes its place, and an answer from a server that was reached but did
+ * not give the list (401, 404, 422, 5xx, a body of the wrong shape) leaves the list as it would be without
+ * the device's copy. Only when no server could be reached does the kept list stay, beside the message.
  */
 export class MainProvider extends ChangeNotifier {
   categoriesList: CategoriesModel[] | undefined = undefined;
@@ -94,10 +109,18 @@ export class MainProvider extends ChangeNotifier {
     return this[listOf[type]];
   }
 
+  /**
+   * Whether the list shows the first page the device kept, not one the server gave in this run: the load
+   * under way then brings that page again, not a further one.
+   */
+  showsKeptPage(type: CouponType): boolean {
+    return this.keptLists.has(type);
+  }
+
   async getCoupons(
     context: UiContext,
     type: CouponType,
-    { id, removeList = false, runNotifyListeners = false }: GetCouponsOptions = {},
+    { id, removeList = false, runNotifyListeners = false, onKeptShown }: GetCouponsOptions = {},
   ): Promise<void> {
     this.isLoading = true;
     let page = this[pageOf[type]];
@@ -112,14 +135,32 @@ export class MainProvider extends ChangeNotifier {
     if (runNotifyListeners) this.notifyListeners();
     const attempt = this.failedLoads.started(type);
 
-    const { body, kept } = await this.fetchPage(context, type, id, page);
+    let shownWhileWaiting: { list: CouponModel[] | undefined; body: unknown } | undefined;
+    const whileWaiting =
+      page !== 1 || this[listOf[type]] !== undefined
+        ? undefined
+        : (kept: CouponPage, keptBody: unknown) => {
+            if (restart !== this.restarts[type] || !this.showKeptPage(type, kept)) return;
+            shownWhileWaiting = { list: this[listOf[type]], body: keptBody };
+            this.notifyListeners();
+            onKeptShown?.();
+          };
+    const { body, kept, answered, data } = await this.fetchPage(context, type, id, page, whileWaiting);
     this.isLoading = false;
+    const keptStillShown = shownWhileWaiting !== undefined && this[listOf[type]] === shownWhileWaiting.list;
     // A page asked for before the list started again belongs to the list that was: it is dropped.
     if (body === undefined) {
       this.failedLoads.failed(type, attempt, () =>
         this.getCoupons(context, type, { id, removeList, runNotifyListeners: true }),
       );
-      if (restart === this.restarts[type]) this.showKeptPage(type, kept);
+      if (restart === this.restarts[type]) {
+        if (!answered) this.showKeptPage(type, kept);
+        else if (keptStillShown) {
+          // A server that answered is never masked: what was shown while waiting for it goes.
+          this[listOf[type]] = undefined;
+          this.keptLists.delete(type);
+        }
+      }
     } else if (restart === this.restarts[type]) {
       if (removeList || (page === 1 && this.keptLists.has(type))) {
         // Drops a page that a request made after this one brought first, and the step of the counter that
@@ -130,6 +171,9 @@ export class MainProvider extends ChangeNotifier {
       }
       this.keptLists.delete(type);
       this.appendPage(type, body);
+      // The server's page as the device kept it: the cards drawn from it stay, none is drawn again.
+      if (keptStillShown && sameJson(shownWhileWaiting?.body, data))
+        this[listOf[type]] = shownWhileWaiting?.list;
     }
     this.notifyListeners();
   }
@@ -157,40 +201,34 @@ export class MainProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getStores(context: UiContext): Promise<void> {
-    const stores = await this.loadWhole(
-      context,
-      'stores',
-      (data) => StoresModel.listFromJson(data),
-      () => this.storesList !== undefined,
-    );
-    if (stores === undefined) return;
-    this.storesList = stores;
-    this.notifyListeners();
+  getStores(context: UiContext, options: KeptShownOptions = {}): Promise<void> {
+    const slot: ListSlot<StoresModel[]> = {
+      get: () => this.storesList,
+      set: (list) => {
+        this.storesList = list;
+      },
+    };
+    return this.loadWhole(context, 'stores', (data) => StoresModel.listFromJson(data), slot, options);
   }
 
-  async getCategories(context: UiContext): Promise<void> {
-    const categories = await this.loadWhole(
-      context,
-      'categories',
-      (data) => CategoriesModel.listFromJson(data),
-      () => this.categoriesList !== undefined,
-    );
-    if (categories === undefined) return;
-    this.categoriesList = categories;
-    this.notifyListeners();
+  getCategories(context: UiContext, options: KeptShownOptions = {}): Promise<void> {
+    const slot: ListSlot<CategoriesModel[]> = {
+      get: () => this.categoriesList,
+      set: (list) => {
+        this.categoriesList = list;
+      },
+    };
+    return this.loadWhole(context, 'categories', (data) => CategoriesModel.listFromJson(data), slot, options);
   }
 
-  async getOffers(context: UiContext): Promise<void> {
-    const offers = await this.loadWhole(
-      context,
-      'offers',
-      (data) => OfferModel.listFromJson(data),
-      () => this.offersList !== undefined,
-    );
-    if (offers === undefined) return;
-    this.offersList = offers;
-    this.notifyListeners();
+  getOffers(context: UiContext, options: KeptShownOptions = {}): Promise<void> {
+    const slot: ListSlot<OfferModel[]> = {
+      get: () => this.offersList,
+      set: (list) => {
+        this.offersList = list;
+      },
+    };
+    return this.loadWhole(context, 'offers', (data) => OfferModel.listFromJson(data), slot, options);
   }
 
   /** Every load whose last attempt failed, once more, as it was asked for; for when the connection is back. */
@@ -221,24 +259,36 @@ export class MainProvider extends ChangeNotifier {
 
   /**
    * One page of a list, or no body once its failure has been reported; with no server to reach, the first
-   * page kept on the device comes instead, if there is one.
+   * page kept on the device comes instead, if there is one. `answered`: a server was reached.
    */
   private async fetchPage(
     context: UiContext,
     type: CouponType,
     id: number | undefined,
     page: number,
-  ): Promise<{ body?: CouponPage; kept?: CouponPage }> {
-    const result = await this.mainRepo.getLatestCoupons(type, id, page);
+    whileWaiting?: (kept: CouponPage, keptBody: unknown) => void,
+  ): Promise<{ body?: CouponPage; kept?: CouponPage; answered: boolean; data?: unknown }> {
+    const decodeKept = keptDecoder((data) => CouponPage.fromJson(data));
+    const result = await this.mainRepo.getLatestCoupons(
+      type,
+      id,
+      page,
+      whileWaiting &&
+        ((body) => {
+          const kept = decodeKept(body);
+          if (kept !== undefined) whileWaiting(kept, body);
+        }),
+    );
     if (result.response?.statusCode !== 200) {
       ApiChecker.checkApi(context, result);
-      return { kept: decodeKept(result, (data) => CouponPage.fromJson(data)) };
+      return { kept: decodeKept(result.lastGoodBody), answered: !result.serverUnreachable };
     }
     try {
-      return { body: CouponPage.fromJson(result.response.data) };
+      const { data } = result.response;
+      return { body: CouponPage.fromJson(data), answered: true, data };
     } catch (error) {
       reportMalformedBody(context, 'erro getCoupons=> ', error);
-      return {};
+      return { answered: true };
     }
   }
 
@@ -270,37 +320,84 @@ export class MainProvider extends ChangeNotifier {
     context: UiContext,
     load: WholeList,
     decode: (data: unknown) => T,
-    isPresent: () => boolean,
-  ): Promise<T | undefined> {
+    slot: ListSlot<T>,
+    { onKeptShown }: KeptShownOptions,
+  ): Promise<void> {
     // The repository's call, this holder's operation and its log line all bear the same name.
     const name = wholeLists[load];
     const retry = () => this[name](context);
     const attempt = this.failedLoads.started(load);
-    const result = await this.mainRepo[name]();
+    const decodeKept = keptDecoder(decode);
+    let shownWhileWaiting: { list: T; body: unknown } | undefined;
+    const whileWaiting =
+      slot.get() !== undefined
+        ? undefined
+        : (body: unknown) => {
+            const kept = decodeKept(body);
+            if (kept === undefined || slot.get() !== undefined) return;
+            slot.set(kept);
+            shownWhileWaiting = { list: kept, body };
+            this.notifyListeners();
+            onKeptShown?.();
+          };
+    const stillShown = () => shownWhileWaiting !== undefined && slot.get() === shownWhileWaiting.list;
+    // A server that answered is never masked: what was shown while waiting for it goes, as it never came.
+    const withdrawn = () => {
+      if (!stillShown()) return false;
+      slot.set(undefined);
+      return true;
+    };
+    const result = await this.mainRepo[name](whileWaiting);
     if (result.response?.statusCode !== 200) {
       this.failedLoads.failed(load, attempt, retry);
       ApiChecker.checkApi(context, result);
-      // What this run loaded is at least as new as what the device kept.
-      return isPresent() ? undefined : decodeKept(result, decode);
+      if (result.serverUnreachable) {
+        // What this run loaded is at least as new as what the device kept.
+        const kept = slot.get() === undefined ? decodeKept(result.lastGoodBody) : undefined;
+        if (kept === undefined) return;
+        slot.set(kept);
+        this.notifyListeners();
+      } else if (withdrawn()) this.notifyListeners();
+      return;
     }
+    // The server's list as the device kept it: what is drawn from it stays, nothing is drawn again.
+    if (stillShown() && sameJson(shownWhileWaiting?.body, result.response.data)) return;
+    let list: T;
     try {
-      return decode(result.response.data);
+      list = decode(result.response.data);
     } catch (error) {
       this.failedLoads.failed(load, attempt, retry);
+      withdrawn();
       reportMalformedBody(context, `erro ${name}=> `, error);
       this.notifyListeners();
-      return undefined;
+      return;
     }
+    slot.set(list);
+    this.notifyListeners();
   }
 }
 
-/** The body kept on the device, decoded; undefined when there is none or it no longer decodes. */
-function decodeKept<T>(result: ApiResponse, decode: (data: unknown) => T): T | undefined {
-  if (result.lastGoodBody === undefined) return undefined;
-  try {
-    return decode(result.lastGoodBody);
-  } catch (error) {
-    debugLog('erro catalogueCache=> ', error);
-    return undefined;
-  }
+/**
+ * Decodes a body kept on the device: undefined when there is none or it no longer decodes, which is logged.
+ * The same body, read early for the wait and handed back with the failure, is decoded and logged once.
+ */
+function keptDecoder<T>(decode: (data: unknown) => T): (body: unknown) => T | undefined {
+  let last: { body: unknown; kept: T | undefined } | undefined;
+  return (body) => {
+    if (body === undefined) return undefined;
+    if (last?.body === body) return last.kept;
+    let kept: T | undefined;
+    try {
+      kept = decode(body);
+    } catch (error) {
+      debugLog('erro catalogueCache=> ', error);
+    }
+    last = { body, kept };
+    return kept;
+  };
+}
+
+/** Two bodies of JSON with the same contents, keys in the same order, as the same server writes them. */
+function sameJson(a: unknown, b: unknown): boolean {
+  return a !== undefined && JSON.stringify(a) === JSON.stringify(b);
 }

@@ -10,7 +10,8 @@ function logFailure(prefix: string, error: unknown): void {
 /**
  * The push messages kept on the device, newest first, as last read from the inbox's database. As with the
  * favourites, a change never touches the list directly: the watchers see it when the reload that follows has
- * finished. The messages are offers sent to every device, not the account's, so a logout leaves them.
+ * finished; one made in another tab of the browser is read in as it comes. The messages are offers sent to
+ * every device, not the account's, so a logout leaves them.
  */
 export class NotificationInbox extends ChangeNotifier {
   messages: InboxMessage[] = [];
@@ -19,6 +20,7 @@ export class NotificationInbox extends ChangeNotifier {
 
   constructor(private readonly database: NotificationDatabase = NotificationDatabase.instance) {
     super();
+    database.onChangedElsewhere(() => void this.load());
   }
 
   get unreadCount(): number {

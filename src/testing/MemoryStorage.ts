@@ -16,6 +16,11 @@ export class MemoryStorage implements Storage {
     return [...this.values.keys()][index] ?? null;
   }
 
+  /** The keys that start with `prefix`, in the order they were first written. */
+  keysStartingWith(prefix: string): string[] {
+    return [...this.values.keys()].filter((key) => key.startsWith(prefix));
+  }
+
   getItem(key: string): string | null {
     return this.values.get(key) ?? null;
   }

@@ -5,6 +5,19 @@
 
 export type Rgba = { r: number; g: number; b: number; a: number };
 
+/** One text measured against what lies beneath it, at its worst place. */
+export type ContrastReading = {
+  text: string;
+  /** Rounded to two places for reading; `passes` is decided on the unrounded ratio. */
+  ratio: number;
+  required: number;
+  passes: boolean;
+  foreground: string;
+  background: string;
+  fontSize: number;
+  bold: boolean;
+};
+
 export const transparent: Rgba = { r: 0, g: 0, b: 0, a: 0 };
 export const white: Rgba = { r: 255, g: 255, b: 255, a: 1 };
 export const black: Rgba = { r: 0, g: 0, b: 0, a: 1 };
@@ -73,4 +86,24 @@ export function requiredRatio(fontSize: number, weight: number): number {
 
 export function hex({ r, g, b }: Rgba): string {
   return `#${[r, g, b].map((channel) => Math.round(channel).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+/** The reading of `text` from its worst pair of colours, in the size and weight it is drawn. */
+export function readingOf(
+  text: string,
+  worst: { ratio: number; foreground: Rgba; background: Rgba },
+  fontSize: number,
+  weight: number,
+): ContrastReading {
+  const required = requiredRatio(fontSize, weight);
+  return {
+    text,
+    ratio: Math.round(worst.ratio * 100) / 100,
+    required,
+    passes: worst.ratio >= required,
+    foreground: hex(worst.foreground),
+    background: hex(worst.background),
+    fontSize: Math.round(fontSize * 100) / 100,
+    bold: weight >= 700,
+  };
 }

@@ -1,32 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import {
-  black,
-  compose,
-  contrastRatio,
-  hex,
-  parseColour,
-  requiredRatio,
-  white,
-  withAlpha,
-} from './colourContrast';
-import type { Rgba } from './colourContrast';
-
-export type PhoneReading = {
-  text: string;
-  /** Rounded to two places for reading; `passes` is decided on the unrounded ratio. */
-  ratio: number;
-  required: number;
-  passes: boolean;
-  foreground: string;
-  background: string;
-  fontSize: number;
-  bold: boolean;
-};
+import { black, compose, contrastRatio, parseColour, readingOf, white, withAlpha } from './colourContrast';
+import type { ContrastReading, Rgba } from './colourContrast';
 
 export type PhoneUndecided = { text: string; reason: string };
 
-export type PhoneContrast = { readings: PhoneReading[]; undecided: PhoneUndecided[] };
+export type PhoneContrast = { readings: ContrastReading[]; undecided: PhoneUndecided[] };
 
 /** The part of a rendered element (Testing Library's `UNSAFE_root` and below) that the measure reads. */
 export type RenderedNode = {
@@ -146,19 +125,9 @@ export function measurePhoneContrast(root: RenderedNode, ground: readonly string
       if (worst === null || ratio < worst.ratio) worst = { ratio, foreground, background };
     }
     const ownStyle = Object.assign({}, ...[...textStyles].reverse()) as Style;
-    const fontSize = Number(ownStyle.fontSize ?? 14);
-    const bold = isBold(ownStyle);
-    const required = requiredRatio(fontSize, bold ? 700 : 400);
-    result.readings.push({
-      text,
-      ratio: Math.round(worst!.ratio * 100) / 100,
-      required,
-      passes: worst!.ratio >= required,
-      foreground: hex(worst!.foreground),
-      background: hex(worst!.background),
-      fontSize,
-      bold,
-    });
+    result.readings.push(
+      readingOf(text, worst!, Number(ownStyle.fontSize ?? 14), isBold(ownStyle) ? 700 : 400),
+    );
   }
   return result;
 }

@@ -18,11 +18,21 @@ type Answer = { status: number; body: string; contentType?: string };
 
 /** What the server answers next; `null` leaves the request hanging, as a server that never answers does. */
 let next: Answer | null;
+/** The requests left hanging, oldest first. */
+const pending: ServerResponse[] = [];
+
+/** Resolves once `check` holds, looking again after each turn of the event loop. */
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setImmediate(resolve));
+}
 let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer((_req, res: ServerResponse) => {
-    if (next === null) return;
+    if (next === null) {
+      pending.push(res);
+      return;
+    }
     res.writeHead(next.status, { 'Content-Type': next.contentType ?? 'application/json' });
     res.end(next.body);
   });
@@ -62,6 +72,7 @@ function repoFor(): MainRepo {
 }
 
 beforeEach(() => {
+  pending.length = 0;
   next = { status: 200, body: '[]' };
   online = true;
   storage = new MemoryCatalogueStorage();
@@ -201,6 +212,75 @@ describe('an answer from a server that was reached', () => {
     );
 
     expect(result.lastGoodBody).toEqual(JSON.parse(page([7])));
+  });
+});
+
+describe('the kept answer while the server is asked', () => {
+  /** A server that holds its answer until the test lets it go. */
+  function holdAnswer(answer: Answer): () => void {
+    next = null;
+    return () => {
+      const [response] = pending.splice(0);
+      response?.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      response?.end(answer.body);
+    };
+  }
+
+  test('comes before the server answers, and the answer then comes as it always does', async () => {
+    next = { status: 200, body: offers };
+    await repoFor().getOffers();
+    await cache.settled();
+    const release = holdAnswer({ status: 500, body: '{"msg":"down"}' });
+    const waited: unknown[] = [];
+
+    const asked = repoFor().getOffers((kept) => waited.push(kept));
+    await until(() => waited.length > 0 && pending.length > 0);
+    release();
+    const result = await asked;
+
+    expect(waited).toEqual([JSON.parse(offers)]);
+    expect(result).toMatchObject({ error: 'down', serverUnreachable: false, lastGoodBody: undefined });
+  });
+
+  test('with nothing kept, or a server that answers first, nothing comes', async () => {
+    const waited: unknown[] = [];
+    next = { status: 200, body: offers };
+
+    await repoFor().getOffers((kept) => waited.push(kept));
+    await cache.settled();
+    // The device is slower than the server: its copy comes too late to be worth showing.
+    let readLate = () => undefined as void;
+    const read = storage.read.bind(storage);
+    storage.read = async (name) => {
+      await new Promise<void>((resolve) => {
+        readLate = resolve;
+      });
+      return read(name);
+    };
+    const answered = await repoFor().getOffers((kept) => waited.push(kept));
+    readLate();
+    await cache.settled();
+
+    expect(answered.response?.statusCode).toBe(200);
+    expect(waited).toEqual([]);
+  });
+
+  test('with no server, the copy read for the wait is the one that comes with the failure', async () => {
+    next = { status: 200, body: categories };
+    await repoFor().getCategories();
+    await cache.settled();
+    online = false;
+    let reads = 0;
+    const read = storage.read.bind(storage);
+    storage.read = (name) => {
+      reads += 1;
+      return read(name);
+    };
+
+    const result = await repoFor().getCategories(() => undefined);
+
+    expect(result.lastGoodBody).toEqual(JSON.parse(categories));
+    expect(reads).toBe(1);
   });
 });
 

@@ -18,9 +18,10 @@ function nextTask(): Promise<void> {
 
 /**
  * The last good answer of each catalogue request, kept on the device and read network first: the server
- * is always asked, and the kept answer is handed out only when no server could be reached (no connection,
- * a time-out), beside the failure. An answer from a server that was reached, whatever its status, goes to
- * the caller as it came. Only catalogue answers belong here, which are the same for every user.
+ * is always asked, and the kept answer is handed out as the answer only when no server could be reached (no
+ * connection, a time-out), beside the failure. An answer from a server that was reached, whatever its
+ * status, goes to the caller as it came. Only catalogue answers belong here, which are the same for every
+ * user.
  */
 export class CatalogueCache {
   /** The first pages of this many categories, brands and offers, the last ones answered. */
@@ -33,20 +34,29 @@ export class CatalogueCache {
 
   /**
    * Asks the server. A 200 answer whose body `decode` accepts is kept, after the caller has had it; when no
-   * server could be reached, the failure carries the body kept last time, if any.
+   * server could be reached, the failure carries the body kept last time, if any. With `whileWaiting`, the
+   * kept body is read at once too and handed to it if it is there before the server's answer, for a caller
+   * that shows it until the answer comes; the answer then counts as it always does.
    */
   async networkFirst(
     entry: CatalogueEntry,
     request: () => Promise<HttpResponse>,
     decode: (body: unknown) => unknown,
+    whileWaiting?: (kept: unknown) => void,
   ): Promise<ApiResponse> {
+    let answered = false;
+    const early = whileWaiting && this.read(entry.name);
+    void early?.then((kept) => {
+      if (!answered && kept !== undefined) whileWaiting?.(kept);
+    });
     const result = await ApiResponse.capture(request);
+    answered = true;
     if (result.response?.statusCode === 200) {
       this.keep(entry, result.response.data, decode);
       return result;
     }
     if (!result.serverUnreachable) return result;
-    const kept = await this.read(entry.name);
+    const kept = await (early ?? this.read(entry.name));
     return kept === undefined ? result : result.withLastGoodBody(kept);
   }
 

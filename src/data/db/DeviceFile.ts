@@ -1,6 +1,6 @@
-import type { PlatformDatabases } from '@/platform/database/types';
+import type { DatabaseClaim, PlatformDatabases } from '@/platform/database/types';
 import type { SqlDatabase, SqlDatabaseOpener } from './SqlDatabase';
-import type { JournalStorage } from './WriteJournal';
+import type { JournalStorage, StorageWatch } from './WriteJournal';
 
 // The platform module is required on first use only, so that the databases also load under plain Node (the
 // benchmarks), where expo-sqlite cannot.
@@ -11,12 +11,18 @@ function platformDatabases(): PlatformDatabases {
 }
 
 /** The platform's journal of a store, where it keeps one (the browser); none on the phones. */
-export function platformJournal<J>(make: (storage: JournalStorage) => J): () => J | null {
+export function platformJournal<J>(
+  make: (storage: JournalStorage, watch: StorageWatch) => J,
+): () => J | null {
   return () => {
-    const storage = platformDatabases().journalStorage();
-    return storage === null ? null : make(storage);
+    const platform = platformDatabases();
+    const storage = platform.journalStorage();
+    return storage === null ? null : make(storage, platform.watchJournalStorage);
   };
 }
+
+/** Whether this page holds the file (it has it open, or may open it) or another page of the app does. */
+export type FileHolder = 'here' | 'elsewhere';
 
 /** A number of a one-row answer (a pragma's, a count's); 0 when the row has none. */
 export function numberIn(row: unknown, column: string): number {
@@ -66,25 +72,70 @@ export class DeviceFile {
   private static shared: DeviceFile | null = null;
   private opening: Promise<SqlDatabase> | null = null;
   private isOpen = false;
-  private heldNone = false;
   /** Every use of the connection waits for the one before. */
   private turns: Promise<unknown> = Promise.resolve();
+  private holding: Promise<void> | null = null;
+  private holder: FileHolder | null = null;
+  private holderKnown: Promise<void> = Promise.resolve();
+  private readonly openSteps: ((db: SqlDatabase) => Promise<void>)[] = [];
 
   /**
    * `mayHoldDatabases` lets reads and removals on a device that has never stored anything answer without
    * opening (and so creating) the file: opening is left to the first write. Absent, the file is opened to see.
+   * `claim` waits, before the first opening, until no other page of the app has the file; absent, none has.
    */
   constructor(
     private readonly open: SqlDatabaseOpener,
     private readonly mayHoldDatabases: () => Promise<boolean> = async () => true,
+    private readonly claim: DatabaseClaim = async () => undefined,
   ) {}
 
   static get instance(): DeviceFile {
     DeviceFile.shared ??= new DeviceFile(
       (name) => platformDatabases().open(name),
       () => platformDatabases().mayHoldDatabases(),
+      (heldElsewhere) => platformDatabases().claimDatabases(heldElsewhere),
     );
     return DeviceFile.shared;
+  }
+
+  /** Asked once: a page that has been granted the file keeps it for the rest of its run. */
+  private hold(): Promise<void> {
+    if (this.holding === null) {
+      let known = () => undefined as void;
+      this.holderKnown = new Promise<void>((resolve) => {
+        known = resolve;
+      });
+      this.holding = this.claim(() => {
+        this.holder = 'elsewhere';
+        known();
+      }).then(() => {
+        this.holder = 'here';
+        known();
+      });
+    }
+    return this.holding;
+  }
+
+  /** Where the file is held, asking for it first; the answer for a page that waits turns when it is granted. */
+  async heldWhere(): Promise<FileHolder> {
+    void this.hold();
+    await this.holderKnown;
+    return this.holder ?? 'here';
+  }
+
+  /** Settles once this page holds the file. */
+  heldHere(): Promise<void> {
+    return this.hold();
+  }
+
+  /**
+   * `step` runs once the file is open, before any other use of it: each store brings its journal in and
+   * tells the other tabs what its table holds, also a store that this tab would not use otherwise. A step
+   * must not reject.
+   */
+  whenOpen(step: (db: SqlDatabase) => Promise<void>): void {
+    this.openSteps.push(step);
   }
 
   /**
@@ -106,6 +157,7 @@ export class DeviceFile {
   }
 
   private async _initDB(): Promise<SqlDatabase> {
+    await this.hold();
     const db = await this.open(fileName);
     const version = numberIn(await db.getFirstAsync('PRAGMA user_version', []), 'user_version');
     if (version < schemaSteps.length) {
@@ -120,6 +172,7 @@ export class DeviceFile {
         throw error;
       }
     }
+    for (const step of this.openSteps) await step(db);
     return db;
   }
 
@@ -132,12 +185,10 @@ export class DeviceFile {
 
   /**
    * Whether a read can answer without the engine: the file has not been opened in this run and the device
-   * holds none.
+   * holds none. Asked each time: another page of the app may have made the file since.
    */
   async hasNothingStored(): Promise<boolean> {
     if (this.isOpen) return false;
-    // Nothing commits before the file is open: a device that held none when asked holds none until then.
-    this.heldNone ||= !(await this.mayHoldDatabases());
-    return this.heldNone && !this.isOpen;
+    return !(await this.mayHoldDatabases()) && !this.isOpen;
   }
 }

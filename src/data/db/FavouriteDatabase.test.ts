@@ -71,11 +71,7 @@ describe('a fresh file', () => {
 
 describe('a device that has never stored a database', () => {
   test('reads nothing and deletes without opening a file; the first insert creates it', async () => {
-    let asked = 0;
-    const database = new FavouriteDatabase(opener, async () => {
-      asked += 1;
-      return false;
-    });
+    const database = new FavouriteDatabase(opener, async () => false);
 
     expect(await database.readAllFavourites()).toEqual([]);
     await expect(database.delete(4)).resolves.toBeUndefined();
@@ -84,8 +80,6 @@ describe('a device that has never stored a database', () => {
     await database.insert(favourite(4));
     expect(await database.readAllFavourites()).toEqual([favourite(4)]);
     expect(opener.opened).toHaveLength(1);
-    // Nothing is stored before the file is open, so the first answer holds until then.
-    expect(asked).toBe(1);
   });
 });
 

@@ -49,7 +49,7 @@ async function applyAdd(
   ]);
   const rows = numberIn(counted, 'stored');
   if (entry.rowsBefore !== undefined && rows > entry.rowsBefore) return;
-  if (entry.rowsBefore === undefined && !journal.noteRowsBefore(entry.n, rows)) {
+  if (entry.rowsBefore === undefined && !journal.noteRowsBefore(entry.entryId, rows)) {
     throw new Error('the journal cannot be written');
   }
   await insertRow(db, entry.favourite);
@@ -62,7 +62,7 @@ async function applyAdd(
  */
 export class FavouriteDatabase {
   private static shared: FavouriteDatabase | null = null;
-  private readonly store: JournaledStore<JournalChange, JournalEntry, FavouriteJournal>;
+  private readonly store: JournaledStore<JournalChange, JournalEntry, FavouriteJournal, FavouriteCouponModel>;
 
   constructor(
     file: StoreFile = DeviceFile.instance,
@@ -74,6 +74,14 @@ export class FavouriteDatabase {
       makeJournal,
       apply: (db, entry, journal) =>
         entry.kind === 'remove' ? deleteRows(db, entry.id) : applyAdd(db, journal, entry),
+      // Natural row-id order, which is the order in which the favourites were added.
+      readRows: async (db) =>
+        (await db.getAllAsync('SELECT * FROM favourite', [])).map((row) =>
+          FavouriteCouponModel.fromJson(row),
+        ),
+      withPending,
+      encodeRow: (row) => FavouriteCouponModel.toJson(row),
+      decodeRows: (values) => values.map((value) => FavouriteCouponModel.fromJson(value)),
       logPrefix: 'erro favouriteJournal=> ',
     });
   }
@@ -82,7 +90,7 @@ export class FavouriteDatabase {
     FavouriteDatabase.shared ??= new FavouriteDatabase(
       DeviceFile.instance,
       undefined,
-      platformJournal((storage) => new FavouriteJournal(storage)),
+      platformJournal((storage, watch) => new FavouriteJournal(storage, watch)),
     );
     return FavouriteDatabase.shared;
   }
@@ -96,18 +104,14 @@ export class FavouriteDatabase {
     return this.store.write({ kind: 'add', favourite: model }, (db) => insertRow(db, model));
   }
 
-  /** Natural row-id order, which is the order in which the favourites were added. */
+  /** In the order in which the favourites were added. */
   readAllFavourites(): Promise<FavouriteCouponModel[]> {
-    return this.store.read(
-      async (db) => {
-        const rows = await db.getAllAsync('SELECT * FROM favourite', []);
-        return withPending(
-          rows.map((row) => FavouriteCouponModel.fromJson(row)),
-          this.store.pending,
-        );
-      },
-      () => withPending([], this.store.pending),
-    );
+    return this.store.read();
+  }
+
+  /** Calls `listener` whenever another tab changes the favourites, from its first use on. */
+  onChangedElsewhere(listener: () => void): void {
+    this.store.onChangedElsewhere(listener);
   }
 
   delete(id: number): Promise<void> {

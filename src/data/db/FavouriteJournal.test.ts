@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
 import { favouriteFixture as favourite } from '@/testing/favouriteFixture';
 import { MemoryStorage } from '@/testing/MemoryStorage';
 import { setDebugLogSink } from '@/util/debugLog';
@@ -37,6 +38,12 @@ afterEach(() => {
 const started = (open: SqlDatabaseOpener = opener, mayHold?: () => Promise<boolean>) =>
   new FavouriteDatabase(open, mayHold, () => new FavouriteJournal(storage));
 
+/** The entries still on their way: those of the list an earlier version kept, and each one of its own key. */
+const waiting = () => [
+  ...(storage.getItem(journalKey) === null ? [] : [journalKey]),
+  ...storage.keysStartingWith(`${journalKey}:`),
+];
+
 /** What the table itself holds, read without any journal. */
 const tableIds = async () => (await new FavouriteDatabase(opener).readAllFavourites()).map((row) => row.id);
 
@@ -55,14 +62,28 @@ describe('a journal left by an earlier visit', () => {
     expect((await started().readAllFavourites()).map((row) => row.id)).toEqual([5, 3, 7]);
 
     expect(await tableIds()).toEqual([5, 3, 7]);
-    expect(storage.getItem(journalKey)).toBeNull();
+    expect(waiting()).toEqual([]);
     expect(logLines).toEqual([]);
   });
 
-  // Each case closes the tab of the first run at one more of the nine writes to the page's storage (an add
-  // notes its count, then clears once committed; a removal clears once committed): the write it was closed
-  // at, and everything after it, never happen.
-  test.each(Array.from({ length: 10 }, (_, writes) => writes))(
+  test('kept as one list, as the version before kept it, is applied in its order and cleared', async () => {
+    await new FavouriteDatabase(opener).insert(favourite(7));
+    const add3 = { n: 4, add: FavouriteCouponModel.toJson(favourite(3)) };
+    storage.setItem(journalKey, JSON.stringify([{ n: 2, remove: 7 }, add3]));
+    journalOf(add(9));
+
+    expect((await started().readAllFavourites()).map((row) => row.id)).toEqual([3, 9]);
+
+    expect(await tableIds()).toEqual([3, 9]);
+    expect(waiting()).toEqual([]);
+    expect(logLines).toEqual([]);
+  });
+
+  // Each case closes the tab of the first run at one more of the sixteen writes to the page's storage (an add
+  // notes its count; once an entry has committed, the table's copy for other tabs is written and the entry
+  // cleared; the opening and the read at the end write the copy again): the write it was closed at, and
+  // everything after it, never happen.
+  test.each(Array.from({ length: 17 }, (_, writes) => writes))(
     'a replay stopped after %i of its storage writes ends, at the next start, as a whole one would',
     async (writes) => {
       journalOf(add(1), add(2), remove(1), add(2), add(3));
@@ -92,7 +113,7 @@ describe('a journal left by an earlier visit', () => {
       storage.refused = false;
       expect((await started().readAllFavourites()).map((row) => row.id)).toEqual([2, 2, 3]);
       expect(await tableIds()).toEqual([2, 2, 3]);
-      expect(storage.getItem(journalKey)).toBeNull();
+      expect(waiting()).toEqual([]);
     },
   );
 
@@ -102,20 +123,37 @@ describe('a journal left by an earlier visit', () => {
     ['an entry that is neither an add nor a removal', '[{"n":1,"move":4}]'],
     ['an add whose coupon does not decode', '[{"n":1,"add":{"id":"4"}}]'],
     ['a foreign row count', '[{"n":1,"remove":4,"rowsBefore":-1}]'],
-  ])('that cannot be read (%s) is set aside with a log line; the table keeps its rows', async (_, text) => {
-    await new FavouriteDatabase(opener).insert(favourite(4));
-    storage.setItem(journalKey, text);
+  ])(
+    'kept as one list that cannot be read (%s) is set aside with a log line; the table keeps its rows',
+    async (_, text) => {
+      await new FavouriteDatabase(opener).insert(favourite(4));
+      storage.setItem(journalKey, text);
 
-    const database = started();
-    expect((await database.readAllFavourites()).map((row) => row.id)).toEqual([4]);
+      const database = started();
+      expect((await database.readAllFavourites()).map((row) => row.id)).toEqual([4]);
 
-    expect(storage.getItem(setAsideKey)).toBe(text);
-    expect(storage.getItem(journalKey)).toBeNull();
+      expect(storage.getItem(setAsideKey)).toBe(text);
+      expect(waiting()).toEqual([]);
+      expect(logLines).toEqual([
+        expect.stringMatching(/^erro favouriteJournal=> unreadable, set aside \(.+\)$/),
+      ]);
+      await database.insert(favourite(8));
+      expect((await database.readAllFavourites()).map((row) => row.id)).toEqual([4, 8]);
+    },
+  );
+
+  test('an entry of its own that cannot be read is set aside with a log line; the others are applied', async () => {
+    journalOf(add(1), add(2));
+    const [, second] = waiting();
+    storage.setItem(second!, '{"add":');
+
+    expect((await started().readAllFavourites()).map((row) => row.id)).toEqual([1]);
+
+    expect(storage.getItem(second!.replace(`${journalKey}:`, `${setAsideKey}:`))).toBe('{"add":');
+    expect(waiting()).toEqual([]);
     expect(logLines).toEqual([
       expect.stringMatching(/^erro favouriteJournal=> unreadable, set aside \(.+\)$/),
     ]);
-    await database.insert(favourite(8));
-    expect((await database.readAllFavourites()).map((row) => row.id)).toEqual([4, 8]);
   });
 });
 
@@ -142,10 +180,10 @@ describe('writes through the journal', () => {
 
     engineArrives();
     // The entries go to the table in the background; the journal is empty once the last has committed.
-    for (let turn = 0; turn < 100 && storage.getItem(journalKey) !== null; turn += 1) {
+    for (let turn = 0; turn < 100 && waiting().length > 0; turn += 1) {
       await new Promise((resolve) => setImmediate(resolve));
     }
-    expect(storage.getItem(journalKey)).toBeNull();
+    expect(waiting()).toEqual([]);
     expect(await tableIds()).toEqual([6, 6]);
     expect((await database.readAllFavourites()).map((row) => row.id)).toEqual([6, 6]);
   });
@@ -157,7 +195,10 @@ describe('writes through the journal', () => {
     await database.insert(favourite(2));
 
     expect(await tableIds()).toEqual([2]);
-    expect(logLines).toEqual(['erro favouriteJournal=> QuotaExceededError: The quota has been exceeded.']);
+    // The entry, then the table's copy for other tabs.
+    expect(logLines).toEqual(
+      Array(2).fill('erro favouriteJournal=> QuotaExceededError: The quota has been exceeded.'),
+    );
   });
 
   test('that the table refuses stay in the journal, still shown, and are applied by a later use', async () => {
@@ -178,6 +219,6 @@ describe('writes through the journal', () => {
     await raw.execAsync('DROP TRIGGER refuse');
     expect((await database.readAllFavourites()).map((row) => row.id)).toEqual([1, 2]);
     expect(await tableIds()).toEqual([1, 2]);
-    expect(storage.getItem(journalKey)).toBeNull();
+    expect(waiting()).toEqual([]);
   });
 });

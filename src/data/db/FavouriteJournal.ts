@@ -1,7 +1,7 @@
 import { FavouriteCouponModel } from '@/data/model/FavouriteCouponModel';
 import type { FavouriteCouponJson } from '@/data/model/FavouriteCouponModel';
 import { journalKeys, setAsideKeyOf, WriteJournal } from './WriteJournal';
-import type { JournalCodec, JournalStorage } from './WriteJournal';
+import type { JournalCodec, JournalStorage, StorageWatch } from './WriteJournal';
 
 export type JournalChange =
   | { readonly kind: 'add'; readonly favourite: FavouriteCouponModel }
@@ -12,42 +12,40 @@ export type JournalChange =
  * before the insert was sent: a replay that finds more knows that the insert committed although its entry
  * was not cleared, and does not store the row a second time.
  */
-export type JournalEntry = JournalChange & { readonly n: number; readonly rowsBefore?: number };
+export type JournalEntry = JournalChange & { readonly entryId: string; readonly rowsBefore?: number };
 
 export const journalKey = journalKeys.favourites;
 export const setAsideKey = setAsideKeyOf(journalKey);
 
 const codec: JournalCodec<JournalEntry> = {
-  decode({ add, remove, rowsBefore }, n) {
+  decode({ add, remove, rowsBefore }, entryId) {
     if (rowsBefore !== undefined && !(Number.isSafeInteger(rowsBefore) && (rowsBefore as number) >= 0)) {
       throw new Error('an entry has a foreign row count');
     }
     if (add !== undefined) {
-      const entry = { n, kind: 'add' as const, favourite: FavouriteCouponModel.fromJson(add) };
+      const entry = { entryId, kind: 'add' as const, favourite: FavouriteCouponModel.fromJson(add) };
       return rowsBefore === undefined ? entry : { ...entry, rowsBefore: rowsBefore as number };
     }
-    if (Number.isSafeInteger(remove)) return { n, kind: 'remove', id: remove as number };
+    if (Number.isSafeInteger(remove)) return { entryId, kind: 'remove', id: remove as number };
     throw new Error('an entry is neither an add nor a removal');
   },
   encode(entry) {
     const rowsBefore = entry.rowsBefore === undefined ? {} : { rowsBefore: entry.rowsBefore };
-    const stored: { n: number; add: FavouriteCouponJson } | { n: number; remove: number } =
-      entry.kind === 'add'
-        ? { n: entry.n, add: FavouriteCouponModel.toJson(entry.favourite) }
-        : { n: entry.n, remove: entry.id };
+    const stored: { add: FavouriteCouponJson } | { remove: number } =
+      entry.kind === 'add' ? { add: FavouriteCouponModel.toJson(entry.favourite) } : { remove: entry.id };
     return { ...stored, ...rowsBefore };
   },
 };
 
 /** The favourites' writes on their way to the database (an add carries the whole favourite). */
 export class FavouriteJournal extends WriteJournal<JournalChange, JournalEntry> {
-  constructor(storage: JournalStorage) {
-    super(storage, journalKey, codec, 'erro favouriteJournal=> ');
+  constructor(storage: JournalStorage, watch?: StorageWatch) {
+    super(storage, journalKey, codec, 'erro favouriteJournal=> ', watch);
   }
 
   /** False when the storage refused it: the insert must then not be sent, or a replay could send it again. */
-  noteRowsBefore(n: number, rowsBefore: number): boolean {
-    return this.replace(n, (entry) => ({ ...entry, rowsBefore }));
+  noteRowsBefore(entryId: string, rowsBefore: number): boolean {
+    return this.replace(entryId, (entry) => ({ ...entry, rowsBefore }));
   }
 }
 

@@ -30,6 +30,12 @@ beforeEach(() => {
   storage = new MemoryStorage();
 });
 
+/** The entries still on their way: those of the list an earlier version kept, and each one of its own key. */
+const waiting = () => [
+  ...(storage.getItem(notificationJournalKey) === null ? [] : [notificationJournalKey]),
+  ...storage.keysStartingWith(`${notificationJournalKey}:`),
+];
+
 /** A database holding a, b and c, kept a minute apart in that order. */
 async function keptABC(): Promise<NotificationDatabase> {
   const database = new NotificationDatabase(folder.opener);
@@ -197,10 +203,10 @@ describe('in the browser, through the journal', () => {
     expect(folder.opener.opened).toHaveLength(0);
 
     engineArrives();
-    for (let turn = 0; turn < 100 && storage.getItem(notificationJournalKey) !== null; turn += 1) {
+    for (let turn = 0; turn < 100 && waiting().length > 0; turn += 1) {
       await new Promise((resolve) => setImmediate(resolve));
     }
-    expect(storage.getItem(notificationJournalKey)).toBeNull();
+    expect(waiting()).toEqual([]);
     expect(await new NotificationDatabase(folder.opener).readAll()).toEqual(expected);
   });
 
@@ -221,7 +227,7 @@ describe('in the browser, through the journal', () => {
 
     expect(keysOf(await startedInBrowser().readAll())).toEqual(['c']);
     expect(await tableKeys()).toEqual(['c']);
-    expect(storage.getItem(notificationJournalKey)).toBeNull();
+    expect(waiting()).toEqual([]);
   });
 
   test('pending messages keep the bound of 100 with the ones in the file', async () => {
@@ -240,7 +246,7 @@ describe('in the browser, through the journal', () => {
     expect(await tableKeys()).toEqual(kept);
   });
 
-  test('a journal that cannot be read is set aside with a log line; the file keeps its messages', async () => {
+  test('a journal kept as one list that cannot be read is set aside with a log line; the file keeps its messages', async () => {
     await new NotificationDatabase(folder.opener).keep(message('a', 1));
     const text = '[{"n":1,"add":{"key":"b","title":"t"}}]';
     storage.setItem(notificationJournalKey, text);
@@ -258,9 +264,10 @@ describe('in the browser, through the journal', () => {
     await startedInBrowser().keep(message('a', 1));
 
     expect(await tableKeys()).toEqual(['a']);
-    expect(folder.logLines).toEqual([
-      'erro notificationJournal=> QuotaExceededError: The quota has been exceeded.',
-    ]);
+    // The entry, then the table's copy for other tabs.
+    expect(folder.logLines).toEqual(
+      Array(2).fill('erro notificationJournal=> QuotaExceededError: The quota has been exceeded.'),
+    );
   });
 });
 

@@ -75,17 +75,26 @@ function readable(rows: readonly unknown[]): InboxMessage[] {
  */
 export class NotificationDatabase {
   private static shared: NotificationDatabase | null = null;
-  private readonly store: JournaledStore<InboxChange, InboxEntry, NotificationJournal>;
+  private readonly store: JournaledStore<InboxChange, InboxEntry, NotificationJournal, InboxMessage>;
 
   constructor(
     file: StoreFile = DeviceFile.instance,
     mayHoldDatabases?: () => Promise<boolean>,
     makeJournal: () => NotificationJournal | null = () => null,
   ) {
-    this.store = new JournaledStore<InboxChange, InboxEntry, NotificationJournal>({
+    this.store = new JournaledStore({
       file: deviceFileOf(file, mayHoldDatabases),
       makeJournal,
       apply: applyChange,
+      readRows: async (db) =>
+        readable(
+          await db.getAllAsync(`SELECT ${columns.join(', ')} FROM notification ${newestFirst} LIMIT ?`, [
+            inboxLimit,
+          ]),
+        ),
+      withPending,
+      encodeRow: (message: InboxMessage) => InboxMessage.toJson(message),
+      decodeRows: readable,
       logPrefix: 'erro notificationJournal=> ',
     });
   }
@@ -94,7 +103,7 @@ export class NotificationDatabase {
     NotificationDatabase.shared ??= new NotificationDatabase(
       DeviceFile.instance,
       undefined,
-      platformJournal((storage) => new NotificationJournal(storage)),
+      platformJournal((storage, watch) => new NotificationJournal(storage, watch)),
     );
     return NotificationDatabase.shared;
   }
@@ -106,16 +115,12 @@ export class NotificationDatabase {
 
   /** Newest first, at most the newest hundred. */
   readAll(): Promise<InboxMessage[]> {
-    return this.store.read(
-      async (db) => {
-        const rows = await db.getAllAsync(
-          `SELECT ${columns.join(', ')} FROM notification ${newestFirst} LIMIT ?`,
-          [inboxLimit],
-        );
-        return withPending(readable(rows), this.store.pending);
-      },
-      () => withPending([], this.store.pending),
-    );
+    return this.store.read();
+  }
+
+  /** Calls `listener` whenever another tab changes the inbox, from its first use on. */
+  onChangedElsewhere(listener: () => void): void {
+    this.store.onChangedElsewhere(listener);
   }
 
   remove(key: string): Promise<void> {

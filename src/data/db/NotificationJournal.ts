@@ -1,6 +1,6 @@
 import { InboxMessage } from '@/data/model/InboxMessage';
 import { journalKeys, setAsideKeyOf, WriteJournal } from './WriteJournal';
-import type { JournalCodec, JournalStorage } from './WriteJournal';
+import type { JournalCodec, JournalStorage, StorageWatch } from './WriteJournal';
 
 export type InboxChange =
   | { readonly kind: 'add'; readonly message: InboxMessage }
@@ -8,7 +8,7 @@ export type InboxChange =
   | { readonly kind: 'removeAll' }
   | { readonly kind: 'markAllRead' };
 
-export type InboxEntry = InboxChange & { readonly n: number };
+export type InboxEntry = InboxChange & { readonly entryId: string };
 
 export const notificationJournalKey = journalKeys.notifications;
 export const notificationSetAsideKey = setAsideKeyOf(notificationJournalKey);
@@ -17,31 +17,31 @@ export const notificationSetAsideKey = setAsideKeyOf(notificationJournalKey);
 export const inboxLimit = 100;
 
 const codec: JournalCodec<InboxEntry> = {
-  decode({ add, remove, removeAll, markAllRead }, n) {
-    if (add !== undefined) return { n, kind: 'add', message: InboxMessage.fromJson(add) };
-    if (typeof remove === 'string') return { n, kind: 'remove', key: remove };
-    if (removeAll === true) return { n, kind: 'removeAll' };
-    if (markAllRead === true) return { n, kind: 'markAllRead' };
+  decode({ add, remove, removeAll, markAllRead }, entryId) {
+    if (add !== undefined) return { entryId, kind: 'add', message: InboxMessage.fromJson(add) };
+    if (typeof remove === 'string') return { entryId, kind: 'remove', key: remove };
+    if (removeAll === true) return { entryId, kind: 'removeAll' };
+    if (markAllRead === true) return { entryId, kind: 'markAllRead' };
     throw new Error('an entry is no change of the inbox');
   },
   encode(entry) {
     switch (entry.kind) {
       case 'add':
-        return { n: entry.n, add: InboxMessage.toJson(entry.message) };
+        return { add: InboxMessage.toJson(entry.message) };
       case 'remove':
-        return { n: entry.n, remove: entry.key };
+        return { remove: entry.key };
       case 'removeAll':
-        return { n: entry.n, removeAll: true };
+        return { removeAll: true };
       case 'markAllRead':
-        return { n: entry.n, markAllRead: true };
+        return { markAllRead: true };
     }
   },
 };
 
 /** The inbox's writes on their way to the database (an add carries the whole message). */
 export class NotificationJournal extends WriteJournal<InboxChange, InboxEntry> {
-  constructor(storage: JournalStorage) {
-    super(storage, notificationJournalKey, codec, 'erro notificationJournal=> ');
+  constructor(storage: JournalStorage, watch?: StorageWatch) {
+    super(storage, notificationJournalKey, codec, 'erro notificationJournal=> ', watch);
   }
 }
 

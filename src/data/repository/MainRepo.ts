@@ -17,10 +17,13 @@ const couponsUrls: Record<CouponType, string> = {
   couponFromOffer: '/api/get-offers-with-coupons',
 };
 
+type WhileWaiting = ((kept: unknown) => void) | undefined;
+
 /**
  * The catalogue endpoints. Every operation resolves, a failure included, so callers only inspect the result.
  * The whole lists and the first page of each coupon list are read network first through the device's
- * catalogue cache; further pages and the settings are not kept.
+ * catalogue cache; further pages and the settings are not kept. `whileWaiting` gets the kept body if it is
+ * read before the server answers (see `CatalogueCache.networkFirst`).
  */
 export class MainRepo {
   constructor(
@@ -34,34 +37,54 @@ export class MainRepo {
   }
 
   /** Pages of 10, from page 1; `id` names the category, brand or offer and goes as a bare key when absent. */
-  getLatestCoupons(type: CouponType, id: number | undefined, page: number): Promise<ApiResponse> {
+  getLatestCoupons(
+    type: CouponType,
+    id: number | undefined,
+    page: number,
+    whileWaiting?: WhileWaiting,
+  ): Promise<ApiResponse> {
     const url = this.getCouponsUrl(type);
     const request = () => this.apiClient.get(url, { queryParameters: couponPageQuery(page, id) });
     // A start shows first pages only; a later page kept would be appended to a list it may not continue.
     if (page !== 1 || url === '') return ApiResponse.capture(request);
     const entry: CatalogueEntry =
       id === undefined ? { name: type, bounded: false } : { name: `${type}-${id}`, bounded: true };
-    return this.cache.networkFirst(entry, request, (body) => CouponPage.fromJson(body));
+    return this.cache.networkFirst(entry, request, (body) => CouponPage.fromJson(body), whileWaiting);
   }
 
-  getStores(): Promise<ApiResponse> {
-    return this.whole('brands', wholeListPaths.brands, (body) => StoresModel.listFromJson(body));
+  getStores(whileWaiting?: WhileWaiting): Promise<ApiResponse> {
+    return this.whole(
+      'brands',
+      wholeListPaths.brands,
+      (body) => StoresModel.listFromJson(body),
+      whileWaiting,
+    );
   }
 
-  getCategories(): Promise<ApiResponse> {
-    return this.whole('categories', wholeListPaths.categories, (body) => CategoriesModel.listFromJson(body));
+  getCategories(whileWaiting?: WhileWaiting): Promise<ApiResponse> {
+    return this.whole(
+      'categories',
+      wholeListPaths.categories,
+      (body) => CategoriesModel.listFromJson(body),
+      whileWaiting,
+    );
   }
 
-  getOffers(): Promise<ApiResponse> {
-    return this.whole('offers', wholeListPaths.offers, (body) => OfferModel.listFromJson(body));
+  getOffers(whileWaiting?: WhileWaiting): Promise<ApiResponse> {
+    return this.whole('offers', wholeListPaths.offers, (body) => OfferModel.listFromJson(body), whileWaiting);
   }
 
   checkVersion(): Promise<ApiResponse> {
     return ApiResponse.capture(() => this.apiClient.get('/api/get_setting'));
   }
 
-  private whole(name: string, path: string, decode: (body: unknown) => unknown): Promise<ApiResponse> {
+  private whole(
+    name: string,
+    path: string,
+    decode: (body: unknown) => unknown,
+    whileWaiting: WhileWaiting,
+  ): Promise<ApiResponse> {
     const request = (): Promise<HttpResponse> => this.apiClient.get(path);
-    return this.cache.networkFirst({ name, bounded: false }, request, decode);
+    return this.cache.networkFirst({ name, bounded: false }, request, decode, whileWaiting);
   }
 }

@@ -81,11 +81,11 @@ describe('the local push channel', () => {
     const event = `event: push\ndata: ${JSON.stringify(message)}\n\n`;
     stream.write(event.slice(0, 9));
     stream.write(`${event.slice(9, 30)}`);
-    stream.write(`${event.slice(30)}event: push\r\ndata: {"data":{"couponId":"7"}}\r`);
+    stream.write(`${event.slice(30)}event: push\r\ndata: {"messageId":"m7","data":{"couponId":"7"}}\r`);
     stream.write('\n\r\n');
     await until(() => received.length === 2);
 
-    expect(received).toEqual([message, { data: { couponId: '7' } }]);
+    expect(received).toEqual([message, { messageId: 'm7', data: { couponId: '7' } }]);
   });
 
   it('keeps a message without a notification part data-only, for the handler to leave unshown', async () => {

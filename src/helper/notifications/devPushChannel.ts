@@ -23,6 +23,7 @@ const streamPath = '/api/dev/push-stream';
 const defaultReconnectDelayMs = 5_000;
 
 const messageSchema = z.strictObject({
+  messageId: z.string().min(1).optional(),
   notification: z.strictObject({ title: z.string().optional(), body: z.string().optional() }).optional(),
   data: z.record(z.string(), z.string()).optional(),
 });
@@ -35,8 +36,9 @@ class FinalRefusal extends Error {
 function toRemoteMessage(json: unknown): RemoteMessage | null {
   const parsed = messageSchema.safeParse(json);
   if (!parsed.success) return null;
-  const { notification, data } = parsed.data;
+  const { messageId, notification, data } = parsed.data;
   const message: RemoteMessage = {};
+  if (messageId !== undefined) message.messageId = messageId;
   if (notification !== undefined) message.notification = notificationOf(notification);
   if (data !== undefined) message.data = data;
   return message;

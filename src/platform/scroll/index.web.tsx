@@ -29,6 +29,9 @@ export const ScrollArea: ScrollAreaComponent = ({
       // react-native-web hands the element's own scroll event on; its types know only the phones' events.
       {...({
         onScroll: onScroll && ((event: UIEvent<HTMLElement>) => onScroll(scrollEventOf(event))),
+        // `data-scroll-area`: how a windowed list inside finds the element it scrolls in without asking the
+        // browser for computed styles, which would lay out the page just drawn once more.
+        dataSet: { scrollArea: horizontal ? 'horizontal' : 'vertical' },
       } as object)}
       style={areaStyle}
     >

@@ -1,3 +1,4 @@
+import { committed, indexedDatabase, requested } from '@/util/indexedDatabase';
 import { sharedAttempt } from '@/util/sharedAttempt';
 import type { SecureStore } from './types';
 
@@ -13,33 +14,7 @@ const keyId = 'aes-gcm';
 
 type StoredValue = { iv: Uint8Array; data: Uint8Array };
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function completed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-  });
-}
-
-const openDatabase = sharedAttempt(
-  () =>
-    new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(databaseName, 1);
-      req.onupgradeneeded = () => {
-        req.result.createObjectStore(keysStore);
-        req.result.createObjectStore(valuesStore);
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB cannot be opened'));
-    }),
-);
+const openDatabase = indexedDatabase(databaseName, [keysStore, valuesStore]);
 
 // By shape, not by class: a key read back may come from another realm's CryptoKey (a worker, a test host).
 function isCryptoKey(value: unknown): value is CryptoKey {
@@ -49,7 +24,7 @@ function isCryptoKey(value: unknown): value is CryptoKey {
 /** One key per browser profile, made on first use; concurrent first uses share the one being made. */
 const encryptionKey = sharedAttempt(async (): Promise<CryptoKey> => {
   const db = await openDatabase();
-  const stored = await request(db.transaction(keysStore).objectStore(keysStore).get(keyId));
+  const stored = await requested(db.transaction(keysStore).objectStore(keysStore).get(keyId));
   if (isCryptoKey(stored)) return stored;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
@@ -57,7 +32,7 @@ const encryptionKey = sharedAttempt(async (): Promise<CryptoKey> => {
   ]);
   const tx = db.transaction(keysStore, 'readwrite');
   tx.objectStore(keysStore).put(key, keyId);
-  await completed(tx);
+  await committed(tx);
   return key;
 });
 
@@ -72,7 +47,7 @@ function paramsOf(iv: Uint8Array, name: string): AesGcmParams {
 export const secureStore: SecureStore = {
   async getItem(name) {
     const db = await openDatabase();
-    const stored = (await request(db.transaction(valuesStore).objectStore(valuesStore).get(name))) as
+    const stored = (await requested(db.transaction(valuesStore).objectStore(valuesStore).get(name))) as
       StoredValue | undefined;
     if (stored === undefined) return null;
     const key = await encryptionKey();
@@ -93,13 +68,13 @@ export const secureStore: SecureStore = {
     const data = new Uint8Array(await crypto.subtle.encrypt(paramsOf(iv, name), key, encoder.encode(value)));
     const tx = db.transaction(valuesStore, 'readwrite');
     tx.objectStore(valuesStore).put({ iv, data } satisfies StoredValue, name);
-    await completed(tx);
+    await committed(tx);
   },
 
   async deleteItem(name) {
     const db = await openDatabase();
     const tx = db.transaction(valuesStore, 'readwrite');
     tx.objectStore(valuesStore).delete(name);
-    await completed(tx);
+    await committed(tx);
   },
 };

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { View } from 'react-native';
 
 import { LaterBoundary, laterComponent } from '@/view/later/laterComponent';
@@ -16,10 +15,8 @@ const WebLottiePlayer = laterComponent(
 export const VectorAnimation: VectorAnimationComponent = (props) => {
   const box = [{ width: props.width, height: props.height }, props.style];
   return (
-    <LaterBoundary failed={() => <View style={box} />}>
-      <Suspense fallback={<View style={box} />}>
-        <WebLottiePlayer {...props} />
-      </Suspense>
+    <LaterBoundary standIn={<View style={box} />} failed={() => <View style={box} />}>
+      <WebLottiePlayer {...props} />
     </LaterBoundary>
   );
 };

@@ -228,11 +228,10 @@ function Measured({
   );
 }
 
-/** The scrolling element the list lies in: `ScrollArea`'s. */
+/**
+ * The scrolling element the list lies in: `ScrollArea`'s, which names itself so. Its computed style would tell
+ * as much, at the price of laying out the page it has just drawn once more.
+ */
 function scrollerOf(list: HTMLElement | null): HTMLElement | null {
-  for (let element = list?.parentElement ?? null; element !== null; element = element.parentElement) {
-    const { overflowY } = getComputedStyle(element);
-    if (overflowY === 'auto' || overflowY === 'scroll') return element;
-  }
-  return null;
+  return list?.parentElement?.closest<HTMLElement>('[data-scroll-area="vertical"]') ?? null;
 }

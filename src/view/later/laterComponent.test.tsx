@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, Suspense, useEffect, useState } from 'react';
+import { Component, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -54,10 +54,8 @@ async function show(children: ReactNode) {
   render(
     <StateHolders registry={registry}>
       <Outer>
-        <LaterBoundary>
-          <Suspense fallback={<Text>coming</Text>}>
-            <Stage />
-          </Suspense>
+        <LaterBoundary standIn={<Text>coming</Text>}>
+          <Stage />
         </LaterBoundary>
       </Outer>
     </StateHolders>,

@@ -1,4 +1,4 @@
-import { Component, createElement, use } from 'react';
+import { Component, createElement, Suspense, use } from 'react';
 import type { ComponentType, FunctionComponent, ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -20,6 +20,9 @@ export class LaterLoadError extends Error {
 /** How to forget each fetch that failed; kept until someone asks to try again. */
 const failures = new Set<() => void>();
 
+/** The boundaries shown, each told when any code fetched later has come. */
+const arrivalListeners = new Set<() => void>();
+
 /** The next use of each fetch that failed fetches afresh: what a tap on "try again" asks for. */
 export function forgetFailedLoads(): void {
   for (const forget of [...failures]) forget();
@@ -38,6 +41,7 @@ export function laterLoad<T>(load: () => Promise<T>): { start(): Promise<T>; loa
       loading ??= load().then(
         (done) => {
           value = { done };
+          for (const listener of [...arrivalListeners]) listener();
           return done;
         },
         (error: unknown) => {
@@ -54,8 +58,8 @@ export function laterLoad<T>(load: () => Promise<T>): { start(): Promise<T>; loa
 }
 
 /**
- * A component whose code comes later: it suspends until `load` has brought it (a `Suspense` above shows what
- * stands in meanwhile), and a failed fetch reaches the `LaterBoundary` above, which can try again. Where the
+ * A component whose code comes later: it suspends until `load` has brought it (the `LaterBoundary` above
+ * shows what stands in meanwhile), and a failed fetch reaches that boundary, which can try again. Where the
  * code may have come with another component's, `ready` gives it without waiting: a promise, even one already
  * kept, costs a drawing of what stands in and a second drawing after it.
  */
@@ -73,19 +77,37 @@ export function laterComponent<P extends object>(
 
 type BoundaryProps = {
   children: ReactNode;
+  /** What stands in while the code below is on its way; nothing by default. */
+  standIn?: ReactNode;
   /** What shows while nothing can: by default a tap to try again. */
   failed?: (retry: () => void) => ReactNode;
 };
 
+type BoundaryState = { error: unknown; arrivals: number };
+
 /**
- * Catches a fetch of later code that failed below it and offers to try again; any other error goes on up,
- * as if the boundary were not there.
+ * Shows `standIn` while code fetched later is on its way below it, and what it brought as soon as it has come;
+ * catches a fetch that failed and offers to try again; any other error goes on up, as if the boundary were
+ * not there.
+ * The boundary draws itself again when code comes: React shows a suspended part again on its own only up to
+ * 300 ms after it showed what stood in, which made a first tap wait that long for a dialog or a tab whose code
+ * had long come. Drawn again by an ordinary update, the part is shown at once.
  */
-export class LaterBoundary extends Component<BoundaryProps, { error: unknown }> {
-  override state: { error: unknown } = { error: null };
+export class LaterBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { error: null, arrivals: 0 };
 
   static getDerivedStateFromError(error: unknown) {
     return { error };
+  }
+
+  private readonly arrived = () => this.setState(({ arrivals }) => ({ arrivals: arrivals + 1 }));
+
+  override componentDidMount() {
+    arrivalListeners.add(this.arrived);
+  }
+
+  override componentWillUnmount() {
+    arrivalListeners.delete(this.arrived);
   }
 
   override componentDidCatch(error: unknown) {
@@ -99,7 +121,8 @@ export class LaterBoundary extends Component<BoundaryProps, { error: unknown }> 
 
   override render() {
     const { error } = this.state;
-    if (error === null) return this.props.children;
+    if (error === null)
+      return <Suspense fallback={this.props.standIn ?? null}>{this.props.children}</Suspense>;
     if (!(error instanceof LaterLoadError)) throw error;
     return this.props.failed ? this.props.failed(this.retry) : <TapToRetry retry={this.retry} />;
   }

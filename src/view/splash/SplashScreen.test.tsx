@@ -5,12 +5,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform, Text } from 'react-native';
 
 import type { ApiClient } from '@/data/api/ApiClient';
-import type { FavouriteDatabase } from '@/data/db/FavouriteDatabase';
+import { FavouriteDatabase } from '@/data/db/FavouriteDatabase';
 import { ApiVersionModel } from '@/data/model/ApiVersionModel';
 import type { AuthRepo } from '@/data/repository/AuthRepo';
 import type { MainRepo } from '@/data/repository/MainRepo';
 import { AuthProvider } from '@/provider/AuthProvider';
 import { FavouriteProvider } from '@/provider/FavouriteProvider';
+import { appWorker } from '@/platform/appWorker';
 import { MainProvider } from '@/provider/MainProvider';
 import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
@@ -49,7 +50,10 @@ function BrandStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'Cou
 /** Jest runs as iOS: the server's iOS version is the one compared. An error makes the check itself fail. */
 function startApp(serverIos: string | Error) {
   const mainProvider = new MainProvider({} as MainRepo);
-  const favouriteProvider = new FavouriteProvider({} as FavouriteDatabase);
+  // Its reads are stood in for below: the file is never opened.
+  const favouriteProvider = new FavouriteProvider(
+    new FavouriteDatabase(() => Promise.reject(new Error('not opened here'))),
+  );
   const authProvider = new AuthProvider({} as AuthRepo, {} as ApiClient);
   const checkIsLogin = jest.spyOn(authProvider, 'checkIsLogin').mockResolvedValue(false);
   const loads = {
@@ -127,7 +131,9 @@ describe('the splash screen', () => {
     await settle();
 
     for (const load of app.started) expect(load).toHaveBeenCalledTimes(1);
-    expect(app.getCoupons).toHaveBeenCalledWith(expect.anything(), 'latestCoupons');
+    expect(app.getCoupons).toHaveBeenCalledWith(expect.anything(), 'latestCoupons', {
+      onKeptShown: expect.any(Function),
+    });
     app.loads.favourites.resolve();
     app.loads.offers.resolve();
     app.loads.categories.resolve();
@@ -139,6 +145,27 @@ describe('the splash screen', () => {
     expect(await screen.findByText('shell by rightToLeft')).toBeOnTheScreen();
     expect(app.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['BasicBottomNavBar']);
     expect(screen.queryByText(versionDialogTexts.title)).toBeNull();
+  });
+
+  test("a list drawn from the device's copy lets the shell open before its answer; the worker waits for all", async () => {
+    const workerStart = jest.spyOn(appWorker, 'start');
+    const app = startApp('1.0.3');
+    await settle();
+    app.loads.favourites.resolve();
+    app.loads.offers.resolve();
+    app.loads.categories.resolve();
+    app.loads.stores.resolve();
+    await settle();
+    expect(screen.queryByText(/^shell/)).toBeNull();
+
+    const [, , options] = app.getCoupons.mock.calls[0]!;
+    await act(async () => options?.onKeptShown?.());
+
+    expect(await screen.findByText('shell by rightToLeft')).toBeOnTheScreen();
+    expect(workerStart).not.toHaveBeenCalled();
+    app.loads.latestCoupons.resolve();
+    await settle();
+    expect(workerStart).toHaveBeenCalledTimes(1);
   });
 
   test('a load that fails unforeseen is logged and the shell opens all the same', async () => {

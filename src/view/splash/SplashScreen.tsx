@@ -41,9 +41,10 @@ export function SplashScreen() {
 
   const withoutLogin = async () => {
     await restoreSignIn(authProvider);
-    await preload(mainProvider, favouriteProvider, context);
+    const { shown, done } = preload(mainProvider, favouriteProvider, context);
     // The browser's worker fetches the whole release to keep it: only once the start's requests are done.
-    appWorker.start();
+    void done.then(() => appWorker.start());
+    await shown;
     const link = pageOfPath(await startPath());
     replaceByPages(navigation, startPages(link, authProvider.userData !== null));
   };
@@ -111,30 +112,45 @@ async function restoreSignIn(authProvider: AuthProvider): Promise<void> {
 }
 
 /**
- * The five loads start together. A load that fails in a way its state holder did not foresee is logged and
- * counts as done, so the shell always opens, with whatever did load.
+ * The five loads start together; the shell may open (`shown`) once each has either finished or drawn what
+ * the device kept of its list, so that a start with a kept catalogue does not wait for the network, whose
+ * answers then take the kept lists' place. `done`: every load has finished. A load that fails in a way its
+ * state holder did not foresee is logged and counts as done, so the shell always opens, with whatever did
+ * load.
  */
-async function preload(
+function preload(
   mainProvider: MainProvider,
   favouriteProvider: FavouriteProvider,
   context: UiContext,
-): Promise<void> {
-  const loads: readonly [string, () => Promise<void>][] = [
+): { shown: Promise<void>; done: Promise<void> } {
+  const loads: readonly [string, (onKeptShown: () => void) => Promise<void>][] = [
     ['erro getAllFavourite=> ', () => favouriteProvider.getAllFavourite()],
-    ['erro getOffers=> ', () => mainProvider.getOffers(context)],
-    ['erro getCategories=> ', () => mainProvider.getCategories(context)],
-    ['erro getStores=> ', () => mainProvider.getStores(context)],
-    ['erro getCoupons=> ', () => mainProvider.getCoupons(context, 'latestCoupons')],
+    ['erro getOffers=> ', (onKeptShown) => mainProvider.getOffers(context, { onKeptShown })],
+    ['erro getCategories=> ', (onKeptShown) => mainProvider.getCategories(context, { onKeptShown })],
+    ['erro getStores=> ', (onKeptShown) => mainProvider.getStores(context, { onKeptShown })],
+    [
+      'erro getCoupons=> ',
+      (onKeptShown) => mainProvider.getCoupons(context, 'latestCoupons', { onKeptShown }),
+    ],
   ];
-  await Promise.all(
-    loads.map(async ([prefix, load]) => {
+  const started = loads.map(([prefix, load]) => {
+    let keptShown = () => undefined as void;
+    const kept = new Promise<void>((resolve) => {
+      keptShown = resolve;
+    });
+    const finished = (async () => {
       try {
-        await load();
+        await load(keptShown);
       } catch (error) {
         debugLog(prefix, error);
       }
-    }),
-  );
+    })();
+    return { finished, shown: Promise.race([kept, finished]) };
+  });
+  return {
+    shown: Promise.all(started.map((load) => load.shown)).then(() => undefined),
+    done: Promise.all(started.map((load) => load.finished)).then(() => undefined),
+  };
 }
 
 const styles = StyleSheet.create({

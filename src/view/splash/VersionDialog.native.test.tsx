@@ -4,13 +4,13 @@ import { StateHolderRegistry } from '@/provider/StateHolderRegistry';
 import { StateHolders } from '@/provider/stateHolders';
 import { ThemeProvider } from '@/provider/ThemeProvider';
 import { measurePhoneContrast } from '@/testing/phoneContrast';
-import type { PhoneReading } from '@/testing/phoneContrast';
+import type { ContrastReading } from '@/testing/colourContrast';
 import { SizerUtil } from '@/util/SizerUtil';
 import { darkTheme } from '@/util/theme/darkTheme';
 import { lightTheme } from '@/util/theme/lightTheme';
 import { VersionDialog, versionDialogTexts } from './VersionDialog.native';
 
-const described = (reading: PhoneReading) =>
+const described = (reading: ContrastReading) =>
   `"${reading.text}": ${reading.foreground} on ${reading.background} ${reading.ratio}:1, needs ${reading.required}:1`;
 
 beforeEach(() => {

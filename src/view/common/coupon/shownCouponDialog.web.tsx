@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { tr } from '@/localization/Localization';
 import { showCustomSnackBar } from '@/util/feedback/showCustomSnackBar';
@@ -15,9 +15,7 @@ const LaterDialog = laterPage((pages) => pages.CouponDialogModal);
 export const ShownCouponDialog: ShownCouponDialogComponent = (props) => {
   return (
     <LaterBoundary failed={() => <FailedDialog onClose={props.onClose} />}>
-      <Suspense fallback={null}>
-        <LaterDialog {...props} />
-      </Suspense>
+      <LaterDialog {...props} />
     </LaterBoundary>
   );
 };

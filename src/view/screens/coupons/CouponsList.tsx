@@ -90,7 +90,7 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
           />
         )}
       />
-      {main.isLoading && <NextPageIndicator />}
+      {main.isLoading && !main.showsKeptPage(couponType) && <NextPageIndicator />}
       {couponDialog}
     </View>
   );

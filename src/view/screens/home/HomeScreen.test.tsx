@@ -12,6 +12,7 @@ import { ThemeProvider } from '@/provider/ThemeProvider';
 import { couponJson } from '@/testing/couponJson';
 import { mainRepoAt } from '@/testing/mainRepoAt';
 import { SizerUtil } from '@/util/SizerUtil';
+import { spokenLabels } from '@/view/common/coupon/spokenLabels';
 import { SnackBarHost } from '@/view/common/SnackBarHost';
 import { isRefreshing, pullToRefresh } from '@/testing/pullToRefresh';
 import { startTestServer } from '@/testing/startTestServer';
@@ -85,6 +86,20 @@ describe('the home screen', () => {
         ['CouponsCategoryScreen', { id: fashion.id }],
       ]),
     );
+  });
+
+  test.each([
+    ['a next page', false, true],
+    ["page 1 in place of the device's copy", true, false],
+  ])('while %s is on its way, the next page indicator shows: %s', (_name, kept, shown) => {
+    main.offersList = [];
+    main.categoriesList = [fashion];
+    main.latestCouponsList = latest(3);
+    main.isLoading = true;
+    jest.spyOn(main, 'showsKeptPage').mockReturnValue(kept);
+    renderHome();
+
+    expect(screen.queryAllByLabelText(spokenLabels('loading'))).toHaveLength(shown ? 1 : 0);
   });
 
   test.each([

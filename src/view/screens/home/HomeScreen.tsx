@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -22,6 +22,7 @@ import { useCouponDialog } from '@/view/common/coupon/useCouponDialog';
 import { LoadingAnimation } from '@/view/common/LoadingAnimation';
 import { useUiContext } from '@/view/common/SnackBarHost';
 import { useDrawnLater } from '@/view/common/useDrawnLater';
+import { startDrawn } from '@/view/later/laterPagesLoad';
 import { pageHref, useNavigation } from '@/view/navigation/navigation';
 import { couponLogoUrl } from '@/view/screens/coupons/couponLogoUrl';
 import { NextPageIndicator } from '@/view/screens/coupons/NextPageIndicator';
@@ -40,8 +41,12 @@ export function HomeScreen() {
   const context = useUiContext();
   const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
   const { offersList, categoriesList, latestCouponsList } = main;
-  // The carousel and the headings are the first drawing; the category strip and the rows follow.
-  const rowsDrawn = useDrawnLater();
+  // The carousel and the headings are the first drawing; the category strip and the rows follow. A start
+  // that shows the device's copy of the catalogue draws them at once: done in slices between the frames of
+  // a page still busy with its requests, the later drawing put the coupons half a second after the first
+  // one on a slow phone. Decided once, so that the server's page taking the copy's place keeps the rows.
+  const [keptAtStart] = useState(() => main.showsKeptPage(CouponType.latestCoupons));
+  const rowsDrawn = useDrawnLater() || keptAtStart;
   // Everything the page shows, as the splash screen loaded it; the coupons start again from page 1.
   const { refreshing, refreshControl } = usePullToRefresh(() =>
     Promise.all([
@@ -68,6 +73,10 @@ export function HomeScreen() {
 
   const arabic = isArabic();
   const latestAbsent = latestCouponsList === undefined;
+  const nextPageLoading = main.isLoading && !latestAbsent && !main.showsKeptPage(CouponType.latestCoupons);
+  useEffect(() => {
+    if (rowsDrawn && !latestAbsent) startDrawn();
+  }, [rowsDrawn, latestAbsent]);
   return (
     <View style={styles.fill}>
       <WindowedList
@@ -93,7 +102,7 @@ export function HomeScreen() {
             arabic={arabic}
           />
         )}
-        footer={main.isLoading && !latestAbsent ? <NextPageIndicator /> : undefined}
+        footer={nextPageLoading ? <NextPageIndicator /> : undefined}
       />
       {couponDialog}
     </View>

@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import type { ComponentType } from 'react';
 
 import { LaterBoundary } from '@/view/later/laterComponent';
@@ -13,9 +12,7 @@ function laterTab(pick: (pages: LaterPages) => ComponentType): ComponentType {
   function LaterTab() {
     return (
       <LaterBoundary>
-        <Suspense fallback={null}>
-          <Tab />
-        </Suspense>
+        <Tab />
       </LaterBoundary>
     );
   }

@@ -54,6 +54,8 @@ type Tap = { what: string; kind: 'card' | 'tab'; first: boolean; eventMs: number
 type ListFigures = {
   pageDrawnMs: number[];
   elements: { one: number; all: number };
+  /** The coupon cards in the page once every page has come. */
+  cardsDrawn: number;
   heapMiB: { one: number; all: number };
   coupons: number;
   scroll: { longTasks: number[]; frames: number; slowFrames: number };
@@ -140,8 +142,9 @@ async function watchFor(page: Page, shown: Shown): Promise<() => Promise<number>
   await page.evaluate((shown) => {
     const bench = (window as unknown as BenchWindow).__bench;
     const check = (): boolean => {
+      // Painted: neither under a layer hidden from the reader nor out of the layout (a tab just left).
       const front = (element: Element | null) =>
-        element !== null && element.closest('[aria-hidden="true"]') === null;
+        element !== null && element.closest('[aria-hidden="true"]') === null && element.checkVisibility();
       if (
         shown.tab !== undefined &&
         document.querySelector(`[role="tab"][aria-label="${shown.tab}"][aria-selected="true"]`) === null
@@ -203,6 +206,15 @@ async function heapMiB(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+const cardsInPage = (page: Page): Promise<number> =>
+  page.evaluate(
+    (shareLabel) =>
+      [...document.querySelectorAll(`[role="button"][aria-label="${shareLabel}"]`)].filter((element) =>
+        element.checkVisibility(),
+      ).length,
+    shareLabel,
+  );
+
 const elementCount = (page: Page): Promise<number> =>
   page.evaluate(() => document.getElementsByTagName('*').length);
 
@@ -212,7 +224,7 @@ async function markListScroller(page: Page): Promise<void> {
     for (const old of document.querySelectorAll('[data-bench-scroller]'))
       old.removeAttribute('data-bench-scroller');
     const card = [...document.querySelectorAll(`[role="button"][aria-label="${shareLabel}"]`)].find(
-      (element) => element.closest('[aria-hidden="true"]') === null,
+      (element) => element.closest('[aria-hidden="true"]') === null && element.checkVisibility(),
     );
     for (let element = card?.parentElement; element; element = element.parentElement) {
       const overflow = getComputedStyle(element).overflowY;
@@ -338,10 +350,12 @@ async function listFigures(page: Page, cdp: CDPSession, total: number): Promise<
   const pageDrawnMs = await pageThrough(page, total);
   await page.waitForTimeout(500);
   const all = { elements: await elementCount(page), heap: await heapMiB(cdp) };
+  const cardsDrawn = await cardsInPage(page);
   const scroll = await scrollThrough(page, cdp);
   return {
     pageDrawnMs,
     elements: { one: one.elements, all: all.elements },
+    cardsDrawn,
     heapMiB: { one: one.heap, all: all.heap },
     coupons: total,
     scroll,
@@ -377,7 +391,8 @@ async function oneRun(
     })();
 
     const tab = (name: string) => page.getByRole('tab', { name, exact: true });
-    const card = () => page.locator(`[role="button"][aria-label*="، "]:not([aria-hidden="true"] *)`).first();
+    const card = () =>
+      page.locator(`[role="button"][aria-label*="، "]:not([aria-hidden="true"] *):visible`).first();
     const taps: Tap[] = [];
     const cardTap = async (where: string) => {
       taps.push(await tap(page, card(), shownAfter.dialog, `card on ${where}`, 'card', taps.length === 0));
@@ -444,7 +459,7 @@ function describeList(name: string, lists: readonly ListFigures[], say: Say): vo
     `    scrolling the loaded list: ${(tasks.length / lists.length).toFixed(1)} long tasks a run, longest ${ms(longest)}, ${over} over ${interactionTargets.longTaskMs} ms in all runs (${over === 0 ? 'meets' : 'misses'}); ${slow} of ${frames} frames over 50 ms`,
   );
   say(
-    `    elements with one page ${median(lists.map((list) => list.elements.one)).toFixed(0)}, with all ${median(lists.map((list) => list.elements.all)).toFixed(0)}; heap after GC ${median(lists.map((list) => list.heapMiB.one)).toFixed(1)} MiB, then ${median(lists.map((list) => list.heapMiB.all)).toFixed(1)} MiB`,
+    `    elements with one page ${median(lists.map((list) => list.elements.one)).toFixed(0)}, with all ${median(lists.map((list) => list.elements.all)).toFixed(0)} (${median(lists.map((list) => list.cardsDrawn)).toFixed(0)} of the ${lists[0]?.coupons ?? '?'} cards in the page); heap after GC ${median(lists.map((list) => list.heapMiB.one)).toFixed(1)} MiB, then ${median(lists.map((list) => list.heapMiB.all)).toFixed(1)} MiB`,
   );
 }
 

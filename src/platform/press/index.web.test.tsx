@@ -80,6 +80,25 @@ describe("the browser's pressable", () => {
     expect(calls).toEqual(['in', 'out', 'press']);
   });
 
+  test('a style or content drawn from the state shows the press while the finger is down, and not after', () => {
+    render(
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="target"
+        style={({ pressed }) => ({ opacity: pressed ? 0.5 : 1 })}
+      >
+        {({ pressed }) => <Text>{pressed ? 'held' : 'free'}</Text>}
+      </Pressable>,
+    );
+    const target = screen.getByRole('button', { name: 'target' });
+    fireEvent.pointerDown(target, { pointerType: 'touch' });
+    expect(screen.getByText('held')).toBeTruthy();
+    expect(target.style.opacity).toBe('0.5');
+    fireEvent.pointerUp(target, { pointerType: 'touch' });
+    expect(screen.getByText('free')).toBeTruthy();
+    expect(target.style.opacity).toBe('1');
+  });
+
   test('a click presses the innermost only', () => {
     const { calls, target } = drawn('button');
     fireEvent.click(target);

@@ -38,17 +38,20 @@ export const Pressable: PressableComponent = ({
   // What holds it down: 'pointer', or the key pressed.
   const down = useRef<string | null>(null);
   const off = disabled === true;
+  // Only a style or content drawn from the state shows it: drawing a card again as the finger lands and as
+  // it lifts, for nothing, held up each tap's own drawing on a slow phone.
+  const showsPressed = typeof style === 'function' || typeof children === 'function';
 
   const pressIn = (event: DomEvent, by: string) => {
     if (down.current !== null) return;
     down.current = by;
-    setPressed(true);
+    if (showsPressed) setPressed(true);
     onPressIn?.(asPress(event));
   };
   const pressOut = (event: DomEvent) => {
     if (down.current === null) return;
     down.current = null;
-    setPressed(false);
+    if (showsPressed) setPressed(false);
     onPressOut?.(asPress(event));
   };
   const pressKey = (event: KeyboardEvent<HTMLElement>) =>

@@ -4,7 +4,9 @@ import type { WindowedListComponent } from './types';
 
 /**
  * React Native's own window: the items of about two screens above and below what is shown stay drawn,
- * the rest are taken out of the view tree.
+ * the rest are taken out of the view tree. A first drawing of eight cards fills a phone's screen; later ones
+ * come six at a time. Android's list also detaches the drawn views that lie off the screen
+ * (`removeClippedSubviews`, its default there); iOS keeps that off, where it can leave cells blank.
  */
 export const WindowedList: WindowedListComponent = ({
   items,

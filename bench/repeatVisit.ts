@@ -1,8 +1,9 @@
 /**
  * The second load of the same browser profile: how long after the navigation starts Home's catalogue is
- * painted, under a phone's conditions emulated through the browser's own protocol. Measured with the app
- * worker and, for comparison, with service workers blocked (what the browser's HTTP cache alone gives, as
- * before the worker). Prints figures, asserts nothing.
+ * painted, under a phone's conditions emulated through the browser's own protocol, for each deployment.
+ * Measured with the app worker and, for comparison, with service workers blocked (what the browser's HTTP
+ * cache alone gives, as before the worker); beside them the bare Expo app's second load, which has no
+ * catalogue, by its largest paint. Prints figures, asserts nothing.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -69,8 +70,16 @@ async function throttle(page: Page, context: BrowserContext, network: Conditions
 
 type Load = { page: Page; mark: Mark; fromWorker: number; requests: number };
 
+/** What a load waits for: the catalogue's painting, or (the bare app) the load and its largest paint. */
+type Awaited = 'catalogue' | 'largestPaint';
+
 /** One load in a new tab of the profile, left open; resolves with its marks and what came from the worker. */
-async function load(context: BrowserContext, url: string, network: Conditions): Promise<Load> {
+async function load(
+  context: BrowserContext,
+  url: string,
+  network: Conditions,
+  awaited: Awaited,
+): Promise<Load> {
   const page = await context.newPage();
   await throttle(page, context, network);
   const counts = { fromWorker: 0, requests: 0 };
@@ -80,10 +89,18 @@ async function load(context: BrowserContext, url: string, network: Conditions): 
   });
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForFunction(
-    () => (globalThis as unknown as { catalogueMark: Mark }).catalogueMark.painted !== null,
-    undefined,
+    (what) => {
+      const mark = (globalThis as unknown as { catalogueMark: Mark }).catalogueMark;
+      return what === 'catalogue' ? mark.painted !== null : mark.lcp > 0;
+    },
+    awaited,
     { timeout: 120_000 },
   );
+  // The largest paint may still move on after the load: two frames more let a later candidate come.
+  if (awaited === 'largestPaint')
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
   const mark = await page.evaluate(() => (globalThis as unknown as { catalogueMark: Mark }).catalogueMark);
   return { page, mark, ...counts };
 }
@@ -96,6 +113,7 @@ async function visitTwice(
   workDir: string,
   network: Conditions,
   worker: boolean,
+  awaited: Awaited = 'catalogue',
 ): Promise<Visit> {
   const profile = fs.mkdtempSync(path.join(workDir, 'profile-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -109,7 +127,7 @@ async function visitTwice(
   });
   try {
     await context.addInitScript(recordCatalogue);
-    const first = await load(context, url, network);
+    const first = await load(context, url, network, awaited);
     // The release is kept once the first worker has taken the page.
     if (worker)
       await first.page.evaluate(
@@ -121,11 +139,11 @@ async function visitTwice(
           }),
       );
     await first.page.close();
-    const repeat = await load(context, url, network);
+    const repeat = await load(context, url, network, awaited);
     await repeat.page.close();
     return {
-      firstMs: first.mark.painted ?? Number.NaN,
-      repeatMs: repeat.mark.painted ?? Number.NaN,
+      firstMs: (awaited === 'catalogue' ? first.mark.painted : first.mark.lcp) ?? Number.NaN,
+      repeatMs: (awaited === 'catalogue' ? repeat.mark.painted : repeat.mark.lcp) ?? Number.NaN,
       repeatLcpMs: repeat.mark.lcp,
       fromWorker: repeat.fromWorker,
       requests: repeat.requests,
@@ -138,24 +156,41 @@ async function visitTwice(
 
 const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
 
+export type RepeatTargets = {
+  /** The app's deployments, each by name. */
+  apps: { name: string; url: string }[];
+  /** The bare Expo app of the same run. */
+  bare: string;
+};
+
 /** Medians of `runs` fresh profiles per condition, with and without the worker; the figures are printed. */
 export async function printRepeatVisits(
-  url: string,
+  { apps, bare }: RepeatTargets,
   workDir: string,
   runs: number,
   say: (line?: string) => void,
 ): Promise<void> {
   say(`repeat visit: Home's catalogue painted after navigation start, medians of ${runs} profiles, 4x CPU`);
+  const visits = async (url: string, network: Conditions, worker: boolean, awaited?: Awaited) => {
+    const all: Visit[] = [];
+    for (let index = 0; index < runs; index += 1)
+      all.push(await visitTwice(url, workDir, network, worker, awaited));
+    return { all, median: (pick: (visit: Visit) => number) => summarize(all.map(pick)).median };
+  };
   for (const network of conditions) {
     say(`  ${network.name}:`);
-    for (const worker of [true, false]) {
-      const visits: Visit[] = [];
-      for (let index = 0; index < runs; index += 1)
-        visits.push(await visitTwice(url, workDir, network, worker));
-      const median = (pick: (visit: Visit) => number) => summarize(visits.map(pick)).median;
-      say(
-        `    ${worker ? 'with the app worker   ' : 'HTTP cache only (before)'}  second load ${seconds(median((v) => v.repeatMs))} (target <= ${seconds(targetMs)}; runs ${visits.map((v) => seconds(v.repeatMs)).join(', ')}), its LCP ${seconds(median((v) => v.repeatLcpMs))}, first load ${seconds(median((v) => v.firstMs))}; second load's answers from the worker ${median((v) => v.fromWorker)} of ${median((v) => v.requests)}`,
-      );
+    for (const app of apps) {
+      say(`    ${app.name}:`);
+      for (const worker of [true, false]) {
+        const { all, median } = await visits(app.url, network, worker);
+        say(
+          `      ${worker ? 'with the app worker     ' : 'HTTP cache only (before)'}  second load ${seconds(median((v) => v.repeatMs))} (target <= ${seconds(targetMs)}; runs ${all.map((v) => seconds(v.repeatMs)).join(', ')}), its LCP ${seconds(median((v) => v.repeatLcpMs))}, first load ${seconds(median((v) => v.firstMs))}; second load's answers from the worker ${median((v) => v.fromWorker)} of ${median((v) => v.requests)}`,
+        );
+      }
     }
+    const { median } = await visits(bare, network, false, 'largestPaint');
+    say(
+      `    bare Expo app (no catalogue, HTTP cache): second load's LCP ${seconds(median((v) => v.repeatMs))}, first load's ${seconds(median((v) => v.firstMs))}`,
+    );
   }
 }

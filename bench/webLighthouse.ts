@@ -29,8 +29,10 @@ import { chromium } from 'playwright-core';
 import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
 import { compressDirectory, describeReport } from '../scripts/compressDist';
 import { finishWebExport } from '../scripts/webShell';
+import { writeBuildSources } from '../server/web/contentPolicy';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
+import { writeBuildSources } from '../server/web/contentPolicy';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
 import { couponCount } from '../server/seed/seedCatalogue';
 import { printLcpGraph } from './lcpGraph';
@@ -135,7 +137,10 @@ async function buildApp(outDir: string, guestToken: string, apiBaseUrl: string):
     env,
     timeoutMs: 600_000,
   });
+  writeBuildSources(outDir, env);
   finishWebExport(outDir, env);
+  // The web host's content policy lets the page reach what the build's settings name (the API's origin).
+  writeBuildSources(outDir, env);
 }
 
 async function buildBare(workDir: string, outDir: string): Promise<void> {
@@ -442,10 +447,12 @@ async function main(): Promise<void> {
     const bareDir = path.join(workDir, 'bare-dist');
     fs.mkdirSync(otherOriginDir);
 
-    // The hosts read their files as they are asked for, so they start before the builds: the API's CORS
-    // list needs the other origin's address, and that build needs the API's.
-    const otherOriginHost = await startWebHost({ root: otherOriginDir, host: loopback, port: 0 });
-    servers.push(otherOriginHost.server);
+    // The API's CORS list needs the other origin's address, and that build needs the API's: the other
+    // origin's port is taken first. A host makes its content policy from the build in its folder when it
+    // starts (the API's origin among the sources the build reaches), so each starts once its build is there.
+    const portHolder = await startWebHost({ root: otherOriginDir, host: loopback, port: 0 });
+    const otherOriginUrl = portHolder.url;
+    await closeWebHost(portHolder.server);
     const apiServer = await startApiServer({
       ...loadServerConfig({}),
       host: loopback,
@@ -454,28 +461,34 @@ async function main(): Promise<void> {
       guestToken,
       logLevel: 'silent',
       devPush: false,
-      corsOrigins: [otherOriginHost.url],
+      corsOrigins: [otherOriginUrl],
     });
     api = apiServer.app;
     const apiUrl = apiServer.url;
-    const appHost = await startWebHost({ root: appDir, host: loopback, port: 0, apiOrigin: apiUrl });
-    servers.push(appHost.server);
-    const bareHost = await startWebHost({ root: bareDir, host: loopback, port: 0 });
-    servers.push(bareHost.server);
 
     say('building the app (twice: same origin, other origin) and the bare Expo app…');
     let phase = Date.now();
+    // The interaction figures use the first build only; the others compare both deployments and the bare app.
+    const everyBuild = parts.has('lighthouse') || parts.has('repeat');
     await buildApp(appDir, guestToken, '/');
-    if (parts.has('lighthouse')) {
+    if (everyBuild) {
       await buildApp(otherOriginDir, guestToken, apiUrl);
       await buildBare(workDir, bareDir);
     }
     say(`  built in ${seconds(Date.now() - phase)}`);
     phase = Date.now();
-    const built = parts.has('lighthouse') ? [appDir, otherOriginDir, bareDir] : [appDir];
+    const built = everyBuild ? [appDir, otherOriginDir, bareDir] : [appDir];
     const reports = await Promise.all(built.map((dir) => compressDirectory(dir)));
     reports.forEach((report, index) => say(`  ${path.basename(built[index]!)}: ${describeReport(report)}`));
     say(`  compressed in ${seconds(Date.now() - phase)}`);
+    const host = async (root: string, options: { port?: number; apiOrigin?: string } = {}) => {
+      const started = await startWebHost({ root, host: loopback, port: 0, ...options });
+      servers.push(started.server);
+      return started;
+    };
+    const appHost = await host(appDir, { apiOrigin: apiUrl });
+    const otherOriginHost = await host(otherOriginDir, { port: Number(new URL(otherOriginUrl).port) });
+    const bareHost = await host(bareDir);
     say(`app ${appHost.url}, app (other origin) ${otherOriginHost.url}, bare ${bareHost.url}, API ${apiUrl}`);
 
     if (parts.has('lighthouse')) {
@@ -506,7 +519,18 @@ async function main(): Promise<void> {
       say();
     }
     if (parts.has('repeat')) {
-      await printRepeatVisits(`${appHost.url}/`, workDir, interactionRuns, say);
+      await printRepeatVisits(
+        {
+          apps: [
+            { name: 'as npm start serves it', url: `${appHost.url}/` },
+            { name: 'API on another origin', url: `${otherOriginHost.url}/` },
+          ],
+          bare: `${bareHost.url}/`,
+        },
+        workDir,
+        interactionRuns,
+        say,
+      );
       say();
     }
     say(`bench took ${seconds(Date.now() - started)}`);

@@ -782,6 +782,7 @@ describe('a first page shown from the device while the server is asked', () => {
     await next.getCoupons(context, 'latestCoupons');
 
     expect(next.showsKeptPage('latestCoupons')).toBe(false);
+    expect(next.hasShownKeptPage('latestCoupons')).toBe(true);
     expect(ids(next.latestCouponsList)).toEqual(range(101, 115));
   });
 

@@ -99,6 +99,8 @@ export class MainProvider extends ChangeNotifier {
    * page counter stays at 1, so that the next request asks for page 1, which then takes their place.
    */
   private readonly keptLists = new Set<CouponType>();
+  /** Coupon lists that have shown their kept page at some time in this run, replaced since or not. */
+  private readonly keptListsShown = new Set<CouponType>();
 
   constructor(readonly mainRepo: MainRepo) {
     super();
@@ -115,6 +117,14 @@ export class MainProvider extends ChangeNotifier {
    */
   showsKeptPage(type: CouponType): boolean {
     return this.keptLists.has(type);
+  }
+
+  /**
+   * Whether the list has shown the first page the device kept at some time in this run: the device held
+   * the catalogue at this start, even if the server's page has taken the kept one's place since.
+   */
+  hasShownKeptPage(type: CouponType): boolean {
+    return this.keptListsShown.has(type);
   }
 
   async getCoupons(
@@ -300,6 +310,7 @@ export class MainProvider extends ChangeNotifier {
     if (kept === undefined || this[listOf[type]] !== undefined) return false;
     this[listOf[type]] = kept.total !== null && kept.total > 0 ? kept.coupons : [];
     this.keptLists.add(type);
+    this.keptListsShown.add(type);
     return true;
   }
 

@@ -126,47 +126,40 @@ describe('the splash screen', () => {
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   });
 
-  test('with the installed version on the server, the shell replaces the splash once all five loads are done', async () => {
-    const app = startApp('1.0.3');
-    await settle();
+  test.each([
+    ['have come', false],
+    ["show the device's copy while their answer is awaited", true],
+  ])(
+    'with the installed version on the server, the shell replaces the splash once the four other loads are done and the latest coupons %s',
+    async (_how, fromCopy) => {
+      const workerStart = jest.spyOn(appWorker, 'start');
+      const app = startApp('1.0.3');
+      await settle();
 
-    for (const load of app.started) expect(load).toHaveBeenCalledTimes(1);
-    expect(app.getCoupons).toHaveBeenCalledWith(expect.anything(), 'latestCoupons', {
-      onKeptShown: expect.any(Function),
-    });
-    app.loads.favourites.resolve();
-    app.loads.offers.resolve();
-    app.loads.categories.resolve();
-    app.loads.stores.resolve();
-    await settle();
-    expect(screen.queryByText(/^shell/)).toBeNull();
+      for (const load of app.started) expect(load).toHaveBeenCalledTimes(1);
+      expect(app.getCoupons).toHaveBeenCalledWith(expect.anything(), 'latestCoupons', {
+        onKeptShown: expect.any(Function),
+      });
+      app.loads.favourites.resolve();
+      app.loads.offers.resolve();
+      app.loads.categories.resolve();
+      app.loads.stores.resolve();
+      await settle();
+      expect(screen.queryByText(/^shell/)).toBeNull();
 
-    app.loads.latestCoupons.resolve();
-    expect(await screen.findByText('shell by rightToLeft')).toBeOnTheScreen();
-    expect(app.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['BasicBottomNavBar']);
-    expect(screen.queryByText(versionDialogTexts.title)).toBeNull();
-  });
-
-  test("a list drawn from the device's copy lets the shell open before its answer; the worker waits for all", async () => {
-    const workerStart = jest.spyOn(appWorker, 'start');
-    const app = startApp('1.0.3');
-    await settle();
-    app.loads.favourites.resolve();
-    app.loads.offers.resolve();
-    app.loads.categories.resolve();
-    app.loads.stores.resolve();
-    await settle();
-    expect(screen.queryByText(/^shell/)).toBeNull();
-
-    const [, , options] = app.getCoupons.mock.calls[0]!;
-    await act(async () => options?.onKeptShown?.());
-
-    expect(await screen.findByText('shell by rightToLeft')).toBeOnTheScreen();
-    expect(workerStart).not.toHaveBeenCalled();
-    app.loads.latestCoupons.resolve();
-    await settle();
-    expect(workerStart).toHaveBeenCalledTimes(1);
-  });
+      const [, , options] = app.getCoupons.mock.calls[0]!;
+      if (fromCopy) await act(async () => options?.onKeptShown?.());
+      else app.loads.latestCoupons.resolve();
+      expect(await screen.findByText('shell by rightToLeft')).toBeOnTheScreen();
+      expect(app.navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['BasicBottomNavBar']);
+      expect(screen.queryByText(versionDialogTexts.title)).toBeNull();
+      // The browser's worker fetches the release only once every load has finished.
+      expect(workerStart).toHaveBeenCalledTimes(fromCopy ? 0 : 1);
+      app.loads.latestCoupons.resolve();
+      await settle();
+      expect(workerStart).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a load that fails unforeseen is logged and the shell opens all the same', async () => {
     const app = startApp('1.0.3');

@@ -42,10 +42,10 @@ export function HomeScreen() {
   const { openCouponDialog, couponDialog } = useCouponDialog(dialogMs);
   const { offersList, categoriesList, latestCouponsList } = main;
   // The carousel and the headings are the first drawing; the category strip and the rows follow. A start
-  // that shows the device's copy of the catalogue draws them at once: done in slices between the frames of
-  // a page still busy with its requests, the later drawing put the coupons half a second after the first
-  // one on a slow phone. Decided once, so that the server's page taking the copy's place keeps the rows.
-  const [keptAtStart] = useState(() => main.showsKeptPage(CouponType.latestCoupons));
+  // on a device that kept the catalogue (a repeat visit, whose coupons are what it waits for) draws them at
+  // once: done in slices between the frames of a page still busy with its start, the later drawing put
+  // the coupons half a second after the first one on a slow phone. Decided once per page.
+  const [keptAtStart] = useState(() => main.hasShownKeptPage(CouponType.latestCoupons));
   const rowsDrawn = useDrawnLater() || keptAtStart;
   // Everything the page shows, as the splash screen loaded it; the coupons start again from page 1.
   const { refreshing, refreshControl } = usePullToRefresh(() =>

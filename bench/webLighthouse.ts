@@ -29,7 +29,6 @@ import { chromium } from 'playwright-core';
 import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
 import { compressDirectory, describeReport } from '../scripts/compressDist';
 import { finishWebExport } from '../scripts/webShell';
-import { writeBuildSources } from '../server/web/contentPolicy';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
 import { writeBuildSources } from '../server/web/contentPolicy';

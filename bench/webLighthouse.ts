@@ -136,7 +136,6 @@ async function buildApp(outDir: string, guestToken: string, apiBaseUrl: string):
     env,
     timeoutMs: 600_000,
   });
-  writeBuildSources(outDir, env);
   finishWebExport(outDir, env);
   // The web host's content policy lets the page reach what the build's settings name (the API's origin).
   writeBuildSources(outDir, env);

@@ -1,4 +1,4 @@
-import type { LaterPages, LaterPagesHost } from './laterPagesLoad';
+import type { LaterPages } from './laterPagesLoad';
 
 /** When the later pages come and when each page's code runs (a getter of the chunk runs its page's code). */
 type Load = typeof import('./laterPagesLoad');
@@ -38,9 +38,6 @@ function freshLoader(): Load {
   return load!;
 }
 let fetched = 0;
-/** A page whose pictures are all in unless a test says otherwise. */
-const pageWith = (...pictures: { complete: boolean }[]): LaterPagesHost =>
-  Object.assign(new EventTarget(), { images: pictures });
 const fetchChunk = async () => {
   fetched += 1;
   return chunk;
@@ -56,7 +53,7 @@ beforeEach(() => {
 describe('the later pages fetched ahead', () => {
   test('nothing comes during the start: neither before Home is drawn nor before the browser is idle', async () => {
     const load = freshLoader();
-    load.fetchLaterPagesAhead(pageWith({ complete: true }), fetchChunk);
+    load.fetchLaterPagesAhead(new EventTarget(), fetchChunk);
     await settled();
     expect(idle).toHaveLength(0);
     load.startDrawn();
@@ -74,7 +71,7 @@ describe('the later pages fetched ahead', () => {
     'a first %s fetches them at once, and each page then runs in an idle moment, the dialog and tabs first',
     async (event) => {
       const load = freshLoader();
-      const page = pageWith({ complete: false });
+      const page = new EventTarget();
       load.fetchLaterPagesAhead(page, fetchChunk);
       page.dispatchEvent(new Event(event));
       // Neither Home drawn afterwards nor a second touch fetches again.
@@ -87,19 +84,6 @@ describe('the later pages fetched ahead', () => {
       expect(idle).toHaveLength(0);
     },
   );
-
-  test("Home's pictures still on their way hold the pages back until they have come", async () => {
-    const load = freshLoader();
-    const picture = { complete: false };
-    load.fetchLaterPagesAhead(pageWith({ complete: true }, picture), fetchChunk);
-    load.startDrawn();
-    await nextIdleMoment();
-    await nextIdleMoment();
-    expect(fetched).toBe(0);
-    picture.complete = true;
-    await nextIdleMoment();
-    expect(fetched).toBe(1);
-  });
 
   test('Home drawn where nothing asked for the pages ahead (the phones) fetches nothing', async () => {
     freshLoader().startDrawn();

@@ -48,23 +48,16 @@ export function startDrawn(): void {
   onStartDrawn?.();
 }
 
-/** The page the pages are fetched for: its events, and its pictures. */
-export type LaterPagesHost = EventTarget & { readonly images: ArrayLike<{ readonly complete: boolean }> };
-
-/** How long Home's pictures are waited for before the pages come all the same (one that never loads). */
-const picturesWaitMs = 10_000;
-
 /**
  * Fetches the later pages ahead of their first use: at the visitor's first touch, click or key anywhere
- * (the pages are then on their way while the finger is still down), or once the start has drawn Home, its
- * pictures have come and the browser is idle, whichever comes first: on a slow connection the chunk would
- * otherwise share it with the pictures the visitor is looking at. Then each page's code runs in an idle
- * moment of its own, the likeliest first: the first tap on a card or a tab then neither waits for the chunk
- * nor runs the code of the page it opens. A page needed before its turn runs its code then, as it would
- * without this. `load` brings the chunk (the bundler's own loader but in tests).
+ * (the pages are then on their way while the finger is still down), or once the start has drawn Home and
+ * the browser is idle, whichever comes first. Then each page's code runs in an idle moment of its own, the
+ * likeliest first: the first tap on a card or a tab then neither waits for the chunk nor runs the code of
+ * the page it opens. A page needed before its turn runs its code then, as it would without this.
+ * `load` brings the chunk (the bundler's own loader but in tests).
  */
 export function fetchLaterPagesAhead(
-  host: LaterPagesHost,
+  target: EventTarget,
   load: () => Promise<LaterPages> = laterPagesLoad,
 ): void {
   const events = ['pointerdown', 'keydown'] as const;
@@ -73,22 +66,13 @@ export function fetchLaterPagesAhead(
     if (started) return;
     started = true;
     onStartDrawn = null;
-    for (const event of events) host.removeEventListener(event, start, true);
+    for (const event of events) target.removeEventListener(event, start, true);
     load().then(runEachWhenIdle, () => {
       // The page that asks for them next fetches again and tells of a failure.
     });
   };
-  for (const event of events) host.addEventListener(event, start, { capture: true, passive: true });
-  onStartDrawn = () => {
-    const givenUp = Date.now() + picturesWaitMs;
-    // Looked at again at each idle moment: a picture's arrival is no event of the page's own.
-    const check = () => {
-      if (started) return;
-      if (Array.from(host.images).every((picture) => picture.complete) || Date.now() > givenUp) start();
-      else whenIdle(check);
-    };
-    whenIdle(check);
-  };
+  for (const event of events) target.addEventListener(event, start, { capture: true, passive: true });
+  onStartDrawn = () => whenIdle(start);
 }
 
 function runEachWhenIdle(pages: LaterPages): void {

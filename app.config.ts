@@ -92,7 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         }),
   },
   web: {
-    favicon: './assets/favicon.png',
+    // The web export writes the site icon into the page itself (scripts/webShell.ts).
     output: 'single',
     lang: 'ar',
   },

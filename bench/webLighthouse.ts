@@ -29,9 +29,9 @@ import { chromium } from 'playwright-core';
 import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
 import { compressDirectory, describeReport } from '../scripts/compressDist';
 import { finishWebExport } from '../scripts/webShell';
-import { writeBuildSources } from '../server/web/contentPolicy';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
+import { writeBuildSources } from '../server/web/contentPolicy';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
 import { couponCount } from '../server/seed/seedCatalogue';
 import { printLcpGraph } from './lcpGraph';
@@ -136,8 +136,9 @@ async function buildApp(outDir: string, guestToken: string, apiBaseUrl: string):
     env,
     timeoutMs: 600_000,
   });
-  writeBuildSources(outDir, env);
   finishWebExport(outDir, env);
+  // The web host's content policy lets the page reach what the build's settings name (the API's origin).
+  writeBuildSources(outDir, env);
 }
 
 async function buildBare(workDir: string, outDir: string): Promise<void> {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
 import { openApp } from './appPage';
@@ -35,7 +36,11 @@ test('the page comes with its content policy and the headers that go with it', a
       .find(([key]) => key === name)
       ?.slice(1);
   const scripts = directive('script-src') ?? [];
-  assert.deepEqual(scripts, ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"]);
+  // The page's own start script, and no other inline one, by its hash.
+  const inline = [...((await answer?.text()) ?? '').matchAll(/<script>([\s\S]*?)<\/script>/g)];
+  assert.equal(inline.length, 1);
+  const startScript = `'sha256-${createHash('sha256').update(inline[0]![1]!).digest('base64')}'`;
+  assert.deepEqual(scripts, ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'", startScript]);
   assert.deepEqual(directive('frame-ancestors'), ["'none'"]);
   assert.deepEqual(directive('connect-src'), [
     "'self'",

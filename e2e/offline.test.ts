@@ -378,6 +378,8 @@ describe('the installable web app', () => {
     try {
       const page = browser.pages()[0] ?? (await browser.newPage());
       await openApp(page, stack.appUrl);
+      // The page names its manifest once its start is over.
+      await page.waitForSelector('link[rel="manifest"]', { state: 'attached' });
       const cdp = await browser.newCDPSession(page);
       const parsed = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; url: string };
       assert.deepEqual(parsed.errors, [], 'the manifest parses without errors');

@@ -4,8 +4,11 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
-import { finishWebExport, headTags, releaseFiles } from './webShell';
+import { finishWebExport, headTags, releaseFiles, startScript } from './webShell';
+
+const exportedPage = '<html><head></head><body><script src="/app.js" defer></script></body></html>';
 
 /** The shape of a web export, each file holding its own name. */
 const exported = [
@@ -31,10 +34,7 @@ before(() => {
   dist = mkdtempSync(path.join(tmpdir(), 'web-shell-'));
   for (const name of exported) {
     mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
-    writeFileSync(
-      path.join(dist, name),
-      name === 'index.html' ? '<html><head></head><body></body></html>' : name,
-    );
+    writeFileSync(path.join(dist, name), name === 'index.html' ? exportedPage : name);
   }
 });
 
@@ -54,18 +54,24 @@ describe('what the app worker keeps of a release', () => {
       { url: '/favicon.ico', revision: md5('favicon.ico') },
       { url: '/fonts/Tajawal_700Bold.woff2', revision: md5('fonts/Tajawal_700Bold.woff2') },
       { url: '/icons/icon-192.png', revision: md5('icons/icon-192.png') },
-      { url: '/index.html', revision: md5('<html><head></head><body></body></html>') },
+      { url: '/index.html', revision: md5(exportedPage) },
     ]);
   });
 
-  test('the finished export carries the manifest and the head tags, and the worker keeps both', () => {
+  test('the finished export carries the manifest, the head tags and the start script, and the worker keeps them', () => {
     const kept = finishWebExport(dist, { EXPO_PUBLIC_API_BASE_URL: '/' });
 
     const page = readFileSync(path.join(dist, 'index.html'), 'utf8');
-    const manifestLink = page.indexOf('<link rel="manifest" href="/manifest.webmanifest" />');
+    const head = page.slice(0, page.indexOf('</head>'));
+    assert.match(
+      head,
+      /<link rel="icon" type="image\/png" href="data:image\/png;base64,[A-Za-z0-9+/]+=*" \/>/,
+    );
+    assert.ok(!page.includes('rel="manifest"'), 'the page names its manifest only once it has loaded');
+    const startAt = page.indexOf('<script>');
     assert.ok(
-      manifestLink > 0 && manifestLink < page.indexOf('</head>'),
-      'the manifest is named in the head',
+      startAt > page.indexOf('<script src="/app.js" defer></script>') && startAt < page.indexOf('</body>'),
+      "the start script follows the app's script elements",
     );
     const urls = kept.map((file) => file.url);
     assert.ok(urls.includes('/manifest.webmanifest'));
@@ -90,5 +96,60 @@ describe("the head's link card", () => {
     const tags = headTags('');
     assert.equal(contentOf(tags, 'og:image'), '/icons/link-card.png');
     assert.equal(contentOf(tags, 'og:url'), undefined);
+  });
+});
+
+describe("the page's start script", () => {
+  type Sent = { url: string; headers: Record<string, string> };
+
+  /** Runs the script as a page at `origin` runs it, with `stored` in its local storage; what it sent. */
+  function run(
+    env: Record<string, string>,
+    stored: Record<string, string> = {},
+    origin = 'https://zelmora.example',
+  ) {
+    const sent: Sent[] = [];
+    const page: Record<string, unknown> = {
+      location: { origin },
+      localStorage: { getItem: (key: string) => stored[key] ?? null },
+      fetch: (url: string, init: { headers: Record<string, string> }) => {
+        // Copied out of the page's realm, whose objects compare unequal to the test's own.
+        sent.push({ url, headers: { ...init.headers } });
+        return new Promise(() => undefined);
+      },
+    };
+    page.globalThis = page;
+    runInNewContext(startScript(env), page);
+    const left = (page.__earlyRequests ?? []) as Sent[];
+    assert.deepEqual(
+      Array.from(left, ({ url, headers }) => ({ url, headers: { ...headers } })),
+      sent,
+      'each request sent is left for the app',
+    );
+    return sent;
+  }
+
+  const guest = { 'Content-Type': 'application/json; charset=UTF-8', Authorization: 'Bearer guest-token' };
+
+  const deployments: [string, string, string][] = [
+    ["on the page's own origin", '/', 'https://zelmora.example'],
+    ['on another origin', 'https://api.zelmora.example/', 'https://api.zelmora.example'],
+  ];
+  for (const [where, apiBase, apiOrigin] of deployments)
+    test(`sends the splash's four catalogue requests as a guest, the API ${where}`, () => {
+      assert.deepEqual(run({ EXPO_PUBLIC_API_BASE_URL: apiBase, EXPO_PUBLIC_GUEST_TOKEN: 'guest-token' }), [
+        { url: `${apiOrigin}/api/get-offers`, headers: guest },
+        { url: `${apiOrigin}/api/get-categories`, headers: guest },
+        { url: `${apiOrigin}/api/get-brands`, headers: guest },
+        { url: `${apiOrigin}/api/get-latest-coupons?count=10&page=1&id`, headers: guest },
+      ]);
+    });
+
+  test("sends nothing for a visitor with a stored sign-in, whose requests carry the user's token", () => {
+    const sent = run(
+      { EXPO_PUBLIC_API_BASE_URL: '/', EXPO_PUBLIC_GUEST_TOKEN: 'guest-token' },
+      { userInfo: '{}' },
+    );
+    assert.deepEqual(sent, []);
   });
 });

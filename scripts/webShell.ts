@@ -6,11 +6,13 @@ import { buildSync } from 'esbuild';
 
 import ar from '../assets/lang/ar.json';
 import { isHashedName } from '../server/web/webHost';
-import { appWorkerScript } from '../src/serviceWorker/pageAndWorker';
+import { appWorkerScript, webAppManifestPath } from '../src/serviceWorker/pageAndWorker';
 import { webAppColours } from '../src/util/theme/webAppColours';
 
 const projectRoot = path.resolve(__dirname, '..');
 const workerSource = path.join(projectRoot, 'src', 'serviceWorker', 'appWorker.ts');
+const startScriptSource = path.join(projectRoot, 'src', 'data', 'repository', 'sendSplashRequestsEarly.ts');
+const siteIconSource = path.join(projectRoot, 'assets', 'favicon.png');
 
 const appName = ar._zelmora;
 /** What a shared link's card and a store listing say under the name. */
@@ -59,7 +61,7 @@ export function headTags(siteUrl: string): string {
     meta('name', 'description', appDescription),
     // The root sets it to the chosen theme's colour once it runs.
     meta('name', 'theme-color', webAppColours.theme),
-    '<link rel="manifest" href="/manifest.webmanifest" />',
+    siteIconTag(),
     `<link rel="apple-touch-icon" href="${webAppIcons[0].src}" />`,
     meta('property', 'og:type', 'website'),
     meta('property', 'og:site_name', appName),
@@ -125,14 +127,17 @@ function publicSettings(env: BuildEnv): Record<string, string> {
 }
 
 /**
- * The app worker over the files of `distDir` as they are: Workbox's modules and the app's own, bundled into
- * one script, so that nothing is fetched when it runs. A change of any file the worker keeps changes the
- * worker too, which is how browsers learn of a new release.
+ * `entry` and what it imports bundled into one script for the browser, each setting inlined as the app's
+ * bundler inlines it (one not set reads as absent, as it does in the app), with `define`'s names besides.
  */
-export function buildAppWorker(distDir: string, env: BuildEnv): ReleaseFile[] {
-  const files = releaseFiles(distDir);
+function bundleForBrowser(
+  entry: string,
+  tsconfig: string,
+  env: BuildEnv,
+  define: Record<string, string> = {},
+): string {
   const result = buildSync({
-    entryPoints: [workerSource],
+    entryPoints: [entry],
     bundle: true,
     format: 'iife',
     platform: 'browser',
@@ -140,9 +145,8 @@ export function buildAppWorker(distDir: string, env: BuildEnv): ReleaseFile[] {
     minify: true,
     legalComments: 'none',
     write: false,
-    tsconfig: path.join(projectRoot, 'src', 'serviceWorker', 'tsconfig.json'),
+    tsconfig,
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.mjs', '.js', '.json'],
-    // Each setting as the app's bundler inlines it; one not set reads as absent, as it does in the app.
     define: {
       ...Object.fromEntries(
         Object.entries({ ...publicSettings(env), NODE_ENV: 'production' }).map(([name, value]) => [
@@ -151,30 +155,69 @@ export function buildAppWorker(distDir: string, env: BuildEnv): ReleaseFile[] {
         ]),
       ),
       'process.env': '{}',
-      releaseFiles: JSON.stringify(files),
+      ...define,
     },
   });
   const [output] = result.outputFiles;
-  if (output === undefined) throw new Error('the app worker was not built');
-  fs.writeFileSync(path.join(distDir, appWorkerScript.slice(1)), output.contents);
+  if (output === undefined) throw new Error(`${path.basename(entry)} was not built`);
+  return output.text;
+}
+
+/**
+ * The app worker over the files of `distDir` as they are: Workbox's modules and the app's own, bundled into
+ * one script, so that nothing is fetched when it runs. A change of any file the worker keeps changes the
+ * worker too, which is how browsers learn of a new release.
+ */
+export function buildAppWorker(distDir: string, env: BuildEnv): ReleaseFile[] {
+  const files = releaseFiles(distDir);
+  const worker = bundleForBrowser(
+    workerSource,
+    path.join(projectRoot, 'src', 'serviceWorker', 'tsconfig.json'),
+    env,
+    {
+      releaseFiles: JSON.stringify(files),
+    },
+  );
+  fs.writeFileSync(path.join(distDir, appWorkerScript.slice(1)), worker);
   return files;
 }
 
 /**
- * What the web export is given after Metro's: the manifest, the head's tags in `index.html`, then the app
- * worker over the finished files. Before compression, which covers them as well.
+ * The page's own start script, run as the page is read: it sends the splash's catalogue requests while the
+ * app's scripts are still on their way. Written inline, so that it costs no request of its own.
+ */
+export function startScript(env: BuildEnv): string {
+  return bundleForBrowser(startScriptSource, path.join(projectRoot, 'tsconfig.web.json'), env).trim();
+}
+
+/**
+ * The site's icon, written into the page: as a file it took one of the browser's few connections to the
+ * host while the app's scripts waited for one.
+ */
+export function siteIconTag(): string {
+  const icon = fs.readFileSync(siteIconSource).toString('base64');
+  return `<link rel="icon" type="image/png" href="data:image/png;base64,${icon}" />`;
+}
+
+/**
+ * What the web export is given after Metro's: the manifest, the head's tags and the start script in
+ * `index.html`, then the app worker over the finished files. Before compression, which covers them as well.
  */
 export function finishWebExport(distDir: string, env: BuildEnv): ReleaseFile[] {
   fs.writeFileSync(
-    path.join(distDir, 'manifest.webmanifest'),
+    path.join(distDir, webAppManifestPath.slice(1)),
     `${JSON.stringify(webAppManifest(), null, 2)}\n`,
   );
   const indexFile = path.join(distDir, 'index.html');
   const page = fs.readFileSync(indexFile, 'utf8');
-  if (!page.includes('</head>')) throw new Error('index.html has no head to complete');
+  if (!page.includes('</head>') || !page.includes('</body>'))
+    throw new Error('index.html has no head and body to complete');
   fs.writeFileSync(
     indexFile,
-    page.replace('</head>', `  ${headTags(env.EXPO_PUBLIC_SITE_URL ?? '')}\n  </head>`),
+    page
+      .replace('</head>', `  ${headTags(env.EXPO_PUBLIC_SITE_URL ?? '')}\n  </head>`)
+      // After the app's script elements, so that the browser asks for those first.
+      .replace('</body>', `<script>${startScript(env)}</script>\n</body>`),
   );
   return buildAppWorker(distDir, env);
 }

@@ -6,3 +6,10 @@ export const appWorkerScript = '/service-worker.js';
  * that no page of the release before is left running.
  */
 export const takeOverIfAlone = 'take over if alone';
+
+/**
+ * The web app's manifest. The page names it only after its start: the browser fetches a manifest named in
+ * the page at once, with an icon of it, and those took two of its few connections to the host while the
+ * app's scripts waited for one.
+ */
+export const webAppManifestPath = '/manifest.webmanifest';

@@ -1,7 +1,6 @@
 import { UserDataModel } from '@/data/model/UserDataModel';
 import { PreferenceStore } from './PreferenceStore';
-
-const userInfoKey = 'userInfo';
+import { userInfoKey } from './userInfoKey';
 
 /**
  * The signed-in user in the preference store, as one JSON text. Catches nothing: the account repository

@@ -1,5 +1,6 @@
 import { tr } from '@/localization/Localization';
 import { FormatError } from './FormatError';
+import { requestHeaders } from './requestHeaders';
 import type { HttpClient, QueryParameters } from './HttpClient';
 import type { HttpResponse } from './HttpResponse';
 import type { LoggingInterceptor } from './LoggingInterceptor';
@@ -30,10 +31,7 @@ export class ApiClient {
     options.baseUrl = baseUrl;
     options.connectTimeoutMs = 30000;
     options.receiveTimeoutMs = 30000;
-    options.headers = {
-      'Content-Type': 'application/json; charset=UTF-8',
-      Authorization: `Bearer ${guestToken}`,
-    };
+    options.headers = requestHeaders(guestToken);
     httpClient.interceptors.push(loggingInterceptor);
   }
 

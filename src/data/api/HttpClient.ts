@@ -4,6 +4,7 @@ import { FormatError } from './FormatError';
 import { HttpClientError } from './HttpClientError';
 import type { HttpClientErrorKind } from './HttpClientError';
 import type { HttpResponse } from './HttpResponse';
+import { requestUrl } from './requestUrl';
 import { sendRequest } from '@/platform/httpTransport';
 import type { RawAnswer, RequestProgress, SendRequest } from '@/platform/httpTransport/types';
 
@@ -91,17 +92,7 @@ export class HttpClient {
   }
 
   private urlOf(path: string, queryParameters?: QueryParameters): string {
-    const url = /^https?:/i.test(path) ? path : this.options.baseUrl + path;
-    if (queryParameters === undefined) return url;
-    const query = Object.entries(queryParameters)
-      .map(([key, value]) =>
-        value === undefined || value === null
-          ? encodeURIComponent(key)
-          : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
-      )
-      .join('&');
-    if (query === '') return url;
-    return `${url}${url.includes('?') ? '&' : '?'}${query}`;
+    return requestUrl(this.options.baseUrl, path, queryParameters);
   }
 
   private async send(initial: HttpRequest, signal: AbortSignal | undefined): Promise<HttpResponse> {

@@ -7,9 +7,10 @@ import { CouponPage } from '@/data/model/CouponPage';
 import { OfferModel } from '@/data/model/OfferModel';
 import { StoresModel } from '@/data/model/StoresModel';
 import type { CouponType } from '@/helper/CouponType';
+import { couponPageQuery, latestCouponsPath, wholeListPaths } from './splashRequests';
 
 const couponsUrls: Record<CouponType, string> = {
-  latestCoupons: '/api/get-latest-coupons',
+  latestCoupons: latestCouponsPath,
   allCoupons: '/api/get-coupons',
   couponFromCategory: '/api/get-categories-with-coupons',
   couponFromBrand: '/api/get-brands-with-coupons',
@@ -43,7 +44,7 @@ export class MainRepo {
     whileWaiting?: WhileWaiting,
   ): Promise<ApiResponse> {
     const url = this.getCouponsUrl(type);
-    const request = () => this.apiClient.get(url, { queryParameters: { count: 10, page, id } });
+    const request = () => this.apiClient.get(url, { queryParameters: couponPageQuery(page, id) });
     // A start shows first pages only; a later page kept would be appended to a list it may not continue.
     if (page !== 1 || url === '') return ApiResponse.capture(request);
     const entry: CatalogueEntry =
@@ -52,20 +53,25 @@ export class MainRepo {
   }
 
   getStores(whileWaiting?: WhileWaiting): Promise<ApiResponse> {
-    return this.whole('brands', '/api/get-brands', (body) => StoresModel.listFromJson(body), whileWaiting);
+    return this.whole(
+      'brands',
+      wholeListPaths.brands,
+      (body) => StoresModel.listFromJson(body),
+      whileWaiting,
+    );
   }
 
   getCategories(whileWaiting?: WhileWaiting): Promise<ApiResponse> {
     return this.whole(
       'categories',
-      '/api/get-categories',
+      wholeListPaths.categories,
       (body) => CategoriesModel.listFromJson(body),
       whileWaiting,
     );
   }
 
   getOffers(whileWaiting?: WhileWaiting): Promise<ApiResponse> {
-    return this.whole('offers', '/api/get-offers', (body) => OfferModel.listFromJson(body), whileWaiting);
+    return this.whole('offers', wholeListPaths.offers, (body) => OfferModel.listFromJson(body), whileWaiting);
   }
 
   checkVersion(): Promise<ApiResponse> {

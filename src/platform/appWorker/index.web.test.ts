@@ -71,9 +71,13 @@ beforeEach(() => {
 afterEach(() => {
   installWorkers(null);
   delete (document as { readyState?: unknown }).readyState;
+  for (const link of document.head.querySelectorAll('link')) link.remove();
 });
 
-test('the worker is registered once, when the start asks for it and the page has loaded', async () => {
+const manifestsNamed = () =>
+  [...document.head.querySelectorAll('link[rel="manifest"]')].map((link) => link.getAttribute('href'));
+
+test('the worker is registered and the manifest named once, when the start asks for it and the page has loaded', async () => {
   installWorkers({});
   setReadyState('interactive');
   const worker = freshPage();
@@ -83,18 +87,21 @@ test('the worker is registered once, when the start asks for it and the page has
   worker.start();
   await settle();
   expect(registered).toEqual([]);
+  expect(manifestsNamed()).toEqual([]);
 
   setReadyState('complete');
   window.dispatchEvent(new Event('load'));
   worker.start();
   expect(await worker.registration()).toEqual({ scope: '/' });
   expect(registered).toEqual(['/service-worker.js']);
+  await settle();
+  expect(manifestsNamed()).toEqual(['/manifest.webmanifest']);
 });
 
 test.each([
   ['a worker the browser refuses', {}, ['erro appWorker=> SecurityError: The operation is insecure.']],
   ['a browser without service workers', null, []],
-])('%s gives no registration', async (_case, workers, logged) => {
+])('%s gives no registration, and the manifest is named all the same', async (_case, workers, logged) => {
   installWorkers(workers);
   refusal = new DOMException('The operation is insecure.', 'SecurityError');
   const worker = freshPage();
@@ -103,6 +110,8 @@ test.each([
 
   expect(await worker.registration()).toBeUndefined();
   expect(logLines).toEqual(logged);
+  await settle();
+  expect(manifestsNamed()).toEqual(['/manifest.webmanifest']);
 });
 
 test.each<[string, Workers | null, unknown[]]>([

@@ -1,4 +1,4 @@
-import { appWorkerScript, takeOverIfAlone } from '@/serviceWorker/pageAndWorker';
+import { appWorkerScript, takeOverIfAlone, webAppManifestPath } from '@/serviceWorker/pageAndWorker';
 import { debugLog } from '@/util/debugLog';
 import type { AppWorker } from './types';
 
@@ -16,10 +16,27 @@ function hasServiceWorkers(): boolean {
   return typeof navigator !== 'undefined' && navigator.serviceWorker !== undefined;
 }
 
+/**
+ * In the first idle moment, after the shell's first drawing: a browser fetches a manifest as soon as it is
+ * named, with one of its icons, and only an install needs them.
+ */
+function nameManifestWhenIdle(): void {
+  const name = () => {
+    if (document.querySelector('link[rel="manifest"]') !== null) return;
+    const link = document.createElement('link');
+    link.rel = 'manifest';
+    link.href = webAppManifestPath;
+    document.head.appendChild(link);
+  };
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(name);
+  else setTimeout(name, 0);
+}
+
 async function register(): Promise<ServiceWorkerRegistration | undefined> {
   await begun;
-  if (!hasServiceWorkers()) return undefined;
   await pageLoaded();
+  nameManifestWhenIdle();
+  if (!hasServiceWorkers()) return undefined;
   try {
     return await navigator.serviceWorker.register(appWorkerScript);
   } catch (error) {

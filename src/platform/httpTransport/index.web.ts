@@ -1,8 +1,9 @@
+import { fetchTakingEarlyAnswers } from './earlyAnswers';
 import { fetchTransport } from './fetchTransport';
 import type { SendRequest } from './types';
 import { sendThroughXhr } from './xhrTransport';
 
-const viaFetch = fetchTransport();
+const viaFetch = fetchTransport(fetchTakingEarlyAnswers);
 
 /** A request with a body goes where its upload can be followed; the browser writes a form's boundary. */
 export const sendRequest: SendRequest = (request, progress, signal) =>

@@ -39,7 +39,8 @@ type TabName = keyof typeof tabNames;
  */
 type Shown = { tab?: string; text?: string; selector?: string };
 const shownAfter: Record<TabName | 'dialog', Shown> = {
-  dialog: { selector: '[role="dialog"] [role="button"]' },
+  // The dialog's own content, not only the backdrop's close button.
+  dialog: { selector: `[role="dialog"] [role="button"][aria-label="${ar._gotostore}"]` },
   home: { tab: ar._home, text: ar._shopbycategories },
   stores: { tab: ar._stores, text: ar._allstores },
   favourites: { tab: ar._favorite, text: ar._nodataforfavourites },

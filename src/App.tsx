@@ -1,29 +1,33 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { createStateHolderRegistry } from './appStateHolders';
 import { useAppFonts } from './platform/fonts';
 import { SafeAreaProvider } from './platform/safeArea';
 import { StateHolders } from './provider/stateHolders';
-import { startUp } from './startUp';
+
+type StartUpModule = typeof import('./startUp');
+type RegistryModule = typeof import('./appStateHolders');
+type RootView = typeof import('./MyApp');
+
+/*
+ * The script's parts are evaluated in tasks of their own, one after the other, instead of all with the
+ * script: the start-up steps with the services they set up (and the state holders, which share their modules),
+ * then the root view (every control, the splash and the navigators), whose modules run while the steps wait on
+ * storage. Evaluated together they made one block that a slow phone's browser could not answer input through.
+ * They stay in the same script.
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const startUpModule = () => require('./startUp') as StartUpModule;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const registryModule = () => require('./appStateHolders') as RegistryModule;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const rootView = () => require('./MyApp') as RootView;
 
 let started: Promise<void> | null = null;
 
 /** Runs the start-up sequence once per process, however often React mounts the entry. */
 function startOnce(): Promise<void> {
-  started ??= startUp();
+  started ??= startUpModule().startUp();
   return started;
-}
-
-type RootView = typeof import('./MyApp');
-
-/**
- * The root view's modules (every control, the splash and the navigators) are evaluated in a task of their
- * own while the start-up steps wait on storage: evaluated with the rest of the script, they made one block
- * that a slow phone's browser could not answer input through. They stay in the same script.
- */
-function rootView(): RootView {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('./MyApp') as RootView;
 }
 
 export default function App() {
@@ -31,13 +35,16 @@ export default function App() {
   const fontsReady = useAppFonts();
   useEffect(() => {
     let mounted = true;
+    const start = setTimeout(() => {
+      void startOnce().finally(() => {
+        // The root's first build is the largest one; as a transition it is built in slices.
+        if (mounted) startTransition(() => setReady(true));
+      });
+    }, 0);
     const early = setTimeout(rootView, 0);
-    void startOnce().finally(() => {
-      // The root's first build is the largest one; as a transition it is built in slices.
-      if (mounted) startTransition(() => setReady(true));
-    });
     return () => {
       mounted = false;
+      clearTimeout(start);
       clearTimeout(early);
     };
   }, []);
@@ -46,7 +53,7 @@ export default function App() {
 }
 
 function Root() {
-  const [registry] = useState(createStateHolderRegistry);
+  const [registry] = useState(() => registryModule().createStateHolderRegistry());
   const { MyApp } = rootView();
   return (
     <SafeAreaProvider>

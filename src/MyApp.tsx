@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { createElement, useEffect, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,8 +24,22 @@ import { pageTitle } from './view/navigation/pageTitles';
 import { pageTransitionOf } from './view/navigation/pageTransition';
 import { RootNavigator } from './view/navigation/RootNavigator';
 import type { RootStackParamList } from './view/navigation/RootStackParamList';
-import { BasicBottomNavBar } from './view/screens/shell/BasicBottomNavBar';
 import { SplashScreen } from './view/splash/SplashScreen';
+
+type ShellModule = typeof import('./view/screens/shell/BasicBottomNavBar');
+
+/**
+ * The shell and Home are evaluated in a task of their own, the one after this module's (the splash shows
+ * first, and they are needed only once its requests are done): with the rest of the root view they made one
+ * long block of a slow phone's start. They stay in the same script.
+ */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const shellModule = () => require('./view/screens/shell/BasicBottomNavBar') as ShellModule;
+setTimeout(shellModule, 0);
+
+function BasicBottomNavBar() {
+  return createElement(shellModule().BasicBottomNavBar);
+}
 
 const SearchScreen = laterPage((pages) => pages.SearchScreen);
 const SearchResultScreen = laterPage((pages) => pages.SearchResultScreen);

@@ -782,8 +782,30 @@ describe('a first page shown from the device while the server is asked', () => {
     await next.getCoupons(context, 'latestCoupons');
 
     expect(next.showsKeptPage('latestCoupons')).toBe(false);
-    expect(next.hasShownKeptPage('latestCoupons')).toBe(true);
+    expect(next.heldKeptPage('latestCoupons')).toBe(true);
     expect(ids(next.latestCouponsList)).toEqual(range(101, 115));
+  });
+
+  test('a kept page read only once the server has answered is not shown, but the device held it', async () => {
+    const next = await nextRunAfter((p) => p.getCoupons(context, 'latestCoupons'));
+    catalogue = { coupons: Array.from({ length: 15 }, (_, i) => couponJson(101 + i)), total: 15 };
+    const read = deviceStore.read.bind(deviceStore);
+    let readKept = () => undefined as void;
+    const late = new Promise<void>((resolve) => {
+      readKept = resolve;
+    });
+    deviceStore.read = async (name) => {
+      await late;
+      return read(name);
+    };
+
+    await next.getCoupons(context, 'latestCoupons');
+    expect(next.heldKeptPage('latestCoupons')).toBe(false);
+    readKept();
+    await waitFor(() => next.heldKeptPage('latestCoupons'));
+
+    expect(ids(next.latestCouponsList)).toEqual(range(101, 110));
+    expect(next.showsKeptPage('latestCoupons')).toBe(false);
   });
 
   test('a kept page read only after its list started again for another brand stays out of it', async () => {

@@ -99,8 +99,8 @@ export class MainProvider extends ChangeNotifier {
    * page counter stays at 1, so that the next request asks for page 1, which then takes their place.
    */
   private readonly keptLists = new Set<CouponType>();
-  /** Coupon lists that have shown their kept page at some time in this run, replaced since or not. */
-  private readonly keptListsShown = new Set<CouponType>();
+  /** Coupon lists for which the device held a first page when this run asked for them, shown or not. */
+  private readonly keptPagesHeld = new Set<CouponType>();
 
   constructor(readonly mainRepo: MainRepo) {
     super();
@@ -120,11 +120,11 @@ export class MainProvider extends ChangeNotifier {
   }
 
   /**
-   * Whether the list has shown the first page the device kept at some time in this run: the device held
-   * the catalogue at this start, even if the server's page has taken the kept one's place since.
+   * Whether the device held the list's first page when this run asked for it: a start on a device that kept
+   * the catalogue, whether the kept page was shown or the server's page came first.
    */
-  hasShownKeptPage(type: CouponType): boolean {
-    return this.keptListsShown.has(type);
+  heldKeptPage(type: CouponType): boolean {
+    return this.keptPagesHeld.has(type);
   }
 
   async getCoupons(
@@ -149,8 +149,10 @@ export class MainProvider extends ChangeNotifier {
     const whileWaiting =
       page !== 1 || this[listOf[type]] !== undefined
         ? undefined
-        : (kept: CouponPage, keptBody: unknown) => {
-            if (restart !== this.restarts[type] || !this.showKeptPage(type, kept)) return;
+        : (kept: CouponPage | undefined, keptBody: unknown) => {
+            this.keptPagesHeld.add(type);
+            if (kept === undefined || restart !== this.restarts[type] || !this.showKeptPage(type, kept))
+              return;
             shownWhileWaiting = { list: this[listOf[type]], body: keptBody };
             this.notifyListeners();
             onKeptShown?.();
@@ -276,7 +278,8 @@ export class MainProvider extends ChangeNotifier {
     type: CouponType,
     id: number | undefined,
     page: number,
-    whileWaiting?: (kept: CouponPage, keptBody: unknown) => void,
+    /** Given the kept page, decoded only while the answer is still to come, and its body. */
+    whileWaiting?: (kept: CouponPage | undefined, keptBody: unknown) => void,
   ): Promise<{ body?: CouponPage; kept?: CouponPage; answered: boolean; data?: unknown }> {
     const decodeKept = keptDecoder((data) => CouponPage.fromJson(data));
     const result = await this.mainRepo.getLatestCoupons(
@@ -284,10 +287,7 @@ export class MainProvider extends ChangeNotifier {
       id,
       page,
       whileWaiting &&
-        ((body) => {
-          const kept = decodeKept(body);
-          if (kept !== undefined) whileWaiting(kept, body);
-        }),
+        ((body, beforeAnswer) => whileWaiting(beforeAnswer ? decodeKept(body) : undefined, body)),
     );
     if (result.response?.statusCode !== 200) {
       ApiChecker.checkApi(context, result);
@@ -310,7 +310,7 @@ export class MainProvider extends ChangeNotifier {
     if (kept === undefined || this[listOf[type]] !== undefined) return false;
     this[listOf[type]] = kept.total !== null && kept.total > 0 ? kept.coupons : [];
     this.keptLists.add(type);
-    this.keptListsShown.add(type);
+    this.keptPagesHeld.add(type);
     return true;
   }
 
@@ -343,7 +343,8 @@ export class MainProvider extends ChangeNotifier {
     const whileWaiting =
       slot.get() !== undefined
         ? undefined
-        : (body: unknown) => {
+        : (body: unknown, beforeAnswer: boolean) => {
+            if (!beforeAnswer) return;
             const kept = decodeKept(body);
             if (kept === undefined || slot.get() !== undefined) return;
             slot.set(kept);

@@ -233,7 +233,7 @@ describe('the kept answer while the server is asked', () => {
     const release = holdAnswer({ status: 500, body: '{"msg":"down"}' });
     const waited: unknown[] = [];
 
-    const asked = repoFor().getOffers((kept) => waited.push(kept));
+    const asked = repoFor().getOffers((kept, beforeAnswer) => beforeAnswer && waited.push(kept));
     await until(() => waited.length > 0 && pending.length > 0);
     release();
     const result = await asked;
@@ -242,27 +242,29 @@ describe('the kept answer while the server is asked', () => {
     expect(result).toMatchObject({ error: 'down', serverUnreachable: false, lastGoodBody: undefined });
   });
 
-  test('with nothing kept, or a server that answers first, nothing comes', async () => {
-    const waited: unknown[] = [];
+  test('with nothing kept nothing comes; a copy read after the answer comes marked so', async () => {
+    const waited: [unknown, boolean][] = [];
     next = { status: 200, body: offers };
 
-    await repoFor().getOffers((kept) => waited.push(kept));
+    await repoFor().getOffers((kept, beforeAnswer) => waited.push([kept, beforeAnswer]));
     await cache.settled();
-    // The device is slower than the server: its copy comes too late to be worth showing.
-    let readLate = () => undefined as void;
+    expect(waited).toEqual([]);
+    // The device is slower than the server: its copy comes when the answer is already there.
     const read = storage.read.bind(storage);
+    let readLate = () => undefined as void;
+    const late = new Promise<void>((resolve) => {
+      readLate = resolve;
+    });
     storage.read = async (name) => {
-      await new Promise<void>((resolve) => {
-        readLate = resolve;
-      });
+      await late;
       return read(name);
     };
-    const answered = await repoFor().getOffers((kept) => waited.push(kept));
+    const answered = await repoFor().getOffers((kept, beforeAnswer) => waited.push([kept, beforeAnswer]));
     readLate();
-    await cache.settled();
+    await until(() => waited.length > 0);
 
     expect(answered.response?.statusCode).toBe(200);
-    expect(waited).toEqual([]);
+    expect(waited).toEqual([[JSON.parse(offers), false]]);
   });
 
   test('with no server, the copy read for the wait is the one that comes with the failure', async () => {

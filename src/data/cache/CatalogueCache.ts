@@ -35,19 +35,19 @@ export class CatalogueCache {
   /**
    * Asks the server. A 200 answer whose body `decode` accepts is kept, after the caller has had it; when no
    * server could be reached, the failure carries the body kept last time, if any. With `whileWaiting`, the
-   * kept body is read at once too and handed to it if it is there before the server's answer, for a caller
-   * that shows it until the answer comes; the answer then counts as it always does.
+   * kept body is read at once too and handed to it, if there is one, saying whether the server's answer is
+   * still to come: a caller may show it until the answer comes, which then counts as it always does.
    */
   async networkFirst(
     entry: CatalogueEntry,
     request: () => Promise<HttpResponse>,
     decode: (body: unknown) => unknown,
-    whileWaiting?: (kept: unknown) => void,
+    whileWaiting?: (kept: unknown, beforeAnswer: boolean) => void,
   ): Promise<ApiResponse> {
     let answered = false;
     const early = whileWaiting && this.read(entry.name);
     void early?.then((kept) => {
-      if (!answered && kept !== undefined) whileWaiting?.(kept);
+      if (kept !== undefined) whileWaiting?.(kept, !answered);
     });
     const result = await ApiResponse.capture(request);
     answered = true;

@@ -17,13 +17,13 @@ const couponsUrls: Record<CouponType, string> = {
   couponFromOffer: '/api/get-offers-with-coupons',
 };
 
-type WhileWaiting = ((kept: unknown) => void) | undefined;
+type WhileWaiting = ((kept: unknown, beforeAnswer: boolean) => void) | undefined;
 
 /**
  * The catalogue endpoints. Every operation resolves, a failure included, so callers only inspect the result.
  * The whole lists and the first page of each coupon list are read network first through the device's
- * catalogue cache; further pages and the settings are not kept. `whileWaiting` gets the kept body if it is
- * read before the server answers (see `CatalogueCache.networkFirst`).
+ * catalogue cache; further pages and the settings are not kept. `whileWaiting` gets the kept body, if any,
+ * and whether the server's answer is still to come (see `CatalogueCache.networkFirst`).
  */
 export class MainRepo {
   constructor(

@@ -45,7 +45,7 @@ export function HomeScreen() {
   // on a device that kept the catalogue (a repeat visit, whose coupons are what it waits for) draws them at
   // once: done in slices between the frames of a page still busy with its start, the later drawing put
   // the coupons half a second after the first one on a slow phone. Decided once per page.
-  const [keptAtStart] = useState(() => main.hasShownKeptPage(CouponType.latestCoupons));
+  const [keptAtStart] = useState(() => main.heldKeptPage(CouponType.latestCoupons));
   const rowsDrawn = useDrawnLater() || keptAtStart;
   // Everything the page shows, as the splash screen loaded it; the coupons start again from page 1.
   const { refreshing, refreshControl } = usePullToRefresh(() =>

@@ -81,9 +81,8 @@ async function inboxRows(page: Page): Promise<string[]> {
     .or(page.getByText(emptyText, { exact: true }))
     .first()
     .waitFor({ timeout: 30_000 });
-  return Promise.all(
-    (await removal.all()).map(async (button) => (await button.getAttribute('aria-label')) ?? ''),
-  );
+  // One read of every row at once: a row that leaves between a count and a per-row read would hang the read.
+  return removal.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
 }
 
 const inboxHeading = (page: Page) => page.getByRole('heading', { name: bell, exact: true });
@@ -184,9 +183,9 @@ describe('the notification inbox in two tabs of one visitor', () => {
       await openInbox(other.page, unread);
       await bellButton(one.page, bell).waitFor();
       await other.page.getByRole('button', { name: 'حذف الإشعار: عرض الشتاء', exact: true }).click();
-      assert.deepEqual(await inboxRows(other.page), []);
+      assert.deepEqual(await settle(other.page, () => inboxRows(other.page), []), []);
       await openInbox(one.page, bell);
-      assert.deepEqual(await inboxRows(one.page), []);
+      assert.deepEqual(await settle(one.page, () => inboxRows(one.page), []), []);
       await reloadInbox(one.page);
       assert.deepEqual(await inboxRows(one.page), []);
       for (const { watch } of [one, other]) assert.deepEqual(watch.consoleErrors, []);

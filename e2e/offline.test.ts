@@ -13,6 +13,7 @@ import {
   cardCount,
   drawnCards,
   openApp,
+  pastTheSplash,
   reloadApp,
   scrollThroughCards,
   settle,
@@ -124,7 +125,7 @@ describe('offline and repeat visits', () => {
 
     // A path of the app is a page of the app, offline too: the app starts and draws the page it names.
     await page.goto(`${stack.appUrl}/brands/3`);
-    await page.locator('[data-page]').last().waitFor();
+    await pastTheSplash(page);
     assert.notEqual(await page.locator('[data-page]').last().getAttribute('data-page'), 'BasicBottomNavBar');
     await context.close();
     assert.deepEqual(watch.outsideRequests, []);

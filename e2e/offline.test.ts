@@ -307,10 +307,6 @@ describe('the installable web app', () => {
   const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
 
   test('the manifest, its icons and the head tags say what the app is', async () => {
-    const context = await newVisitor(session);
-    const page = await context.newPage();
-    await openApp(page, stack.appUrl);
-
     const manifest = (await (await fetch(`${stack.appUrl}/manifest.webmanifest`)).json()) as {
       icons: { src: string; sizes: string; purpose: string }[];
     } & Record<string, unknown>;
@@ -363,8 +359,6 @@ describe('the installable web app', () => {
     assert.equal(head['og:description'], head.description);
     const card = await fetch(`${stack.appUrl}${head['og:image']}`);
     assert.deepEqual(pngSize(Buffer.from(await card.arrayBuffer())), { width: 1200, height: 630 });
-
-    await context.close();
   });
 
   test('Chromium finds it installable by its own criteria, in a profile of its own', async () => {

@@ -27,6 +27,7 @@ import type http from 'node:http';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
+import { freePort } from '../scripts/authEmulator';
 import { compressDirectory, describeReport } from '../scripts/compressDist';
 import { finishWebExport } from '../scripts/webShell';
 import { startApiServer } from '../server/app';
@@ -446,11 +447,10 @@ async function main(): Promise<void> {
     fs.mkdirSync(otherOriginDir);
 
     // The API's CORS list needs the other origin's address, and that build needs the API's: the other
-    // origin's port is taken first. A host makes its content policy from the build in its folder when it
+    // origin's port is chosen first. A host makes its content policy from the build in its folder when it
     // starts (the API's origin among the sources the build reaches), so each starts once its build is there.
-    const portHolder = await startWebHost({ root: otherOriginDir, host: loopback, port: 0 });
-    const otherOriginUrl = portHolder.url;
-    await closeWebHost(portHolder.server);
+    const otherOriginPort = await freePort(loopback);
+    const otherOriginUrl = `http://${loopback}:${otherOriginPort}`;
     const apiServer = await startApiServer({
       ...loadServerConfig({}),
       host: loopback,
@@ -485,7 +485,7 @@ async function main(): Promise<void> {
       return started;
     };
     const appHost = await host(appDir, { apiOrigin: apiUrl });
-    const otherOriginHost = await host(otherOriginDir, { port: Number(new URL(otherOriginUrl).port) });
+    const otherOriginHost = await host(otherOriginDir, { port: otherOriginPort });
     const bareHost = await host(bareDir);
     say(`app ${appHost.url}, app (other origin) ${otherOriginHost.url}, bare ${bareHost.url}, API ${apiUrl}`);
 

@@ -29,10 +29,9 @@ import { chromium } from 'playwright-core';
 import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
 import { freePort } from '../scripts/authEmulator';
 import { compressDirectory, describeReport } from '../scripts/compressDist';
-import { finishWebExport } from '../scripts/webShell';
+import { exportWebApp } from '../scripts/exportWebApp';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
-import { writeBuildSources } from '../server/web/contentPolicy';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
 import { couponCount } from '../server/seed/seedCatalogue';
 import { printLcpGraph } from './lcpGraph';
@@ -126,20 +125,12 @@ function run(
 async function buildApp(outDir: string, guestToken: string, apiBaseUrl: string): Promise<void> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    CI: '1',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
     EXPO_PUBLIC_GUEST_TOKEN: guestToken,
     EXPO_PUBLIC_DEV_PUSH: '0',
   };
   // Metro's cache does not key on the inlined EXPO_PUBLIC_* values, and these differ from dist/'s.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    env,
-    timeoutMs: 600_000,
-  });
-  finishWebExport(outDir, env);
-  // The web host's content policy lets the page reach what the build's settings name (the API's origin).
-  writeBuildSources(outDir, env);
+  await exportWebApp(outDir, env, { clear: true, output: 'collect', timeoutMs: 600_000 });
 }
 
 async function buildBare(workDir: string, outDir: string): Promise<void> {

@@ -26,7 +26,7 @@ import type { FastifyInstance } from 'fastify';
 import type http from 'node:http';
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
+import { chromiumLaunchOptions, chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
 import { freePort } from '../scripts/authEmulator';
 import { compressDirectory, describeReport } from '../scripts/compressDist';
 import { exportWebApp } from '../scripts/exportWebApp';
@@ -272,12 +272,7 @@ type PaintEntry = { kind: string; ms: number; size: number; element: string; url
  */
 async function paintCandidates(url: string, workDir: string): Promise<PaintEntry[]> {
   const home = fs.mkdtempSync(path.join(workDir, 'paint-home-'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    env: { ...process.env, HOME: home },
-    args: [...offlineBrowserFlags],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions(home));
   try {
     // Lighthouse's mobile screen.
     const page = await browser.newPage({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 });

@@ -26,7 +26,7 @@ import { devPushKeyHeader, devPushPaths } from '../server/devPush/registerDevPus
 import type { PushMessage } from '../server/devPush/pushMessage';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
 import { openApp } from './appPage';
-import { chromiumPath, offlineBrowserFlags } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 // Other ports (E2E_API_PORT, E2E_WEB_PORT) let a second checkout's run go on beside this one; the API address
@@ -216,12 +216,7 @@ export async function slow4GPage(session: Session): Promise<{ context: BrowserCo
 /** Debian's Chromium, headless, with every outside host unresolvable so that a stray request shows. */
 export async function launchBrowser(): Promise<Session> {
   const home = mkdtempSync(path.join(tmpdir(), 'zelmora-e2e-home-'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    env: { ...process.env, HOME: home },
-    args: [...offlineBrowserFlags],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions(home));
   const context = await browser.newContext(visitorContextOptions);
   return {
     browser,

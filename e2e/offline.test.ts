@@ -21,7 +21,7 @@ import {
   tab,
 } from './appPage';
 import { cardLabel, fromApi, type Category, type CouponPage } from './catalogue';
-import { chromiumPath, offlineBrowserFlags } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 import {
   distDir,
   newVisitor,
@@ -364,12 +364,7 @@ describe('the installable web app', () => {
   test('Chromium finds it installable by its own criteria, in a profile of its own', async () => {
     // A test context is a private window, where nothing is ever installable.
     const profile = mkdtempSync(path.join(tmpdir(), 'zelmora-profile-'));
-    const browser = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      env: { ...process.env, HOME: profile },
-      args: [...offlineBrowserFlags],
-    });
+    const browser = await chromium.launchPersistentContext(profile, chromiumLaunchOptions(profile));
     try {
       const page = browser.pages()[0] ?? (await browser.newPage());
       await openApp(page, stack.appUrl);

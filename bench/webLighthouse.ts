@@ -16,7 +16,6 @@
  * Lighthouse report in; BENCH_WEB_GRAPH=1, one more run of the app that prints the simulated graph before its
  * largest paint. Prints figures, asserts nothing.
  */
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -30,6 +29,7 @@ import { chromiumLaunchOptions, chromiumPath, offlineBrowserFlags } from '../e2e
 import { freePort } from '../scripts/authEmulator';
 import { compressDirectory, describeReport } from '../scripts/compressDist';
 import { exportWebApp } from '../scripts/exportWebApp';
+import { runCommand } from '../scripts/runCommand';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
@@ -83,41 +83,6 @@ function say(line = ''): void {
   process.stdout.write(`${line}\n`);
 }
 
-function run(
-  command: string,
-  args: string[],
-  options: { cwd: string; env: NodeJS.ProcessEnv; timeoutMs: number; quiet?: boolean },
-): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: options.cwd,
-      env: options.env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
-    });
-    let output = '';
-    const collect = (chunk: Buffer): void => {
-      output += chunk.toString();
-    };
-    child.stdout.on('data', collect);
-    child.stderr.on('data', collect);
-    // The whole group goes, so that no browser started by the child outlives a time-out.
-    const timer = setTimeout(() => {
-      if (child.pid) process.kill(-child.pid, 'SIGKILL');
-    }, options.timeoutMs);
-    child.once('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      if (code === 0) resolve(output);
-      else
-        reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? `code ${code}`}\n${output}`));
-    });
-  });
-}
-
 /**
  * Built as deployed: with `apiBaseUrl` `/` as `npm start` builds it (the app calls its page's own origin,
  * whose host passes the calls on), or with the API's own address.
@@ -134,7 +99,7 @@ async function buildApp(outDir: string, guestToken: string, apiBaseUrl: string):
 }
 
 async function buildBare(workDir: string, outDir: string): Promise<void> {
-  await run(
+  await runCommand(
     'npx',
     [
       '-y',
@@ -144,15 +109,16 @@ async function buildBare(workDir: string, outDir: string): Promise<void> {
       'expo-template-blank-typescript@56.0.35',
       '--no-install',
     ],
-    { cwd: workDir, env: { ...process.env, CI: '1' }, timeoutMs: 120_000 },
+    { cwd: workDir, env: { ...process.env, CI: '1' }, output: 'collect', timeoutMs: 120_000 },
   );
   const bareDir = path.join(workDir, 'bare');
   // The template asks for the same SDK as this project, so its packages are already installed here (its one
   // the app itself does without, expo-status-bar, is a development dependency for this reason).
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(bareDir, 'node_modules'), 'dir');
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  await runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: bareDir,
     env: { ...process.env, CI: '1' },
+    output: 'collect',
     timeoutMs: 300_000,
   });
 }
@@ -186,7 +152,7 @@ async function lighthouse(url: string, workDir: string, index: number): Promise<
     ),
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  await run(
+  await runCommand(
     process.execPath,
     [
       path.join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'),
@@ -201,6 +167,7 @@ async function lighthouse(url: string, workDir: string, index: number): Promise<
     {
       cwd: workDir,
       env: { ...process.env, CHROME_PATH: chromiumPath(), HOME: home, XDG_CONFIG_HOME: home, CI: '1' },
+      output: 'collect',
       timeoutMs: lighthouseTimeoutMs,
     },
   );

@@ -1,9 +1,9 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { writeBuildSources } from '../server/web/contentPolicy';
 import { projectRoot } from '../server/paths';
+import { runCommand } from './runCommand';
 import { finishWebExport, type ReleaseFile } from './webShell';
 
 export type ExportOptions = {
@@ -31,14 +31,16 @@ export async function exportWebApp(
   options: ExportOptions,
 ): Promise<ReleaseFile[]> {
   const buildEnv: NodeJS.ProcessEnv = { ...env, CI: '1' };
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  await runExport(options.clear ? [...args, '--clear'] : args, buildEnv, options);
+  const run = { cwd: projectRoot, env: buildEnv, output: options.output, timeoutMs: options.timeoutMs };
+  await runCommand(npx, options.clear ? [...args, '--clear'] : args, run);
   const token = buildEnv.EXPO_PUBLIC_GUEST_TOKEN ?? '';
   if (!options.clear && token && !bundlesContain(path.join(outDir, '_expo', 'static', 'js'), token)) {
     process.stdout.write(
       'The bundle holds another guest token than the one set: building again with a clear cache\n',
     );
-    await runExport([...args, '--clear'], buildEnv, options);
+    await runCommand(npx, [...args, '--clear'], run);
   }
   writeBuildSources(outDir, buildEnv);
   return finishWebExport(outDir, buildEnv);
@@ -54,44 +56,4 @@ function bundlesContain(dir: string, text: string): boolean {
         entry.name.endsWith('.js') &&
         fs.readFileSync(path.join(entry.parentPath, entry.name), 'utf8').includes(text),
     );
-}
-
-function runExport(args: string[], env: NodeJS.ProcessEnv, options: ExportOptions): Promise<void> {
-  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const collect = options.output === 'collect';
-  return new Promise((resolve, reject) => {
-    // A group of its own only where a time-out may have to kill it whole: otherwise Ctrl-C reaches it too.
-    const child = spawn(npx, args, {
-      cwd: projectRoot,
-      env,
-      stdio: collect ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      detached: options.timeoutMs !== undefined,
-    });
-    let output = '';
-    const keep = (chunk: Buffer): void => {
-      output += chunk.toString();
-    };
-    child.stdout?.on('data', keep);
-    child.stderr?.on('data', keep);
-    const timer =
-      options.timeoutMs === undefined
-        ? undefined
-        : setTimeout(() => {
-            if (child.pid) process.kill(-child.pid, 'SIGKILL');
-          }, options.timeoutMs);
-    child.once('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      if (code === 0) resolve();
-      else
-        reject(
-          new Error(
-            `npx ${args.join(' ')} ended with ${signal ?? `code ${code}`}${collect ? `\n${output}` : ''}`,
-          ),
-        );
-    });
-  });
 }

@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import type { CouponModel } from '@/data/model/CouponModel';
 import { Animated } from '@/platform/animated';
 import { dialogBackdrop } from '@/platform/dialogBackdrop';
 import { Easing } from '@/platform/easing';
-import { ModalLayer } from '@/platform/modalLayer';
 import { Pressable } from '@/platform/press';
 import { isArabic } from '@/util/isArabic';
 import { canUseNativeDriver } from '@/view/common/canUseNativeDriver';
@@ -50,7 +49,7 @@ export function CouponDialogModal({ shown, transitionMs, onClose }: CouponDialog
   }, [backdrop, grow, transitionMs]);
 
   return (
-    <ModalLayer onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} statusBarTranslucent>
       <SnackBarHost>
         <View style={[styles.layer, { direction: isArabic() ? 'rtl' : 'ltr' }]}>
           <Animated.View style={[StyleSheet.absoluteFill, dialogBackdrop, { opacity: backdrop }]}>
@@ -66,7 +65,7 @@ export function CouponDialogModal({ shown, transitionMs, onClose }: CouponDialog
           </Animated.View>
         </View>
       </SnackBarHost>
-    </ModalLayer>
+    </Modal>
   );
 }
 

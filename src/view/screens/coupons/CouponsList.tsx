@@ -38,15 +38,14 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
   // watchers told at once, so the loading animation shows from the start instead of the pages another list
   // screen loaded before. Not asked while drawing: a drawing the renderer throws away and starts again (a
   // page that opens while another update comes) would ask again each time.
-  const [asked, setAsked] = useState(false);
   useLayoutEffect(() => {
-    setAsked(true);
     void main.getCoupons(context, couponType, { removeList: true, runNotifyListeners: true, id });
   }, [main, context, couponType, id]);
 
   // Until then the list is drawn as the asking leaves it, absent: the cards of the pages loaded before would
   // be built only to be taken apart in the same task, which was most of the Coupons tab's tap.
-  const list = asked ? main.whichListIUse(couponType) : undefined;
+  const [startsBefore] = useState(() => main.startsOf(couponType));
+  const list = main.startsOf(couponType) > startsBefore ? main.whichListIUse(couponType) : undefined;
   const arabic = isArabic();
   const { refreshing, refreshControl } = usePullToRefresh(() =>
     main.refreshCoupons(context, couponType, { id }),

@@ -20,7 +20,6 @@ import { pageHref, useFocusEffect, useNavigation, usePageParams } from '@/view/n
 import { shellTabs } from '@/view/navigation/pagePaths';
 import { AppBar } from './AppBar';
 import { ExitDialog } from './ExitDialog';
-import { ShownTab } from './shownTab';
 import { tabScreens } from './tabScreens';
 
 type Tab = { label: LangKey; icon: IconName };
@@ -55,6 +54,7 @@ export function BasicBottomNavBar() {
   const navigation = useNavigation();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const screen = tabScreens[selectedIndex];
 
   // The browser's own back button has no app to close and iOS has no back button, so only Android asks.
   useFocusEffect(
@@ -79,7 +79,9 @@ export function BasicBottomNavBar() {
     <AddToFavouriteAnimation targetKey={AppConstants.gkCart} receiveRunner={storeRunner}>
       <View style={[styles.fill, { backgroundColor: theme.colors.screenBackground }]}>
         <AppBar selectedIndex={selectedIndex} />
-        <ShownTab index={selectedIndex} screens={tabScreens} />
+        <View key={selectedIndex} style={styles.fill}>
+          {screen?.()}
+        </View>
         <View
           accessibilityRole="tablist"
           style={[

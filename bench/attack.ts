@@ -101,10 +101,9 @@ function addressOf(index: number, family: 4 | 6 = 4): string {
   return `198.18.${(index >> 8) & 0xff}.${index & 0xff}`;
 }
 
+/** Both of the script's servers listen on loopback at a port of their own, as each start sets by itself. */
 function serverEnv(dataDir: string, emulator: AuthEmulator): Record<string, string> {
   return {
-    API_HOST: '127.0.0.1',
-    API_PORT: '0',
     API_DATA_DIR: dataDir,
     API_LOG_LEVEL: 'silent',
     API_DEV_PUSH: '1',

@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { summarize } from './summarize';
 
 /** Target of the second load: Home's catalogue painted within this time of the navigation's start. */
@@ -117,10 +117,7 @@ async function visitTwice(
 ): Promise<Visit> {
   const profile = fs.mkdtempSync(path.join(workDir, 'profile-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    env: { ...process.env, HOME: profile },
-    args: [...offlineBrowserFlags],
+    ...chromiumLaunchOptions(profile),
     viewport: { width: 412, height: 823 },
     deviceScaleFactor: 1.75,
     serviceWorkers: worker ? 'allow' : 'block',

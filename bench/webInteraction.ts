@@ -19,7 +19,7 @@ import path from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import ar from '../assets/lang/ar.json';
-import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { summarize } from './summarize';
 
 type Say = (line?: string) => void;
@@ -120,12 +120,7 @@ type BenchWindow = {
 
 async function launch(workDir: string): Promise<Browser> {
   const home = fs.mkdtempSync(path.join(workDir, 'interaction-home-'));
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    env: { ...process.env, HOME: home },
-    args: [...offlineBrowserFlags],
-  });
+  return chromium.launch(chromiumLaunchOptions(home));
 }
 
 /** Milliseconds of a fixed piece of script at the slowdown: how busy the shared machine was in this run. */

@@ -16,7 +16,6 @@
  * Lighthouse report in; BENCH_WEB_GRAPH=1, one more run of the app that prints the simulated graph before its
  * largest paint. Prints figures, asserts nothing.
  */
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -26,12 +25,13 @@ import type { FastifyInstance } from 'fastify';
 import type http from 'node:http';
 import { chromium } from 'playwright-core';
 
-import { chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
+import { chromiumLaunchOptions, chromiumPath, offlineBrowserFlags } from '../e2e/chromium';
+import { freePort } from '../scripts/authEmulator';
 import { compressDirectory, describeReport } from '../scripts/compressDist';
-import { finishWebExport } from '../scripts/webShell';
+import { exportWebApp } from '../scripts/exportWebApp';
+import { runCommand } from '../scripts/runCommand';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
-import { writeBuildSources } from '../server/web/contentPolicy';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
 import { couponCount } from '../server/seed/seedCatalogue';
 import { printLcpGraph } from './lcpGraph';
@@ -83,41 +83,6 @@ function say(line = ''): void {
   process.stdout.write(`${line}\n`);
 }
 
-function run(
-  command: string,
-  args: string[],
-  options: { cwd: string; env: NodeJS.ProcessEnv; timeoutMs: number; quiet?: boolean },
-): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: options.cwd,
-      env: options.env,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
-    });
-    let output = '';
-    const collect = (chunk: Buffer): void => {
-      output += chunk.toString();
-    };
-    child.stdout.on('data', collect);
-    child.stderr.on('data', collect);
-    // The whole group goes, so that no browser started by the child outlives a time-out.
-    const timer = setTimeout(() => {
-      if (child.pid) process.kill(-child.pid, 'SIGKILL');
-    }, options.timeoutMs);
-    child.once('error', (error) => {
-      clearTimeout(timer);
-      reject(error);
-    });
-    child.once('exit', (code, signal) => {
-      clearTimeout(timer);
-      if (code === 0) resolve(output);
-      else
-        reject(new Error(`${command} ${args.join(' ')} ended with ${signal ?? `code ${code}`}\n${output}`));
-    });
-  });
-}
-
 /**
  * Built as deployed: with `apiBaseUrl` `/` as `npm start` builds it (the app calls its page's own origin,
  * whose host passes the calls on), or with the API's own address.
@@ -125,24 +90,16 @@ function run(
 async function buildApp(outDir: string, guestToken: string, apiBaseUrl: string): Promise<void> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    CI: '1',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
     EXPO_PUBLIC_GUEST_TOKEN: guestToken,
     EXPO_PUBLIC_DEV_PUSH: '0',
   };
   // Metro's cache does not key on the inlined EXPO_PUBLIC_* values, and these differ from dist/'s.
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    env,
-    timeoutMs: 600_000,
-  });
-  finishWebExport(outDir, env);
-  // The web host's content policy lets the page reach what the build's settings name (the API's origin).
-  writeBuildSources(outDir, env);
+  await exportWebApp(outDir, env, { clear: true, output: 'collect', timeoutMs: 600_000 });
 }
 
 async function buildBare(workDir: string, outDir: string): Promise<void> {
-  await run(
+  await runCommand(
     'npx',
     [
       '-y',
@@ -152,15 +109,16 @@ async function buildBare(workDir: string, outDir: string): Promise<void> {
       'expo-template-blank-typescript@56.0.35',
       '--no-install',
     ],
-    { cwd: workDir, env: { ...process.env, CI: '1' }, timeoutMs: 120_000 },
+    { cwd: workDir, env: { ...process.env, CI: '1' }, output: 'collect', timeoutMs: 120_000 },
   );
   const bareDir = path.join(workDir, 'bare');
   // The template asks for the same SDK as this project, so its packages are already installed here (its one
   // the app itself does without, expo-status-bar, is a development dependency for this reason).
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(bareDir, 'node_modules'), 'dir');
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  await runCommand('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: bareDir,
     env: { ...process.env, CI: '1' },
+    output: 'collect',
     timeoutMs: 300_000,
   });
 }
@@ -194,7 +152,7 @@ async function lighthouse(url: string, workDir: string, index: number): Promise<
     ),
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  await run(
+  await runCommand(
     process.execPath,
     [
       path.join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'),
@@ -209,6 +167,7 @@ async function lighthouse(url: string, workDir: string, index: number): Promise<
     {
       cwd: workDir,
       env: { ...process.env, CHROME_PATH: chromiumPath(), HOME: home, XDG_CONFIG_HOME: home, CI: '1' },
+      output: 'collect',
       timeoutMs: lighthouseTimeoutMs,
     },
   );
@@ -280,12 +239,7 @@ type PaintEntry = { kind: string; ms: number; size: number; element: string; url
  */
 async function paintCandidates(url: string, workDir: string): Promise<PaintEntry[]> {
   const home = fs.mkdtempSync(path.join(workDir, 'paint-home-'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    env: { ...process.env, HOME: home },
-    args: [...offlineBrowserFlags],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions(home));
   try {
     // Lighthouse's mobile screen.
     const page = await browser.newPage({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 });
@@ -446,11 +400,10 @@ async function main(): Promise<void> {
     fs.mkdirSync(otherOriginDir);
 
     // The API's CORS list needs the other origin's address, and that build needs the API's: the other
-    // origin's port is taken first. A host makes its content policy from the build in its folder when it
+    // origin's port is chosen first. A host makes its content policy from the build in its folder when it
     // starts (the API's origin among the sources the build reaches), so each starts once its build is there.
-    const portHolder = await startWebHost({ root: otherOriginDir, host: loopback, port: 0 });
-    const otherOriginUrl = portHolder.url;
-    await closeWebHost(portHolder.server);
+    const otherOriginPort = await freePort(loopback);
+    const otherOriginUrl = `http://${loopback}:${otherOriginPort}`;
     const apiServer = await startApiServer({
       ...loadServerConfig({}),
       host: loopback,
@@ -485,7 +438,7 @@ async function main(): Promise<void> {
       return started;
     };
     const appHost = await host(appDir, { apiOrigin: apiUrl });
-    const otherOriginHost = await host(otherOriginDir, { port: Number(new URL(otherOriginUrl).port) });
+    const otherOriginHost = await host(otherOriginDir, { port: otherOriginPort });
     const bareHost = await host(bareDir);
     say(`app ${appHost.url}, app (other origin) ${otherOriginHost.url}, bare ${bareHost.url}, API ${apiUrl}`);
 

@@ -148,6 +148,14 @@ describe('accounts in the browser', () => {
 
   test('the name is edited and an avatar uploaded; both stay after a reload, and the next save sends the new name', async () => {
     await button(ar._editprofile).click();
+    // The number as the eye reads it, from left to right: in a right-to-left line the run of digits keeps
+    // its order and the "+" after it stands at its left.
+    const phone = await field(ar._phonenumber).evaluate((input: HTMLInputElement) => {
+      const text = input.value.replace(/[\u200E\u200F]/g, '');
+      const rightToLeft = getComputedStyle(input).direction === 'rtl';
+      return rightToLeft ? (text.match(/\d+|\D/g) ?? []).reverse().join('') : text;
+    });
+    assert.equal(phone, mobile);
     await field(ar._username).fill('Salma A.');
     await button(ar._savechanges).click();
     await text(ar._updatedSuccessfully).waitFor();

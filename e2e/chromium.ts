@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import type { LaunchOptions } from 'playwright-core';
+
 /**
  * Debian's Chromium, never a browser a test tool downloads: CHROME_PATH first, then the usual places, then
  * whatever `chromium` the PATH holds.
@@ -29,3 +31,17 @@ export const offlineBrowserFlags: readonly string[] = [
   '--disable-sync',
   '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
 ];
+
+/**
+ * How every Playwright launch starts Debian's Chromium: headless, with the flags above and `home` as its
+ * home folder, so that it writes nothing into the user's. For `chromium.launch`, and for
+ * `chromium.launchPersistentContext` with a profile's own options spread after it.
+ */
+export function chromiumLaunchOptions(home: string): LaunchOptions {
+  return {
+    executablePath: chromiumPath(),
+    headless: true,
+    env: { ...process.env, HOME: home },
+    args: [...offlineBrowserFlags],
+  };
+}

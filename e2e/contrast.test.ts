@@ -259,7 +259,6 @@ let latest: Coupon[];
 describe('every page at AA contrast', () => {
   before(async () => {
     latest = (await fromApi<CouponPage>(stack, '/api/get-latest-coupons?count=10&page=1')).coupons;
-    await openApp(page, stack.appUrl);
   });
 
   for (const theme of ['light', 'dark'] as const) {

@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,16 +18,15 @@ import {
   type AuthEmulator,
   type SmsCode,
 } from '../scripts/authEmulator';
-import { finishWebExport } from '../scripts/webShell';
+import { exportWebApp } from '../scripts/exportWebApp';
 import { startApiServer } from '../server/app';
 import { loadServerConfig } from '../server/config';
 import { ensureDevPushKey } from '../server/devPush/devPushKey';
 import { devPushKeyHeader, devPushPaths } from '../server/devPush/registerDevPush';
 import type { PushMessage } from '../server/devPush/pushMessage';
-import { writeBuildSources } from '../server/web/contentPolicy';
 import { closeWebHost, startWebHost } from '../server/web/webHost';
 import { openApp } from './appPage';
-import { chromiumPath, offlineBrowserFlags } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 // Other ports (E2E_API_PORT, E2E_WEB_PORT) let a second checkout's run go on beside this one; the API address
@@ -78,7 +76,7 @@ export type Stack = {
  * once for all test files when `npm run test:e2e` has built it (E2E_REUSE_BUILD=1), otherwise here.
  */
 export async function startStack(): Promise<Stack> {
-  const guestToken = process.env.E2E_REUSE_BUILD === '1' ? builtToken() : buildWebApp();
+  const guestToken = process.env.E2E_REUSE_BUILD === '1' ? builtToken() : await buildWebApp();
 
   const dataDir = mkdtempSync(path.join(tmpdir(), 'zelmora-e2e-data-'));
   const config = loadServerConfig({
@@ -167,28 +165,21 @@ function builtToken(): string {
  * Builds the web app against the test stack's API address and a token of its own, with the local push
  * channel on; resolves with the token.
  */
-export function buildWebApp(): string {
+export async function buildWebApp(): Promise<string> {
   const guestToken = process.env.E2E_GUEST_TOKEN ?? randomBytes(24).toString('base64url');
   // The bundler's cache does not key on the inlined EXPO_PUBLIC_* values, and this build's differ from dist/'s.
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'];
-  const env = {
-    ...process.env,
-    // As `npm start` builds it: the page calls its own origin and the web host passes the calls on.
-    EXPO_PUBLIC_API_BASE_URL: '/',
-    EXPO_PUBLIC_GUEST_TOKEN: guestToken,
-    EXPO_PUBLIC_DEV_PUSH: '1',
-    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
-    CI: '1',
-  };
-  const result = spawnSync('npx', args, {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
-  finishWebExport(distDir, env);
-  writeBuildSources(distDir, env);
+  await exportWebApp(
+    distDir,
+    {
+      ...process.env,
+      // As `npm start` builds it: the page calls its own origin and the web host passes the calls on.
+      EXPO_PUBLIC_API_BASE_URL: '/',
+      EXPO_PUBLIC_GUEST_TOKEN: guestToken,
+      EXPO_PUBLIC_DEV_PUSH: '1',
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: authEmulatorHost,
+    },
+    { clear: true, output: 'collect' },
+  );
   mkdirSync(buildDir, { recursive: true });
   writeFileSync(buildRecord, `${JSON.stringify({ guestToken })}\n`, { mode: 0o600 });
   return guestToken;
@@ -225,12 +216,7 @@ export async function slow4GPage(session: Session): Promise<{ context: BrowserCo
 /** Debian's Chromium, headless, with every outside host unresolvable so that a stray request shows. */
 export async function launchBrowser(): Promise<Session> {
   const home = mkdtempSync(path.join(tmpdir(), 'zelmora-e2e-home-'));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    env: { ...process.env, HOME: home },
-    args: [...offlineBrowserFlags],
-  });
+  const browser = await chromium.launch(chromiumLaunchOptions(home));
   const context = await browser.newContext(visitorContextOptions);
   return {
     browser,

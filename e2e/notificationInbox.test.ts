@@ -90,7 +90,9 @@ const inboxHeading = (page: Page) => page.getByRole('heading', { name: bell, exa
 async function openInbox(page: Page, bellName: string): Promise<void> {
   await bellButton(page, bellName).click();
   await inboxHeading(page).waitFor({ timeout: 30_000 });
-  assert.equal(new URL(page.url()).pathname, '/notifications');
+  // The history's code is fetched with the first touch, so on slow 4G the address can follow the page a
+  // little later; it must come.
+  await page.waitForFunction(() => location.pathname === '/notifications', undefined, { timeout: 30_000 });
 }
 
 async function reloadInbox(page: Page): Promise<void> {

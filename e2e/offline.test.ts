@@ -13,6 +13,7 @@ import {
   cardCount,
   drawnCards,
   openApp,
+  pastTheSplash,
   reloadApp,
   scrollThroughCards,
   settle,
@@ -20,7 +21,7 @@ import {
   tab,
 } from './appPage';
 import { cardLabel, fromApi, type Category, type CouponPage } from './catalogue';
-import { chromiumPath, offlineBrowserFlags } from './chromium';
+import { chromiumLaunchOptions } from './chromium';
 import {
   distDir,
   newVisitor,
@@ -124,7 +125,7 @@ describe('offline and repeat visits', () => {
 
     // A path of the app is a page of the app, offline too: the app starts and draws the page it names.
     await page.goto(`${stack.appUrl}/brands/3`);
-    await page.locator('[data-page]').last().waitFor();
+    await pastTheSplash(page);
     assert.notEqual(await page.locator('[data-page]').last().getAttribute('data-page'), 'BasicBottomNavBar');
     await context.close();
     assert.deepEqual(watch.outsideRequests, []);
@@ -306,10 +307,6 @@ describe('the installable web app', () => {
   const pngSize = (bytes: Buffer) => ({ width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) });
 
   test('the manifest, its icons and the head tags say what the app is', async () => {
-    const context = await newVisitor(session);
-    const page = await context.newPage();
-    await openApp(page, stack.appUrl);
-
     const manifest = (await (await fetch(`${stack.appUrl}/manifest.webmanifest`)).json()) as {
       icons: { src: string; sizes: string; purpose: string }[];
     } & Record<string, unknown>;
@@ -362,19 +359,12 @@ describe('the installable web app', () => {
     assert.equal(head['og:description'], head.description);
     const card = await fetch(`${stack.appUrl}${head['og:image']}`);
     assert.deepEqual(pngSize(Buffer.from(await card.arrayBuffer())), { width: 1200, height: 630 });
-
-    await context.close();
   });
 
   test('Chromium finds it installable by its own criteria, in a profile of its own', async () => {
     // A test context is a private window, where nothing is ever installable.
     const profile = mkdtempSync(path.join(tmpdir(), 'zelmora-profile-'));
-    const browser = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      env: { ...process.env, HOME: profile },
-      args: [...offlineBrowserFlags],
-    });
+    const browser = await chromium.launchPersistentContext(profile, chromiumLaunchOptions(profile));
     try {
       const page = browser.pages()[0] ?? (await browser.newPage());
       await openApp(page, stack.appUrl);

@@ -19,10 +19,17 @@ const files =
         .filter((name) => name.endsWith('.test.ts'))
         .sort()
         .map((name) => path.join('e2e', name));
-buildWebApp();
-const result = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...runnerFlags, ...files],
-  { cwd: path.resolve(here, '..'), stdio: 'inherit', env: { ...process.env, E2E_REUSE_BUILD: '1' } },
+buildWebApp().then(
+  () => {
+    const result = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...runnerFlags, ...files],
+      { cwd: path.resolve(here, '..'), stdio: 'inherit', env: { ...process.env, E2E_REUSE_BUILD: '1' } },
+    );
+    process.exit(result.status ?? 1);
+  },
+  (error: unknown) => {
+    process.stderr.write(`test:e2e: ${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  },
 );
-process.exit(result.status ?? 1);

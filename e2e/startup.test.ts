@@ -133,8 +133,8 @@ test('the pages beyond Home come once the start has drawn Home, or with the firs
   await page.close();
 
   // A visitor who touches the page before the start is over has them on their way at once: the latest
-  // coupons are held back here, so the splash cannot give way to Home.
-  const early = await session.context.newPage();
+  // coupons are held back here, and nothing is kept from a visit before, so the splash cannot give way to Home.
+  const early = await pageWithoutWorker();
   let answer: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (answer = resolve));
   await early.route(/\/api\/get-latest-coupons/, async (route) => {
@@ -153,5 +153,5 @@ test('the pages beyond Home come once the start has drawn Home, or with the firs
     'fetched before any card was drawn',
   );
   answer();
-  await early.close();
+  await early.context().close();
 });

@@ -28,14 +28,20 @@ const exported = [
   '.content-sources.json',
 ];
 
+/** A folder of its own holding the export's files. */
+function exportedFolder(): string {
+  const folder = mkdtempSync(path.join(tmpdir(), 'web-shell-'));
+  for (const name of exported) {
+    mkdirSync(path.dirname(path.join(folder, name)), { recursive: true });
+    writeFileSync(path.join(folder, name), name === 'index.html' ? exportedPage : name);
+  }
+  return folder;
+}
+
 let dist: string;
 
 before(() => {
-  dist = mkdtempSync(path.join(tmpdir(), 'web-shell-'));
-  for (const name of exported) {
-    mkdirSync(path.dirname(path.join(dist, name)), { recursive: true });
-    writeFileSync(path.join(dist, name), name === 'index.html' ? exportedPage : name);
-  }
+  dist = exportedFolder();
 });
 
 after(() => rmSync(dist, { recursive: true, force: true }));
@@ -80,6 +86,26 @@ describe('what the app worker keeps of a release', () => {
     assert.ok(worker.includes(md5(page)), 'the worker names the page it keeps');
     assert.ok(!/process\.env/.test(worker), 'every setting is written into the worker');
   });
+});
+
+test('settings holding what a replacement pattern would read are written into the page as they are', () => {
+  const folder = exportedFolder();
+  try {
+    const token = "guest$&token$'end$$";
+    finishWebExport(folder, {
+      EXPO_PUBLIC_API_BASE_URL: '/',
+      EXPO_PUBLIC_GUEST_TOKEN: token,
+      EXPO_PUBLIC_SITE_URL: 'https://zelmora.example/$$',
+    });
+
+    const page = readFileSync(path.join(folder, 'index.html'), 'utf8');
+    assert.ok(page.includes(token), 'the start script holds the token');
+    assert.ok(page.includes('content="https://zelmora.example/$$/"'), 'the head holds the site address');
+    assert.equal(page.split('</head>').length, 2);
+    assert.equal(page.split('</body>').length, 2);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 });
 
 describe("the head's link card", () => {

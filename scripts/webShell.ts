@@ -215,9 +215,10 @@ export function finishWebExport(distDir: string, env: BuildEnv): ReleaseFile[] {
   fs.writeFileSync(
     indexFile,
     page
-      .replace('</head>', `  ${headTags(env.EXPO_PUBLIC_SITE_URL ?? '')}\n  </head>`)
+      // Given as functions: a replacement string reads `$&`, `$'` and the like in a setting or the script.
+      .replace('</head>', () => `  ${headTags(env.EXPO_PUBLIC_SITE_URL ?? '')}\n  </head>`)
       // After the app's script elements, so that the browser asks for those first.
-      .replace('</body>', `<script>${startScript(env)}</script>\n</body>`),
+      .replace('</body>', () => `<script>${startScript(env)}</script>\n</body>`),
   );
   return buildAppWorker(distDir, env);
 }

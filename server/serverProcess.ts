@@ -14,17 +14,20 @@ export type ServerProcessOptions = {
   command?: (command: string, args: string[]) => [string, string[]];
   /** Each line the server writes after it listens, and those before its address (its JSON log). */
   onLine?: (line: string) => void;
+  /** How long it may take to listen before the start fails and the process is killed: 30 s by default. */
+  startTimeoutMs?: number;
 };
 
 /**
  * For tests and benchmarks: the real API server in a process of its own, resolved with its address once it
- * listens (within 30 s); a server that exits first fails the start with what it wrote.
+ * listens (within `startTimeoutMs`); a server that exits first fails the start with what it wrote.
  */
 export function startServerProcess({
   root = projectRoot,
   env,
   command = (name, args) => [name, args],
   onLine,
+  startTimeoutMs = 30_000,
 }: ServerProcessOptions): Promise<ServerProcess> {
   const [name, args] = command(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')]);
   const child = spawn(name, args, {
@@ -37,7 +40,12 @@ export function startServerProcess({
     let written = '';
     let listened = false;
     let pending = '';
-    const timer = setTimeout(() => reject(new Error('the server did not start within 30 s')), 30_000);
+    // The caller gets no process from a failed start, so nothing else would end one that hangs; left
+    // running, its pipe would also keep the caller's own process from ending.
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the server did not start within ${startTimeoutMs} ms: ${written}`));
+    }, startTimeoutMs);
     child.once('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`the server exited with code ${code}: ${written}`));

@@ -31,6 +31,12 @@ describe('the search form of a text', () => {
       'الكترونيات',
     ],
     ['digits become 0–9', 'خصم ٥٠٪ و۲۰', 'خصم 50٪ و20'],
+    [
+      'a run of spaces, tabs or no-break spaces is one space',
+      'مخبز  \u00a0التينة\t الذهبية',
+      'مخبز التينه الذهبيه',
+    ],
+    ['a mark standing alone between two words leaves one space', 'هذا ۖ كتاب', 'هذا كتاب'],
     // Letters the rules do not name stay: hamza on waw and yeh, Persian yeh and kaf.
     ['other letters stay', 'ؤئءیک', 'ؤئءیک'],
     ['Latin letters keep their case and accents', 'Café CEDAR', 'Café CEDAR'],

@@ -25,11 +25,12 @@ const marks = /[\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06DC\u06DF-\u06E4\u06E7
 /**
  * Raise when `searchForm` changes: the stored search forms of the titles are then computed again at start.
  */
-export const searchFormVersion = 1;
+export const searchFormVersion = 2;
 
 /**
  * The form a title and a query are compared in, as Arabic search engines compare them: alef forms as
- * bare alef, alef maqsura as yeh, teh marbuta as heh, marks and tatweel left out, digits as 0–9. Latin
+ * bare alef, alef maqsura as yeh, teh marbuta as heh, marks and tatweel left out, digits as 0–9, and a run
+ * of spaces (two typed by a slipping thumb, a no-break one pasted) as one space. Latin
  * letters keep their case (the search folds it itself). A mark typed apart from its letter is joined to it
  * first, so that alef followed by a combining hamza is the alef with hamza it shows.
  */
@@ -40,6 +41,7 @@ export function searchForm(text: string): string {
       .replace(alefForms, '\u0627')
       .replace(/\u0649/g, '\u064A')
       .replace(/\u0629/g, '\u0647')
-      .replace(marks, ''),
+      .replace(marks, '')
+      .replace(/\s+/g, ' '),
   );
 }

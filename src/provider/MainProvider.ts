@@ -34,6 +34,13 @@ export type KeptShownOptions = {
 /** Where a whole list lives in the holder. */
 type ListSlot<T> = { get(): T | undefined; set(list: T | undefined): void };
 
+/** The holder's fields for the whole lists, and what each holds once loaded. */
+type WholeListFields = {
+  storesList: StoresModel[];
+  categoriesList: CategoriesModel[];
+  offersList: OfferModel[];
+};
+
 const listOf = {
   latestCoupons: 'latestCouponsList',
   allCoupons: 'allCouponsList',
@@ -219,33 +226,33 @@ export class MainProvider extends ChangeNotifier {
   }
 
   getStores(context: UiContext, options: KeptShownOptions = {}): Promise<void> {
-    const slot: ListSlot<StoresModel[]> = {
-      get: () => this.storesList,
-      set: (list) => {
-        this.storesList = list;
-      },
-    };
-    return this.loadWhole(context, 'stores', (data) => StoresModel.listFromJson(data), slot, options);
+    return this.loadWhole(
+      context,
+      'stores',
+      (data) => StoresModel.listFromJson(data),
+      this.slotOf('storesList'),
+      options,
+    );
   }
 
   getCategories(context: UiContext, options: KeptShownOptions = {}): Promise<void> {
-    const slot: ListSlot<CategoriesModel[]> = {
-      get: () => this.categoriesList,
-      set: (list) => {
-        this.categoriesList = list;
-      },
-    };
-    return this.loadWhole(context, 'categories', (data) => CategoriesModel.listFromJson(data), slot, options);
+    return this.loadWhole(
+      context,
+      'categories',
+      (data) => CategoriesModel.listFromJson(data),
+      this.slotOf('categoriesList'),
+      options,
+    );
   }
 
   getOffers(context: UiContext, options: KeptShownOptions = {}): Promise<void> {
-    const slot: ListSlot<OfferModel[]> = {
-      get: () => this.offersList,
-      set: (list) => {
-        this.offersList = list;
-      },
-    };
-    return this.loadWhole(context, 'offers', (data) => OfferModel.listFromJson(data), slot, options);
+    return this.loadWhole(
+      context,
+      'offers',
+      (data) => OfferModel.listFromJson(data),
+      this.slotOf('offersList'),
+      options,
+    );
   }
 
   /** Every load whose last attempt failed, once more, as it was asked for; for when the connection is back. */
@@ -325,6 +332,16 @@ export class MainProvider extends ChangeNotifier {
     const appends = body.total !== null && list.length < body.total;
     this[listOf[type]] = appends ? [...list, ...body.coupons] : list;
     if (appends) this[pageOf[type]] += 1;
+  }
+
+  private slotOf<K extends keyof WholeListFields>(key: K): ListSlot<WholeListFields[K]> {
+    const fields: { [F in keyof WholeListFields]: WholeListFields[F] | undefined } = this;
+    return {
+      get: () => fields[key],
+      set: (list) => {
+        fields[key] = list;
+      },
+    };
   }
 
   /**

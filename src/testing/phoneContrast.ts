@@ -1,6 +1,15 @@
 import { StyleSheet } from 'react-native';
 
-import { black, compose, contrastRatio, parseColour, readingOf, white, withAlpha } from './colourContrast';
+import {
+  black,
+  compose,
+  contrastRatio,
+  parseColour,
+  readingOf,
+  transparent,
+  white,
+  withAlpha,
+} from './colourContrast';
 import type { ContrastReading, Rgba } from './colourContrast';
 
 export type PhoneUndecided = { text: string; reason: string };
@@ -51,8 +60,7 @@ function paintOf(style: Style, opacity: number): Paint {
   if (image !== undefined) {
     const stops = typeof image === 'string' ? gradientStops(image) : null;
     if (stops === null) return { undecided: `background ${JSON.stringify(image)}` };
-    const under = base ?? { r: 0, g: 0, b: 0, a: 0 };
-    return { colours: compose([stops], under).map((colour) => withAlpha(colour, opacity)) };
+    return { colours: compose([stops], base ?? transparent).map((colour) => withAlpha(colour, opacity)) };
   }
   return { colours: base === null ? [] : [withAlpha(base, opacity)] };
 }

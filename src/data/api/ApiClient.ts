@@ -43,7 +43,7 @@ export class ApiClient {
   /** For sign-in and a restored session; requests already under way keep the header they were sent with. */
   setToken(token: string): void {
     this.currentToken = token;
-    this.httpClient.options.headers.Authorization = `Bearer ${token}`;
+    this.httpClient.options.headers = requestHeaders(token);
   }
 
   /** After a logout or an account deletion: the user's token is revoked, so later requests go as a guest. */

@@ -215,6 +215,32 @@ describe('an answer from a server that was reached', () => {
   });
 });
 
+describe('an answer the same as the one kept', () => {
+  const brand = (id: number) => (r: MainRepo) => r.getLatestCoupons('couponFromBrand', id, 1);
+
+  // The bound's own test has a page answered again unchanged count as the latest.
+  test.each([
+    ['a whole list', offers, (r: MainRepo) => r.getOffers(), [], []],
+    ['the first page answered last', page([1]), brand(1), [], []],
+    ['a first page answered before another', page([1]), brand(1), [brand(2)], ['bounded-entries']],
+  ])('%s writes nothing but the index again, and stays kept', async (_name, body, call, after, written) => {
+    next = { status: 200, body };
+    for (const answered of [call, ...after]) await answered(repoFor());
+    await cache.settled();
+    const writes: string[] = [];
+    const write = storage.write.bind(storage);
+    storage.write = (name, text) => {
+      writes.push(name);
+      return write(name, text);
+    };
+
+    const result = await answeredThenOffline(call, body);
+
+    expect(writes).toEqual(written);
+    expect(result.lastGoodBody).toEqual(JSON.parse(body));
+  });
+});
+
 describe('the kept answer while the server is asked', () => {
   /** A server that holds its answer until the test lets it go. */
   function holdAnswer(answer: Answer): () => void {

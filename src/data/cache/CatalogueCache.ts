@@ -72,15 +72,21 @@ export class CatalogueCache {
   private keep(entry: CatalogueEntry, body: unknown, decode: (body: unknown) => unknown): void {
     this.writes = this.writes.then(async () => {
       await nextTask();
-      try {
-        decode(body);
-      } catch {
-        // An answer of the wrong shape is no good answer: the one kept before stays.
-        return;
+      const text = JSON.stringify(body);
+      // What is kept passed the check when it was kept: the same answer again is neither checked nor written,
+      // most starts being of an unchanged catalogue. It still counts as the latest among the bounded entries.
+      const unchanged = (await this.readText(entry.name)) === text;
+      if (!unchanged) {
+        try {
+          decode(body);
+        } catch {
+          // An answer of the wrong shape is no good answer: the one kept before stays.
+          return;
+        }
       }
       try {
         if (entry.bounded) await this.noteBounded(entry.name);
-        await this.storage.write(entry.name, JSON.stringify(body));
+        if (!unchanged) await this.storage.write(entry.name, text);
       } catch (error) {
         debugLog('erro catalogueCache=> ', error);
       }
@@ -89,7 +95,9 @@ export class CatalogueCache {
 
   /** The index is written before the entry: an entry that is not in it would never be dropped. */
   private async noteBounded(name: string): Promise<void> {
-    const names = [...(await this.boundedNames()).filter((known) => known !== name), name];
+    const known = await this.boundedNames();
+    if (known[known.length - 1] === name) return;
+    const names = [...known.filter((other) => other !== name), name];
     const dropped = names.splice(0, Math.max(0, names.length - CatalogueCache.boundedLimit));
     for (const old of dropped) await this.storage.remove(old);
     await this.storage.write(indexName, JSON.stringify(names));
@@ -114,12 +122,22 @@ export class CatalogueCache {
   /** Undefined when nothing is kept or what is kept cannot be read: the failure then stands alone. */
   private async read(name: string): Promise<unknown> {
     await this.writes;
+    const text = await this.readText(name);
     try {
-      const text = await this.storage.read(name);
       return text === null ? undefined : (JSON.parse(text) as unknown);
     } catch (error) {
       debugLog('erro catalogueCache=> ', error);
       return undefined;
+    }
+  }
+
+  /** Null when nothing is kept or the store cannot be read, which is logged. */
+  private async readText(name: string): Promise<string | null> {
+    try {
+      return await this.storage.read(name);
+    } catch (error) {
+      debugLog('erro catalogueCache=> ', error);
+      return null;
     }
   }
 }

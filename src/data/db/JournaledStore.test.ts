@@ -219,6 +219,37 @@ describe('favourites in two tabs', () => {
     expect(await ids(second)).toEqual([3]);
   });
 
+  test('reads in the tab with the file that find nothing new tell the other tab nothing', async () => {
+    const first = openTab();
+    await first.favourites.insert(favourite(1));
+    await until(() => waiting(journalKey).length === 0);
+    const second = openTab();
+    const heard: (string | null)[] = [];
+    second.tab.watch((key) => heard.push(key));
+
+    expect(await ids(first)).toEqual([1]);
+    expect(await ids(first)).toEqual([1]);
+    await until(() => false);
+
+    expect(heard).toEqual([]);
+    expect(await ids(second)).toEqual([1]);
+  });
+
+  test('a write the full page storage sent straight to the file reaches the copy at the next read', async () => {
+    const first = openTab();
+    await first.favourites.insert(favourite(1));
+    await until(() => waiting(journalKey).length === 0);
+    const second = openTab();
+    expect(await ids(second)).toEqual([1]);
+
+    browser.storage.failAfter = 0;
+    await first.favourites.insert(favourite(2));
+    browser.storage.failAfter = Infinity;
+
+    expect(await ids(first)).toEqual([1, 2]);
+    expect(await ids(second)).toEqual([1, 2]);
+  });
+
   test("each tab's hearts follow the other's writes without being asked", async () => {
     const first = new FavouriteProvider(openTab().favourites);
     await first.getAllFavourite();

@@ -9,7 +9,8 @@ export type Journal<C, E extends { readonly entryId: string }> = {
   append(change: C): boolean;
   settle(entryId: string): void;
   readCopy(): TableCopy | null;
-  writeCopy(rows: readonly unknown[], applied: readonly string[]): void;
+  /** False when the copy could not be written. */
+  writeCopy(rows: readonly unknown[], applied: readonly string[]): boolean;
   onChanged(listener: () => void): () => void;
 };
 
@@ -55,6 +56,11 @@ export class JournaledStore<C, E extends { readonly entryId: string }, J extends
   private readonly applied = new Set<string>();
   /** Listeners of changes made elsewhere, waiting for the journal to be made. */
   private readonly changeListeners: (() => void)[] = [];
+  /**
+   * The table copy holds the rows as this tab last found them. A read that finds them so leaves the copy
+   * alone: writing it again would tell the other tabs of a change that is none, and each would read again.
+   */
+  private copyCurrent = false;
 
   constructor(private readonly options: JournaledStoreOptions<C, E, J, R>) {
     options.file.whenOpen(async (db) => {
@@ -130,7 +136,7 @@ export class JournaledStore<C, E extends { readonly entryId: string }, J extends
     if (journal === null) return;
     const waiting = new Set(journal.entries.map((entry) => entry.entryId));
     for (const entryId of this.applied) if (!waiting.has(entryId)) this.applied.delete(entryId);
-    journal.writeCopy(rows.map(this.options.encodeRow), [...this.applied]);
+    this.copyCurrent = journal.writeCopy(rows.map(this.options.encodeRow), [...this.applied]);
   }
 
   /** Applies the journal in the background; what fails stays in it for the next use. */
@@ -158,7 +164,7 @@ export class JournaledStore<C, E extends { readonly entryId: string }, J extends
     try {
       return await this.inTurn(async (db) => {
         const rows = await this.options.readRows(db);
-        this.publish(rows);
+        if (!this.copyCurrent) this.publish(rows);
         return withPending(rows, this.pending);
       });
     } catch (error) {
@@ -212,6 +218,13 @@ export class JournaledStore<C, E extends { readonly entryId: string }, J extends
       return;
     }
     if (onStoredRows && (await this.file.hasNothingStored())) return;
-    await this.inTurn(direct);
+    await this.inTurn(async (db) => {
+      try {
+        await direct(db);
+      } finally {
+        // Past a journal that refused the change, the rows change under the copy.
+        this.copyCurrent = false;
+      }
+    });
   }
 }

@@ -141,12 +141,15 @@ export class WriteJournal<C extends object, E extends C & { readonly entryId: st
     }
   }
 
-  /** Where the storage refuses it, the copy before is removed: no page must show an old one as the table. */
-  writeCopy(rows: readonly unknown[], applied: readonly string[]): void {
+  /**
+   * False where the storage refuses it; the copy before is then removed: no page must show an old one as the
+   * table.
+   */
+  writeCopy(rows: readonly unknown[], applied: readonly string[]): boolean {
     const key = tableCopyKeyOf(this.key);
-    if (!this.attempt(() => this.storage.setItem(key, JSON.stringify({ rows, applied })))) {
-      if (this.read(key) !== null) this.attempt(() => this.storage.removeItem(key));
-    }
+    if (this.attempt(() => this.storage.setItem(key, JSON.stringify({ rows, applied })))) return true;
+    if (this.read(key) !== null) this.attempt(() => this.storage.removeItem(key));
+    return false;
   }
 
   /** Calls `listener` whenever another page changes this journal or its table copy. */

@@ -13,6 +13,9 @@ let logLines: string[];
 /** `alone`: what the waiting release answers when asked to take over. */
 type Workers = { waiting?: boolean; controlled?: boolean; alone?: boolean };
 
+/** The registration of the worker that controls the page, where one does. */
+const controlling = { scope: '/', active: {} };
+
 /** The page's service workers as far as the module uses them; `null` for a browser without them. */
 function installWorkers(workers: Workers | null): void {
   if (workers === null) {
@@ -38,6 +41,7 @@ function installWorkers(workers: Workers | null): void {
         return { scope: '/' };
       },
       getRegistration: async () => ({ waiting }),
+      ready: Promise.resolve(controlling),
       addEventListener: () => undefined,
     },
   });
@@ -96,6 +100,17 @@ test('the worker is registered and the manifest named once, when the start asks 
   expect(registered).toEqual(['/service-worker.js']);
   await settle();
   expect(manifestsNamed()).toEqual(['/manifest.webmanifest']);
+});
+
+test('a page a worker already controls has its registration before the start, which registers nothing yet', async () => {
+  installWorkers({ controlled: true });
+  setReadyState('complete');
+  const worker = freshPage();
+
+  const given = await Promise.race([worker.registration(), settle().then(() => 'still waiting')]);
+
+  expect(given).toBe(controlling);
+  expect(registered).toEqual([]);
 });
 
 test.each([

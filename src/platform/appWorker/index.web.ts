@@ -50,7 +50,10 @@ const registered = register();
 /** A worker the page once registered stays registered: a new start registers it again, as an update check. */
 export const appWorker: AppWorker = {
   start: () => begin(),
-  registration: () => registered,
+  // A page a worker already controls (any visit after the first) has it at once: waiting for the start
+  // would send the notifications of its first seconds through the page, which mobile browsers refuse.
+  registration: () =>
+    hasServiceWorkers() && navigator.serviceWorker.controller ? navigator.serviceWorker.ready : registered,
   async takeWaitingRelease() {
     // A page no worker controls (a first visit, a forced reload) runs what the server sent: the newest.
     if (!hasServiceWorkers() || navigator.serviceWorker.controller === null) return;

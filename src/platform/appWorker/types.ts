@@ -6,8 +6,8 @@ export type AppWorker = {
    */
   start(): void;
   /**
-   * The registration once started; undefined where there is none: a platform or a browser without service
-   * workers, or one that refused the worker.
+   * The registration: at once where a worker already controls the page, otherwise once started; undefined
+   * where there is none: a platform or a browser without service workers, or one that refused the worker.
    */
   registration(): Promise<ServiceWorkerRegistration | undefined>;
   /**

@@ -5,6 +5,9 @@ import type { StackRoute } from './webStack';
 
 const historyCode = laterLoad(() => import('./webHistory'));
 
+/** A dialog opened before the history code came; `closedInHistory` once it has been handed on. */
+type WaitingLayer = { close: () => void; closedInHistory?: () => void };
+
 /** Home alone, at its own address: the one state that needs nothing written into the history. */
 const standsAtHome = (routes: readonly StackRoute[]) =>
   routes.length === 1 && routePath(routes[0]!) === '/' && `${location.pathname}${location.search}` === '/';
@@ -17,6 +20,11 @@ const standsAtHome = (routes: readonly StackRoute[]) =>
  */
 export class FollowedHistory {
   private followed: BrowserHistory | null = null;
+  /**
+   * Dialogs opened before the history code came (the touch that fetches it may well open one): handed to it
+   * when it comes, so that the back button closes them instead of leaving the app.
+   */
+  private waiting: WaitingLayer[] = [];
   private stopped = false;
   // Outside a browser (the component tests) there is no history to follow.
   private readonly inBrowser = typeof history !== 'undefined';
@@ -38,7 +46,14 @@ export class FollowedHistory {
   }
 
   openLayer(close: () => void): () => void {
-    return this.followed?.openLayer(close) ?? (() => undefined);
+    if (this.followed !== null) return this.followed.openLayer(close);
+    const layer: WaitingLayer = { close };
+    this.waiting.push(layer);
+    if (this.inBrowser) this.start();
+    return () => {
+      if (layer.closedInHistory !== undefined) layer.closedInHistory();
+      else this.waiting = this.waiting.filter((open) => open !== layer);
+    };
   }
 
   stop(): void {
@@ -49,7 +64,11 @@ export class FollowedHistory {
   private start(): void {
     historyCode.start().then(
       ({ BrowserHistory }) => {
-        if (!this.stopped && this.followed === null) this.followed = new BrowserHistory(this.stack);
+        if (this.stopped || this.followed !== null) return;
+        const followed = new BrowserHistory(this.stack);
+        this.followed = followed;
+        for (const layer of this.waiting) layer.closedInHistory = followed.openLayer(layer.close);
+        this.waiting = [];
       },
       // The app goes on without addresses; a later "try again" lets the next change fetch it afresh.
       () => undefined,

@@ -65,6 +65,18 @@ describe('the dialog', () => {
     expect(screen.getByText('نون: خصم ١٥٪')).toBeTruthy();
   });
 
+  test.each(['', '  '])(
+    'a coupon without a code (%j) offers only the shop: nothing to copy, the clipboard left alone',
+    (code1) => {
+      render(withHolders(<CustomDialog brandLogoUrl="" coupon={coupon({ code1 })} />));
+
+      expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel ?? '')).toEqual([
+        tr('_gotostore'),
+      ]);
+      expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
+    },
+  );
+
   test('a clipboard that does not take the code shows no copied toast', async () => {
     jest.mocked(Clipboard.setStringAsync).mockResolvedValueOnce(false);
     render(withHolders(<CustomDialog brandLogoUrl="" coupon={coupon()} />));

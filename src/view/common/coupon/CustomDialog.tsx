@@ -26,7 +26,10 @@ export type CustomDialogProps = {
 const ticketWidth = 260;
 const ticketHeight = 110;
 
-/** One coupon in full: its brand, its title, the offer on a ticket, then copying the code and the shop. */
+/**
+ * One coupon in full: its brand, its title, the offer on a ticket, then copying the code (when it has one)
+ * and the shop.
+ */
 export function CustomDialog({ brandLogoUrl, coupon }: CustomDialogProps) {
   const theme = useAppTheme();
   const context = useUiContext();
@@ -86,13 +89,16 @@ export function CustomDialog({ brandLogoUrl, coupon }: CustomDialogProps) {
       </View>
       <View style={{ height: h(4) }} />
       <View style={[styles.buttons, { gap: w(10) }]}>
-        <CustomButton
-          text={coupon.code1}
-          height={h(4.5)}
-          width={w(32)}
-          filled={false}
-          onTap={() => void copyCode()}
-        />
+        {/* A coupon without a code needs none at the shop: a copy would only empty the clipboard. */}
+        {coupon.code1.trim() !== '' && (
+          <CustomButton
+            text={coupon.code1}
+            height={h(4.5)}
+            width={w(32)}
+            filled={false}
+            onTap={() => void copyCode()}
+          />
+        )}
         <CustomButton
           text={tr('_gotostore')}
           height={h(4.5)}

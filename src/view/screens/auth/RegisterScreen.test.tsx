@@ -6,11 +6,12 @@ import { RegisterScreen } from './RegisterScreen';
 
 const account = accountServerPerTest();
 
-function openRegistration() {
+function openRegistration(below: ('BasicBottomNavBar' | 'PhoneAuth')[] = []) {
   return renderAccountPages({
     baseUrl: account.server.baseUrl,
     first: 'RegisterScreen',
     params: { phone: '+966500000000' },
+    below,
     pages: { RegisterScreen },
   });
 }
@@ -71,6 +72,19 @@ test('a name of blanks, padded values and a confirmation that differs only by bl
     },
   ]);
   expect(authProvider.userData?.name).toBe('Salma');
+});
+
+test('reached from the profile tab, a registration leaves the shell alone: no way back to the phone sign-in', async () => {
+  account.replies['/api/register'] = {
+    status: 200,
+    body: { user: signedInUserJson, access_token: 'user-token' },
+  };
+  // The code page gave way to this one, over the phone page, over the shell it was opened from.
+  const { stack } = openRegistration(['BasicBottomNavBar', 'PhoneAuth']);
+
+  fill(good);
+
+  await waitFor(() => expect(stack()).toEqual(['BasicBottomNavBar']));
 });
 
 test("a refusal shows the server's message and keeps what was typed", async () => {

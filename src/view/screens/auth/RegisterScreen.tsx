@@ -63,7 +63,8 @@ export function RegisterScreen() {
     Keyboard.dismiss();
     account.startLoading();
     const result = await auth.register(signUp);
-    if (result.isSuccess) navigation.replace('BasicBottomNavBar');
+    // As after a password login: the shell alone, so that back does not lead to the sign-in pages again.
+    if (result.isSuccess) navigation.resetTo('BasicBottomNavBar');
     else showCustomToast(result.message, account.screen, { isError: true });
     account.stopLoading();
   };

@@ -59,10 +59,10 @@ describe('an account field', () => {
 
 describe('the phone number the profile editor shows', () => {
   test.each([
-    ['+966500000000', true, '966500000000+'],
+    ['+966500000000', true, '\u200F966500000000+'],
     ['+966500000000', false, '+966500000000'],
-    ['+20+1', true, '201+'],
-    ['0100', true, '0100+'],
+    ['+20+1', true, '\u200F201+'],
+    ['0100', true, '\u200F0100+'],
   ])('%s in Arabic %s shows %s', (mobile, arabic, shown) => {
     expect(phoneForDisplay(mobile, arabic)).toBe(shown);
   });

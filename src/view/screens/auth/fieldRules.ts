@@ -37,10 +37,15 @@ export function newPasswordRule(oldPassword: () => string): FieldValidator {
   };
 }
 
+/** The right-to-left mark: no glyph, but a letter of that direction for a line that has none. */
+const rightToLeftMark = '\u200F';
+
 /**
  * The phone number as the profile editor shows it: in Arabic every "+" moves to the end, so that the
- * number reads right in a right-to-left line; in English it stays as stored.
+ * number reads right in a right-to-left line; in English it stays as stored. The Arabic text starts with
+ * the right-to-left mark: a browser's field takes its direction from the first letter it holds and, a
+ * number holding none, would lay it out left to right, with the "+" at its end.
  */
 export function phoneForDisplay(mobile: string, arabic: boolean): string {
-  return arabic ? `${mobile.replaceAll('+', '')}+` : mobile;
+  return arabic ? `${rightToLeftMark}${mobile.replaceAll('+', '')}+` : mobile;
 }

@@ -39,7 +39,7 @@ const save = () => fireEvent.press(screen.getAllByRole('button', { name: tr('_sa
 
 describe('the fields', () => {
   test.each([
-    ['ar', '966500000000+'],
+    ['ar', '\u200F966500000000+'],
     ['en', '+966500000000'],
   ] as const)('in %s the phone number reads %s and cannot be edited', async (locale, shown) => {
     await act(() => localization.setLocale(locale));

@@ -38,7 +38,10 @@ export type ListedRecord<T> = T | 'listNotLoaded' | 'notListed';
  * The caller is redrawn only when what it finds changes, not on every notification of the catalogue: a page
  * that redrew while its coupons load would set its picture's flight back.
  */
-export function useListedRecord<T extends { id: number }>(list: CatalogueList<T>, id: number): ListedRecord<T> {
+export function useListedRecord<T extends { id: number }>(
+  list: CatalogueList<T>,
+  id: number,
+): ListedRecord<T> {
   const main = useRead(MainProvider);
   const context = useUiContext();
   const subscribe = useCallback((onChange: () => void) => main.addListener(onChange), [main]);

@@ -113,6 +113,11 @@ export class MainProvider extends ChangeNotifier {
     super();
   }
 
+  /** How many times the list has started again or been refreshed in this run. */
+  startsOf(type: CouponType): number {
+    return this.restarts[type];
+  }
+
   /** The caller only asks for a list that is present. */
   whichListIUse(type: CouponType): CouponModel[] | undefined {
     return this[listOf[type]];

@@ -47,9 +47,11 @@ type ItemsProps<T> = Omit<
 >;
 
 function WindowedItems<T>({ items, keyOf, renderItem, estimatedItemHeight, footer }: ItemsProps<T>) {
+  // A screenful at first: the rest of the reach follows a few cards at each frame once the first drawing
+  // has been shown, so that a tap that builds the list does not wait for cards below the screen.
   const [range, setRange] = useState<ItemRange>(() => ({
     start: 0,
-    end: Math.ceil((window.innerHeight * (1 + reachScreens)) / estimatedItemHeight),
+    end: Math.ceil(window.innerHeight / estimatedItemHeight),
   }));
   const [windowing] = useState(() => new ListWindow<T>(setRange));
   const [list, setList] = useState<HTMLElement | null>(null);

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -42,7 +42,10 @@ export function CouponsList({ couponType, id }: CouponsListProps) {
     void main.getCoupons(context, couponType, { removeList: true, runNotifyListeners: true, id });
   }, [main, context, couponType, id]);
 
-  const list = main.whichListIUse(couponType);
+  // Until then the list is drawn as the asking leaves it, absent: the cards of the pages loaded before would
+  // be built only to be taken apart in the same task, which was most of the Coupons tab's tap.
+  const [startsBefore] = useState(() => main.startsOf(couponType));
+  const list = main.startsOf(couponType) > startsBefore ? main.whichListIUse(couponType) : undefined;
   const arabic = isArabic();
   const { refreshing, refreshControl } = usePullToRefresh(() =>
     main.refreshCoupons(context, couponType, { id }),

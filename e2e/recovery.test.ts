@@ -3,8 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { drawnCards, firstCards, openApp, settle, wheelDown } from './appPage';
-import { fromApi, type Category, type CouponPage, type Offer } from './catalogue';
+import { drawnCards, firstCards, openApp, pastTheSplash, settle, wheelDown } from './appPage';
+import { fromApi, type Brand, type Category, type CouponPage, type Offer } from './catalogue';
 import {
   newVisitor,
   startStackAndBrowser,
@@ -161,6 +161,32 @@ describe('refresh and recovery', () => {
       await page.getByRole('link', { name: category!.title_ar, exact: true }).waitFor();
       assert.equal(await page.getByRole('progressbar', { name: loading }).count(), 0);
       assert.equal(await page.evaluate('window.sameDocument'), true, 'the page was not reloaded');
+    } finally {
+      await stack.setApiRunning(true);
+      await context.close();
+    }
+  });
+
+  test("a brand's address opened with the API refusing connections waits for the brands, and is the brand's page once the connection comes back", async () => {
+    const [brand] = await fromApi<Required<Brand>[]>(stack, '/api/get-brands');
+    const { context, page } = await freshPage();
+    await stack.setApiRunning(false);
+    try {
+      await page.goto(`${stack.appUrl}/brands/${brand!.id}`, { waitUntil: 'load' });
+      await pastTheSplash(page);
+      const front = page.locator('[data-page]').last();
+      assert.equal(await front.getAttribute('data-page'), 'CouponsBrandsScreen');
+      await front.getByRole('progressbar', { name: loading }).waitFor();
+      await front.getByRole('button', { name: 'رجوع', exact: true }).waitFor();
+      // The brands never came: nothing may say that the brand does not exist.
+      assert.equal(await page.getByText('404 لا تتوفر داتا الان').count(), 0);
+
+      await stack.setApiRunning(true);
+      await context.setOffline(true);
+      await context.setOffline(false);
+
+      await front.getByRole('img', { name: brand!.title_ar, exact: true }).waitFor({ timeout: 30_000 });
+      assert.equal(await front.getAttribute('data-page'), 'CouponsBrandsScreen');
     } finally {
       await stack.setApiRunning(true);
       await context.close();

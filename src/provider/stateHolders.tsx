@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useReducer, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ChangeNotifier } from '@/util/ChangeNotifier';
 import type { HolderClass, StateHolderRegistry } from './StateHolderRegistry';
@@ -23,25 +23,12 @@ export function useWatch<T extends ChangeNotifier>(key: HolderClass<T>): T {
   return holder;
 }
 
-/**
- * Rebuilds the caller whenever `notifier` notifies; for observables that are not installed holders.
- *
- * Not React's external-store hook: a holder that notified while a page was being built in slices (a
- * transition) made it build the whole page again at once, in one long block, to keep it consistent. Here a
- * notification that came between the drawing and its commit draws only the watchers that read the holder
- * again, before the browser paints, so nothing torn is ever shown.
- */
+/** Rebuilds the caller whenever `notifier` notifies; for observables that are not installed holders. */
 export function useNotifications(notifier: ChangeNotifier): number {
-  const [, redraw] = useReducer(nextDrawing, 0);
-  const version = notifier.version;
-  // At every commit: a page built in slices may have been drawn before a notification it never heard.
-  useLayoutEffect(() => {
-    if (notifier.version !== version) redraw();
-  });
-  useLayoutEffect(() => notifier.addListener(redraw), [notifier]);
-  return version;
-}
-
-function nextDrawing(count: number): number {
-  return count + 1;
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  return useSyncExternalStore(
+    subscribe,
+    () => notifier.version,
+    () => notifier.version,
+  );
 }

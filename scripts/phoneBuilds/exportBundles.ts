@@ -3,28 +3,21 @@
  * Hermes bytecode), so that code the browser never runs (the `.native` files and the libraries behind them)
  * is resolved and compiled on every change. Exits non-zero when either fails; prints each bundle's size.
  */
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { runCommand } from '../runCommand';
 import { projectRoot } from './phoneProjects';
 
 const platforms = ['android', 'ios'] as const;
 
-function exportPlatform(platform: (typeof platforms)[number], outputDir: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', platform, '--output-dir', outputDir],
-      { cwd: projectRoot, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, stdio: 'inherit' },
-    );
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export --platform ${platform} ended with ${signal ?? `code ${code}`}`));
-    });
-  });
+function exportPlatform(platform: (typeof platforms)[number], outputDir: string): Promise<string> {
+  return runCommand(
+    process.execPath,
+    [require.resolve('expo/bin/cli'), 'export', '--platform', platform, '--output-dir', outputDir],
+    { cwd: projectRoot, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, output: 'inherit' },
+  );
 }
 
 /** The Hermes bytecode files Metro wrote for the platform. */
